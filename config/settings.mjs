@@ -1,0 +1,35 @@
+// Maps each build setting to the environment variable a production build reads it from.
+export const SETTING_VARIABLES = {
+  signingKey: 'ZC_SIGNING_KEY',
+  getNonce: 'ZC_GET_NONCE',
+  pinPassphrase: 'ZC_PIN_PASSPHRASE',
+  orderTokenKey: 'ZC_ORDER_TOKEN_KEY',
+  apiHost: 'ZC_API_HOST',
+  loyaltyHost: 'ZC_LOYALTY_HOST',
+  storeAndroid: 'ZC_STORE_ANDROID',
+  storeIos: 'ZC_STORE_IOS',
+};
+
+const CHECKS = {
+  signingKey: (v) => /^[A-Za-z0-9+/]{11}[A-Za-z0-9+/=]$/.test(v),
+  getNonce: (v) => [...v].length === 3 && /[^\x00-\x7F]/.test(v),
+  pinPassphrase: (v) => /^\p{L}{13}$/u.test(v),
+  orderTokenKey: (v) => /^[\x21-\x7E]{16}$/.test(v),
+  apiHost: (v) => /^[A-Za-z0-9.-]+(:\d+)?$/.test(v),
+  loyaltyHost: (v) => /^[A-Za-z0-9.-]+(:\d+)?$/.test(v),
+  storeAndroid: (v) => v.startsWith('https://'),
+  storeIos: (v) => v.startsWith('https://'),
+};
+
+/** Reads the settings from the environment; returns the record and the list of problems. */
+export function settingsFromEnv(env) {
+  const settings = {};
+  const problems = [];
+  for (const [key, variable] of Object.entries(SETTING_VARIABLES)) {
+    const value = env[variable];
+    if (value === undefined || value === '') problems.push(`${variable} is not set`);
+    else if (!CHECKS[key](value)) problems.push(`${variable} does not have the expected form`);
+    else settings[key] = value;
+  }
+  return { settings, problems };
+}

@@ -1,0 +1,5 @@
+import type { Area } from '../lib/router';
+import { settingsArea } from './settings';
+
+/** Every area of the sandbox's API, seeded in this order on each reset. */
+export const AREAS: Area[] = [settingsArea];

@@ -1,0 +1,21 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/** The development build settings, shared with the app's sim build. */
+export interface SandboxSettings {
+  signingKey: string;
+  getNonce: string;
+  pinPassphrase: string;
+  orderTokenKey: string;
+  appIdentifier: string;
+  apiBase: string;
+}
+
+const file = fileURLToPath(new URL('../../config/settings.dev.json', import.meta.url));
+const dev = JSON.parse(readFileSync(file, 'utf8'));
+
+export const SETTINGS: SandboxSettings = {
+  ...dev,
+  appIdentifier: 'com.morvane.merchant.vexa',
+  apiBase: '/wltumo/',
+};

@@ -1,0 +1,111 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { AREAS } from './areas';
+import { SETTINGS } from './lib/config';
+import { Faults, type Fault } from './lib/faults';
+import { ApiRouter, type Area } from './lib/router';
+import { checkSignature } from './lib/signature';
+import type { World } from './lib/world';
+
+export interface SandboxOptions {
+  /** Folder of the built app to serve on the same origin; none for API-only tests. */
+  appDir?: string;
+  areas?: Area[];
+  logger?: boolean;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  world: World;
+  faults: Faults;
+  reset(): void;
+}
+
+export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const areas = options.areas ?? AREAS;
+  const app = Fastify({ logger: options.logger ?? false });
+  const api = new ApiRouter();
+  const faults = new Faults();
+  const sandbox: Sandbox = {
+    app,
+    world: {} as World,
+    faults,
+    reset() {
+      const world = {} as World;
+      for (const area of areas) area.seed?.(world);
+      sandbox.world = world;
+      faults.clear();
+    },
+  };
+  for (const area of areas) area.routes?.(api);
+  sandbox.reset();
+
+  app.post('/__sandbox/reset', async () => {
+    sandbox.reset();
+    return { reset: true };
+  });
+  app.post<{ Body: { path: string; fault: Fault } }>('/__sandbox/faults', async (req) => {
+    faults.set(req.body.path, req.body.fault);
+    return { set: req.body.path };
+  });
+  app.delete('/__sandbox/faults', async () => {
+    faults.clear();
+    return { cleared: true };
+  });
+
+  const base = SETTINGS.apiBase;
+  app.route({
+    method: ['GET', 'POST'],
+    url: `${base}*`,
+    handler: async (req, reply) => {
+      const url = new URL(req.url, 'http://sandbox');
+      const path = url.pathname.slice(base.length);
+      const signature = checkSignature(header(req.headers['zeltocity-authorization']), req.method, SETTINGS);
+      if (!signature.ok || req.headers['x-requested-with'] !== SETTINGS.appIdentifier) {
+        return reply.code(403).send({ status: 'FORBIDDEN', message: 'Pedido recusado.', data: null });
+      }
+      const fault = faults.take(path);
+      if (fault?.delay) await new Promise((done) => setTimeout(done, fault.delay));
+      if (fault?.drop) {
+        req.raw.socket.destroy();
+        return reply;
+      }
+      if (fault?.http) return reply.code(fault.http).send({ status: 'ERROR', message: 'Erro do servidor', data: null });
+      if (fault?.nonJson) return reply.code(200).type('text/html').send('<html><body>Bad gateway</body></html>');
+      if (fault?.status) return { status: fault.status, message: fault.message ?? 'Pedido recusado.', data: null };
+      const handler = api.find(req.method, path);
+      if (!handler) return reply.code(404).send({ status: 'NOT_FOUND', message: 'Não encontrado.', data: null });
+      const token = header(req.headers['authorization']);
+      return handler({
+        method: req.method,
+        path,
+        query: req.query as Record<string, string>,
+        body: req.body ?? null,
+        headers: req.headers,
+        token: token || undefined,
+        world: sandbox.world,
+        req,
+        reply,
+      });
+    },
+  });
+
+  if (options.appDir && existsSync(options.appDir)) {
+    const root = resolve(options.appDir);
+    await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'] });
+    // Any other address is a page segment of the app: answer with the app itself.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith(base) && !req.url.startsWith('/__sandbox')) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ status: 'NOT_FOUND', message: 'Não encontrado.', data: null });
+    });
+  }
+  return sandbox;
+}
+
+function header(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}

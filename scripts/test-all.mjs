@@ -1,0 +1,43 @@
+// The whole check: lint, unit and sandbox tests, the production build within its budgets, and
+// the end-to-end tests. Ends with one line summing every test that ran.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { prodEnv } from './prod-env.mjs';
+
+const countsFile = join(mkdtempSync(join(tmpdir(), 'zc-tests-')), 'counts.jsonl');
+const failures = [];
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, TEST_COUNTS_FILE: countsFile, ...env },
+  });
+  if (result.status !== 0) failures.push(name);
+  return result.status === 0;
+}
+
+
+step('lint', 'npx', ['eslint', '.']);
+step('unit tests', 'npx', ['ng', 'test', '--watch=false'], { TEST_SUITE: 'unit' });
+step('sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts'], { TEST_SUITE: 'sandbox' });
+// The budget build takes the development settings where no production ones are given.
+step('production build (budgets)', 'npm', ['run', '--silent', 'build:prod'], prodEnv());
+if (step('sim build', 'npx', ['ng', 'build', '--configuration', 'sim'])) {
+  step('end-to-end tests', 'npx', ['playwright', 'test']);
+}
+
+let passed = 0;
+let failed = 0;
+if (existsSync(countsFile)) {
+  for (const line of readFileSync(countsFile, 'utf8').split('\n').filter(Boolean)) {
+    const counts = JSON.parse(line);
+    passed += counts.passed;
+    failed += counts.failed;
+  }
+}
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failures.length || failed ? 1 : 0);

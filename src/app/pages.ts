@@ -1,0 +1,27 @@
+import type { Type } from '@angular/core';
+
+/** One row of the page registry: the name code opens a page by, its address segment and its lazy loader. */
+export interface PageRow {
+  name: string;
+  segment: string;
+  load: () => Promise<Type<unknown>>;
+}
+
+/**
+ * Every page of the app. Each page is a lazy chunk loaded the first time it is opened; a page
+ * reached by its address segment opens as root with nothing behind it.
+ */
+export const PAGES: readonly PageRow[] = [
+  { name: 'LoadingPage', segment: 'loading', load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage) },
+];
+
+const byName = new Map(PAGES.map((row) => [row.name, row]));
+const bySegment = new Map(PAGES.map((row) => [row.segment, row]));
+
+export function pageByName(name: string): PageRow | undefined {
+  return byName.get(name);
+}
+
+export function pageBySegment(segment: string): PageRow | undefined {
+  return bySegment.get(segment);
+}

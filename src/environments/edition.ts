@@ -1,0 +1,16 @@
+import { settings } from './settings';
+import { DEFAULT_TABS } from './tabs';
+
+/** What every build of this edition shares; each environment file adds its own differences. */
+export const EDITION = {
+  help: false,
+  name: 'VEXA',
+  build_version: '1.0.3-33-g0a0fff4',
+  home: 'TabsPage',
+  start: 'TabsPage',
+  login: 'StartPage',
+  app_identifier: 'com.morvane.merchant.vexa',
+  pages: { default: DEFAULT_TABS },
+  isIOS: false,
+  settings,
+} as const;

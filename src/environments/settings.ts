@@ -1,0 +1,4 @@
+import dev from '../../config/settings.dev.json';
+import type { BuildSettings } from '../models/environment';
+
+export const settings: BuildSettings = dev;

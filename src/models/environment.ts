@@ -1,0 +1,47 @@
+/** One slot of the tab bar; a slot without `page` shows no tab button. */
+export interface TabEntry {
+  page?: string;
+  icon?: string;
+  params?: TabParams;
+}
+
+export interface TabParams {
+  name?: string;
+  userEvents?: boolean;
+  userAutoLoad?: boolean;
+  loginRequired?: boolean;
+  [key: string]: unknown;
+}
+
+/** Keys, pass phrases and hosts fixed at build time (see config/README.md). */
+export interface BuildSettings {
+  signingKey: string;
+  getNonce: string;
+  pinPassphrase: string;
+  orderTokenKey: string;
+  apiHost: string;
+  loyaltyHost: string;
+  storeAndroid: string;
+  storeIos: string;
+}
+
+/** The edition record: one constant per build. */
+export interface Environment {
+  readonly target: 'app' | 'browser';
+  readonly help: boolean;
+  readonly env: string;
+  readonly name: string;
+  readonly build_version: string;
+  readonly isDebugMode: boolean;
+  readonly api: string;
+  readonly home: string;
+  readonly start: string;
+  readonly login: string;
+  readonly app_identifier: string;
+  readonly pages: { readonly default: readonly TabEntry[] };
+  readonly url_loyalty: string;
+  readonly isIOS: boolean;
+  /** Which side of the native adapters the build uses: the phone's plugins or the simulated device. */
+  readonly device: 'native' | 'sim';
+  readonly settings: BuildSettings;
+}

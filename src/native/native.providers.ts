@@ -1,0 +1,7 @@
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
+
+/** The phone's side of every native adapter. The sim build replaces this file. */
+export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
+  { provide: LifecycleAdapter, useClass: CapacitorLifecycleAdapter },
+];

@@ -1,0 +1,61 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+
+/** One control of the device panel: a labelled action, or a switch showing its state. */
+export interface SimControl {
+  group: string;
+  label: string;
+  id: string;
+  kind: 'button' | 'switch' | 'select' | 'text';
+  options?: string[];
+  value?: () => unknown;
+  run: (value?: any) => unknown;
+}
+
+declare global {
+  interface Window {
+    __sim?: Record<string, any>;
+  }
+}
+
+/**
+ * The simulated phone. Each simulated adapter registers its part of `window.__sim` and its
+ * controls here; the device panel and the end-to-end tests drive the same functions.
+ */
+@Injectable({ providedIn: 'root' })
+export class SimDevice {
+  private readonly zone = inject(NgZone);
+  readonly controls: SimControl[] = [];
+  private readonly listeners = new Set<() => void>();
+  readonly api: Record<string, any> = {};
+
+  constructor() {
+    window.__sim = this.api;
+  }
+
+  /** Adds a capability's functions to `window.__sim`; every call runs inside Angular's zone. */
+  expose(name: string, value: Record<string, (...args: any[]) => unknown> | ((...args: any[]) => unknown)): void {
+    const wrap = (fn: (...args: any[]) => unknown) => (...args: any[]) => this.zone.run(() => fn(...args));
+    if (typeof value === 'function') {
+      this.api[name] = wrap(value);
+    } else {
+      this.api[name] = Object.fromEntries(
+        Object.entries(value).map(([key, fn]) => [key, typeof fn === 'function' ? wrap(fn) : fn]),
+      );
+    }
+  }
+
+  addControl(control: SimControl): void {
+    this.controls.push(control);
+    this.changed();
+  }
+
+  /** Tells the panel to redraw. */
+  changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}

@@ -1,0 +1,28 @@
+import { Component, OnDestroy, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import type { AppSettings } from '../../models/settings';
+import { Events } from '../../providers/events';
+
+@Component({
+  selector: 'page-loading',
+  standalone: true,
+  imports: [IonContent],
+  templateUrl: './loading.page.html',
+  styleUrl: './loading.page.scss',
+})
+export class LoadingPage implements OnDestroy {
+  private readonly events = inject(Events);
+  backgroundImage = '../../assets/imgs/splash.svg';
+
+  private readonly onSettings = (settings: AppSettings) => {
+    if (settings?.login_image) this.backgroundImage = settings.login_image;
+  };
+
+  constructor() {
+    this.events.subscribe('settings:load', this.onSettings);
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('settings:load', this.onSettings);
+  }
+}

@@ -1,0 +1,100 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController, Platform } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular';
+import type { Type } from '@angular/core';
+import { pageByName } from '../app/pages';
+
+export interface ModalOptions {
+  cssClass?: string | string[];
+  backdropDismiss?: boolean;
+  showBackdrop?: boolean;
+  animated?: boolean;
+  id?: string;
+}
+
+export interface ModalResult<T = unknown> {
+  data?: T;
+  role?: string;
+}
+
+/**
+ * Opens pages by name: on the current navigation stack (the root stack, or the selected tab's
+ * stack), as a modal, or as a new root. The hardware back button pops the current stack once
+ * no overlay is left to close.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavProvider {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly platform = inject(Platform);
+  private rootNav: IonNav | null = null;
+  private currentNav: IonNav | null = null;
+
+  constructor() {
+    // Overlays take the back button at priority 100; pages come after them.
+    this.platform.backButton.subscribeWithPriority(0, async (processNextHandler) => {
+      const nav = this.current;
+      if (nav && (await nav.canGoBack())) await nav.pop();
+      else processNextHandler();
+    });
+  }
+
+  /** The stack that pages are pushed on: the selected tab's when there is one, else the root. */
+  get current(): IonNav | null {
+    return this.currentNav ?? this.rootNav;
+  }
+
+  get root(): IonNav | null {
+    return this.rootNav;
+  }
+
+  setRootNav(nav: IonNav): void {
+    this.rootNav = nav;
+  }
+
+  /** The tab shell hands over the selected tab's stack, or null when it goes. */
+  setCurrentNav(nav: IonNav | null): void {
+    this.currentNav = nav;
+  }
+
+  async resolve(name: string): Promise<Type<unknown>> {
+    const row = pageByName(name);
+    if (!row) throw new Error(`No page is registered as "${name}"`);
+    return row.load();
+  }
+
+  async push(name: string, params: Record<string, unknown> = {}, nav = this.current): Promise<boolean> {
+    if (!nav) return false;
+    return nav.push(await this.resolve(name), params);
+  }
+
+  async pop(nav = this.current): Promise<boolean> {
+    return nav ? nav.pop() : false;
+  }
+
+  async popToRoot(nav = this.current): Promise<boolean> {
+    return nav ? nav.popToRoot() : false;
+  }
+
+  /** Replaces the root stack's root page. */
+  async setRoot(name: string, params: Record<string, unknown> = {}): Promise<boolean> {
+    if (!this.rootNav) return false;
+    this.currentNav = null;
+    return this.rootNav.setRoot(await this.resolve(name), params);
+  }
+
+  /** Opens a page as a modal; resolves with its result once it is dismissed. */
+  async modal<T = unknown>(
+    name: string,
+    params: Record<string, unknown> = {},
+    options: ModalOptions = {},
+  ): Promise<ModalResult<T>> {
+    const modal = await this.modalCtrl.create({
+      component: await this.resolve(name),
+      componentProps: params,
+      ...options,
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<T>();
+    return { data, role };
+  }
+}
