@@ -27,6 +27,10 @@ export class SimDevice {
   readonly controls: SimControl[] = [];
   private readonly listeners = new Set<() => void>();
   readonly api: Record<string, any> = {};
+  /** State shared by the simulated adapters. The platform can be preset with `?platform=ios`. */
+  readonly state: { platform: 'android' | 'ios' } = {
+    platform: new URLSearchParams(location.search).get('platform') === 'ios' ? 'ios' : 'android',
+  };
 
   constructor() {
     window.__sim = this.api;
