@@ -80,3 +80,20 @@ describe('signature check', () => {
     expect(checkSignature(signHeader(SETTINGS.signingKey, POST_NONCE, now), 'POST', SETTINGS, now).ok).toBe(true);
   });
 });
+
+describe('sessions', () => {
+  it('mints a token that withSession accepts until it expires', async () => {
+    const { withSession } = await import('./lib/sessions');
+    const { ok } = await import('./lib/reply');
+    const sandbox = await buildSandbox();
+    const route = withSession((_ctx, userId) => ok({ userId }));
+    const { token } = (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/session', payload: { user_id: 5 } })).json();
+    const ctx = (t?: string) => ({ token: t, world: sandbox.world }) as never;
+    expect(await route(ctx(token))).toMatchObject({ status: 'OK', data: { userId: 5 } });
+    expect((await route(ctx('nope'))).status).toBe('UNAUTHORIZED');
+    expect((await route(ctx(undefined))).status).toBe('UNAUTHORIZED');
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/session/expire', payload: { token } });
+    expect((await route(ctx(token))).status).toBe('UNAUTHORIZED');
+    await sandbox.app.close();
+  });
+});

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Reply } from './reply';
 import type { World } from './world';
 
@@ -38,4 +38,6 @@ export interface Area {
   name: string;
   seed?: (world: World) => void;
   routes?: (api: ApiRouter) => void;
+  /** Routes under /__sandbox/ that tests use to arrange or inspect this area's state. */
+  testRoutes?: (app: FastifyInstance, sandbox: { world: World }) => void;
 }

@@ -17,6 +17,8 @@ declare global {
   }
 }
 
+const preset = new URLSearchParams(location.search);
+
 /**
  * The simulated phone. Each simulated adapter registers its part of `window.__sim` and its
  * controls here; the device panel and the end-to-end tests drive the same functions.
@@ -27,9 +29,15 @@ export class SimDevice {
   readonly controls: SimControl[] = [];
   private readonly listeners = new Set<() => void>();
   readonly api: Record<string, any> = {};
-  /** State shared by the simulated adapters. The platform can be preset with `?platform=ios`. */
-  readonly state: { platform: 'android' | 'ios' } = {
-    platform: new URLSearchParams(location.search).get('platform') === 'ios' ? 'ios' : 'android',
+  /**
+   * State shared by the simulated adapters. Platform and language can be preset in the address
+   * (`?platform=ios&lang=es-ES`), so that a test sees them from the very first start-up step.
+   */
+  readonly state = {
+    platform: (preset.get('platform') === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
+    language: preset.get('lang') ?? 'pt-PT',
+    deviceId: 'sim-device-0001',
+    appVersion: preset.get('version') ?? '1.0.0',
   };
 
   constructor() {
