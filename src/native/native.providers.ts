@@ -1,9 +1,15 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
+import { BarcodeScannerAdapter, MlkitBarcodeScannerAdapter } from './barcode-scanner.adapter';
+import { CameraAdapter, CapacitorCameraAdapter } from './camera.adapter';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
 import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
+import { NativeSettingsAdapter, SettingsAdapter } from './settings.adapter';
 
 /** The phone's side of every native adapter. The sim build replaces this file. */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: CapacitorLifecycleAdapter },
   { provide: DeviceAdapter, useClass: CapacitorDeviceAdapter },
+  { provide: BarcodeScannerAdapter, useClass: MlkitBarcodeScannerAdapter },
+  { provide: CameraAdapter, useClass: CapacitorCameraAdapter },
+  { provide: SettingsAdapter, useClass: NativeSettingsAdapter },
 ];

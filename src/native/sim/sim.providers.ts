@@ -7,16 +7,26 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
+import { BarcodeScannerAdapter } from '../barcode-scanner.adapter';
+import { CameraAdapter } from '../camera.adapter';
 import { DeviceAdapter } from '../device.adapter';
 import { LifecycleAdapter } from '../lifecycle.adapter';
+import { SettingsAdapter } from '../settings.adapter';
 import { DevicePanelComponent } from './device-panel.component';
+import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
+import { SimCameraAdapter } from './sim-camera.adapter';
 import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
+import { SimScannerHarness } from './sim-scanner';
+import { SimSettingsAdapter } from './sim-settings.adapter';
 
 /** The simulated side of every native adapter, and the device panel (sim build only). */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: SimLifecycleAdapter },
   { provide: DeviceAdapter, useClass: SimDeviceAdapter },
+  { provide: BarcodeScannerAdapter, useClass: SimBarcodeScannerAdapter },
+  { provide: CameraAdapter, useClass: SimCameraAdapter },
+  { provide: SettingsAdapter, useClass: SimSettingsAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -25,5 +35,9 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     // Adapters register their controls when first created; create the ones that nothing else asks for early.
     inject(LifecycleAdapter);
     inject(DeviceAdapter);
+    inject(BarcodeScannerAdapter);
+    inject(CameraAdapter);
+    inject(SettingsAdapter);
+    inject(SimScannerHarness);
   }),
 ];
