@@ -1,9 +1,15 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
+import { CapacitorFilePickerAdapter, FilePickerAdapter } from './file-picker.adapter';
+import { CapacitorFileTransferAdapter, FileTransferAdapter } from './file-transfer.adapter';
 import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
+import { CapacitorPhotoAdapter, PhotoAdapter } from './photo.adapter';
 
 /** The phone's side of every native adapter. The sim build replaces this file. */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: CapacitorLifecycleAdapter },
   { provide: DeviceAdapter, useClass: CapacitorDeviceAdapter },
+  { provide: PhotoAdapter, useClass: CapacitorPhotoAdapter },
+  { provide: FilePickerAdapter, useClass: CapacitorFilePickerAdapter },
+  { provide: FileTransferAdapter, useClass: CapacitorFileTransferAdapter },
 ];
