@@ -21,7 +21,9 @@ export class CapacitorFilePickerAdapter extends FilePickerAdapter {
     try {
       const { files } = await FilePicker.pickFiles({ types: [mimeType], limit: 1 });
       const file = files[0];
-      return file?.path ? { uri: file.path, name: file.name, mimeType: file.mimeType, size: file.size } : null;
+      return file?.path
+        ? { uri: file.path, name: file.name, mimeType: file.mimeType, size: file.size }
+        : null;
     } catch (error: any) {
       if (/cancel/i.test(String(error?.message ?? error))) return null;
       throw error;

@@ -38,7 +38,12 @@ export class CapacitorFileTransferAdapter extends FileTransferAdapter {
     // The transfer plugin reads plain files only: a content address is copied into the cache first.
     const { data } = await Filesystem.readFile({ path });
     const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)) || 'upload';
-    const { uri } = await Filesystem.writeFile({ path: `uploads/${name}`, data, directory: Directory.Cache, recursive: true });
+    const { uri } = await Filesystem.writeFile({
+      path: `uploads/${name}`,
+      data,
+      directory: Directory.Cache,
+      recursive: true,
+    });
     return uri;
   }
 

@@ -13,7 +13,13 @@ export abstract class PhotoAdapter {
   abstract take(source: PhotoSource): Promise<string>;
 }
 
-const PICTURE = { quality: 75, targetWidth: 300, targetHeight: 300, correctOrientation: true, editable: 'no' } as const;
+const PICTURE = {
+  quality: 75,
+  targetWidth: 300,
+  targetHeight: 300,
+  correctOrientation: true,
+  editable: 'no',
+} as const;
 
 @Injectable()
 export class CapacitorPhotoAdapter extends PhotoAdapter {
@@ -21,8 +27,13 @@ export class CapacitorPhotoAdapter extends PhotoAdapter {
     const uri =
       source === 'camera'
         ? (await Camera.takePhoto({ ...PICTURE, saveToGallery: false })).uri
-        : (await Camera.chooseFromGallery({ ...PICTURE, mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false }))
-            .results[0]?.uri;
+        : (
+            await Camera.chooseFromGallery({
+              ...PICTURE,
+              mediaType: MediaTypeSelection.Photo,
+              allowMultipleSelection: false,
+            })
+          ).results[0]?.uri;
     if (!uri) throw new Error('no picture');
     return uri;
   }

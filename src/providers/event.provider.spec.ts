@@ -7,7 +7,12 @@ import { EventProvider } from './event.provider';
 
 requestTable<EventProvider>(EventProvider, [
   { name: 'current', call: (s) => s.current(), method: 'GET', url: 'event/current' },
-  { name: 'next with page 1 and no dates sends only the page', call: (s) => s.next(1), method: 'GET', url: 'event/next?page=1' },
+  {
+    name: 'next with page 1 and no dates sends only the page',
+    call: (s) => s.next(1),
+    method: 'GET',
+    url: 'event/next?page=1',
+  },
   {
     name: 'next puts the end date before the start date',
     call: (s) => s.next(2, '2025-06-01', '2025-06-30'),

@@ -16,14 +16,21 @@ export class EventProvider {
 
   /** Both lists at once, as one pair [current, next] once both have answered. */
   all(page?: number): Observable<[Reply<Event[]>, Reply<PagedList<Event>>]> {
-    return forkJoin([this.api.get<Event[]>('event/current', { page }), this.api.get<PagedList<Event>>('event/next', { page })]);
+    return forkJoin([
+      this.api.get<Event[]>('event/current', { page }),
+      this.api.get<PagedList<Event>>('event/next', { page }),
+    ]);
   }
 
   current(): Observable<Reply<Event[]>> {
     return this.api.get('event/current');
   }
 
-  next(page?: number, date_start?: string | null, date_end?: string | null): Observable<Reply<PagedList<Event>>> {
+  next(
+    page?: number,
+    date_start?: string | null,
+    date_end?: string | null,
+  ): Observable<Reply<PagedList<Event>>> {
     return this.api.get('event/next', { page, date_end, date_start });
   }
 

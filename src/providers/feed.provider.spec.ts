@@ -2,7 +2,12 @@ import { requestTable } from '../testing/api-table';
 import { FeedProvider } from './feed.provider';
 
 requestTable<FeedProvider>(FeedProvider, [
-  { name: 'index with a limit only', call: (s) => s.index(1, null, null, null, null, null, 4), method: 'GET', url: 'feed/index?page=1&limit=4' },
+  {
+    name: 'index with a limit only',
+    call: (s) => s.index(1, null, null, null, null, null, 4),
+    method: 'GET',
+    url: 'feed/index?page=1&limit=4',
+  },
   {
     name: 'index with every filter',
     call: (s) => s.index(2, 3, 4, 5, 38.7, -9.1),

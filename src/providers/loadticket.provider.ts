@@ -18,6 +18,13 @@ export class LoadticketProvider extends PurchaseOperations {
     card_type: string | null,
     tax_number: string | null,
   ): Observable<Reply> {
-    return this.api.post(this.prefix + 'create', { merchant_id, ticket_id, amount, card_id, card_type, tax_number });
+    return this.api.post(this.prefix + 'create', {
+      merchant_id,
+      ticket_id,
+      amount,
+      card_id,
+      card_type,
+      tax_number,
+    });
   }
 }

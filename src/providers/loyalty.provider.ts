@@ -9,7 +9,10 @@ export class LoyaltyProvider {
   private readonly api = inject(ApiProvider);
 
   /** The municipality goes in the path's query, encoded; the body holds only the page. */
-  all(camara_id: number | string, page?: number): Observable<Reply<{ loyalty?: Record<string, unknown>; tabs?: { type: string; name: string }[] }>> {
+  all(
+    camara_id: number | string,
+    page?: number,
+  ): Observable<Reply<{ loyalty?: Record<string, unknown>; tabs?: { type: string; name: string }[] }>> {
     return this.api.post('loyalty/all?camara_id=' + encodeURIComponent(String(camara_id)), { page });
   }
 }

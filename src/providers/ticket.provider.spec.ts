@@ -7,7 +7,13 @@ requestTable<TicketProvider>(TicketProvider, [
   { name: 'active', call: (s) => s.active(), method: 'POST', url: 'ticket/active', body: null },
   { name: 'history', call: (s) => s.history(), method: 'POST', url: 'ticket/history', body: null },
   { name: 'one', call: (s) => s.one(4), method: 'GET', url: 'ticket/one?id=4' },
-  { name: 'delete', call: (s) => s.delete(4, 'TICKET'), method: 'POST', url: 'ticket/delete', body: { id: 4, type: 'TICKET' } },
+  {
+    name: 'delete',
+    call: (s) => s.delete(4, 'TICKET'),
+    method: 'POST',
+    url: 'ticket/delete',
+    body: { id: 4, type: 'TICKET' },
+  },
   {
     name: 'import of a link sends event_id null and is_id true',
     call: (s) => s.import('ABC', null, true),
@@ -15,9 +21,21 @@ requestTable<TicketProvider>(TicketProvider, [
     url: 'ticket/import',
     body: { code: 'ABC', event_id: null, is_id: true },
   },
-  { name: 'import leaves out what is not given', call: (s) => s.import('QR1'), method: 'POST', url: 'ticket/import', body: { code: 'QR1' } },
+  {
+    name: 'import leaves out what is not given',
+    call: (s) => s.import('QR1'),
+    method: 'POST',
+    url: 'ticket/import',
+    body: { code: 'QR1' },
+  },
   { name: 'all', call: (s) => s.all(), method: 'POST', url: 'ticket/all', body: null },
-  { name: 'load sends the record unchanged', call: (s) => s.load({ a: 1 }), method: 'POST', url: 'ticket/load', body: { a: 1 } },
+  {
+    name: 'load sends the record unchanged',
+    call: (s) => s.load({ a: 1 }),
+    method: 'POST',
+    url: 'ticket/load',
+    body: { a: 1 },
+  },
   {
     name: 'save',
     call: (s) => s.save(5, '04A1B2'),

@@ -15,7 +15,10 @@ import { PROFILE_TOAST, UserProvider } from './user.provider';
 const DEVICE = { device_identifier: 'dev-1', client_type: 'Android', app_version: '2.0.0', has_nfc: '0' };
 
 const fakes = () => {
-  const modal = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: undefined as unknown })) };
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ data: undefined as unknown })),
+  };
   const toast = { present: vi.fn(async () => undefined) };
   return {
     modal,
@@ -25,10 +28,21 @@ const fakes = () => {
     nav: { resolve: vi.fn(async (name: string) => ({ page: name })) },
     photo: { take: vi.fn(async () => 'file:///pictures/me.jpg') },
     transfer: {
-      resolveNativePath: vi.fn(async (path: string) => path.replace(/^file:\/\/|^content:\/\/media/, 'file:///native')),
-      upload: vi.fn(async (_request: UploadRequest) => ({ status: 200, body: '{"status":"OK","message":"","data":{"valid":true}}' })),
+      resolveNativePath: vi.fn(async (path: string) =>
+        path.replace(/^file:\/\/|^content:\/\/media/, 'file:///native'),
+      ),
+      upload: vi.fn(async (_request: UploadRequest) => ({
+        status: 200,
+        body: '{"status":"OK","message":"","data":{"valid":true}}',
+      })),
     },
-    picker: { pick: vi.fn(async () => ({ uri: 'file:///docs/cert.pdf', name: 'cert.pdf', mimeType: 'application/pdf' })) },
+    picker: {
+      pick: vi.fn(async () => ({
+        uri: 'file:///docs/cert.pdf',
+        name: 'cert.pdf',
+        mimeType: 'application/pdf',
+      })),
+    },
   };
 };
 
@@ -36,7 +50,10 @@ let f = fakes();
 const providers = () => [
   provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
   { provide: KeyValueStore, useClass: MemoryKeyValueStore },
-  { provide: DeviceProvider, useValue: { getId: () => 'dev-1', getPlatform: () => 'Android', getAppVersion: () => '2.0.0' } },
+  {
+    provide: DeviceProvider,
+    useValue: { getId: () => 'dev-1', getPlatform: () => 'Android', getAppVersion: () => '2.0.0' },
+  },
   { provide: ModalController, useValue: f.modals },
   { provide: ToastController, useValue: f.toasts },
   { provide: NavProvider, useValue: f.nav },
@@ -127,10 +144,27 @@ requestTable<UserProvider>(
     {
       name: 'register sends the phone as text',
       call: (s) =>
-        s.register({ password: '123456', notifications: true, terms: 1, country_code: 'pt', phone_code: '351', phone: 912345678, language: 'pt' }),
+        s.register({
+          password: '123456',
+          notifications: true,
+          terms: 1,
+          country_code: 'pt',
+          phone_code: '351',
+          phone: 912345678,
+          language: 'pt',
+        }),
       method: 'POST',
       url: 'auth/register',
-      body: { password: '123456', notifications: 1, terms: 1, country_code: 'pt', phone_code: '351', phone: '912345678', email: null, language: 'pt' },
+      body: {
+        password: '123456',
+        notifications: 1,
+        terms: 1,
+        country_code: 'pt',
+        phone_code: '351',
+        phone: '912345678',
+        email: null,
+        language: 'pt',
+      },
     },
     {
       name: 'register leaves out what the form does not have',
@@ -141,13 +175,26 @@ requestTable<UserProvider>(
     },
     {
       name: 'setPassword keeps the calling code as given and sends the phone as a number',
-      call: (s) => s.setPassword({ code: '1234', password: '222222', phone_code: '351', phone: '912345678', email: '' }),
+      call: (s) =>
+        s.setPassword({ code: '1234', password: '222222', phone_code: '351', phone: '912345678', email: '' }),
       method: 'POST',
       url: 'auth/set-password',
       body: { code: '1234', password: '222222', phone_code: '351', phone: 912345678, email: null },
     },
-    { name: 'logout', call: (s) => s.logout(), method: 'POST', url: 'auth/logout', body: { device_identifier: 'dev-1' } },
-    { name: 'changeLanguage', call: (s) => s.changeLanguage('es'), method: 'POST', url: 'user/change-language', body: { code: 'es' } },
+    {
+      name: 'logout',
+      call: (s) => s.logout(),
+      method: 'POST',
+      url: 'auth/logout',
+      body: { device_identifier: 'dev-1' },
+    },
+    {
+      name: 'changeLanguage',
+      call: (s) => s.changeLanguage('es'),
+      method: 'POST',
+      url: 'user/change-language',
+      body: { code: 'es' },
+    },
     {
       name: 'changePassword sends the new PIN as password',
       call: (s) => s.changePassword({ new_password: '333333' }),
@@ -182,7 +229,8 @@ requestTable<UserProvider>(
     },
     {
       name: 'edit without a phone sends no calling code; a student keeps the school',
-      call: (s) => s.edit({ ...profile, phone: '', notifications: false, terms: 1, iban: 'PT50', is_student: '1' }),
+      call: (s) =>
+        s.edit({ ...profile, phone: '', notifications: false, terms: 1, iban: 'PT50', is_student: '1' }),
       method: 'POST',
       url: 'user/edit',
       body: {
@@ -210,7 +258,12 @@ requestTable<UserProvider>(
     { name: 'view', call: (s) => s.view(), method: 'GET', url: 'user/view' },
     { name: 'delete', call: (s) => s.delete(), method: 'GET', url: 'user/delete' },
     { name: 'timeline', call: (s) => s.timeline(2), method: 'GET', url: 'user/timeline?page=2' },
-    { name: 'timeline of page 0 sends no page', call: (s) => s.timeline(0), method: 'GET', url: 'user/timeline' },
+    {
+      name: 'timeline of page 0 sends no page',
+      call: (s) => s.timeline(0),
+      method: 'GET',
+      url: 'user/timeline',
+    },
     {
       name: 'smsSended sends both phone fields as numbers',
       call: (s) => s.smsSended({ phone_code: '+34', phone: '611223344' }),
@@ -218,8 +271,19 @@ requestTable<UserProvider>(
       url: 'user/sms-sended',
       body: { phone_code: 34, phone: 611223344 },
     },
-    { name: 'covidCertValidate', call: (s) => s.covidCertValidate(), method: 'POST', url: 'user/covid-cert-validate', body: {} },
-    { name: 'covidCertDelete', call: (s) => s.covidCertDelete(), method: 'GET', url: 'user/covid-cert-delete' },
+    {
+      name: 'covidCertValidate',
+      call: (s) => s.covidCertValidate(),
+      method: 'POST',
+      url: 'user/covid-cert-validate',
+      body: {},
+    },
+    {
+      name: 'covidCertDelete',
+      call: (s) => s.covidCertDelete(),
+      method: 'GET',
+      url: 'user/covid-cert-delete',
+    },
   ],
   providers(),
 );
@@ -306,7 +370,11 @@ describe('UserProvider', () => {
       await user.uploadCert('/storage/emulated/0/cert.pdf', 'user/covid-cert-file');
       expect(f.transfer.resolveNativePath).toHaveBeenCalledWith('file:///storage/emulated/0/cert.pdf');
       expect(f.transfer.upload).toHaveBeenCalledWith(
-        expect.objectContaining({ path: 'file:///native/storage/emulated/0/cert.pdf', fileName: 'cert.pdf', mimeType: 'pdf' }),
+        expect.objectContaining({
+          path: 'file:///native/storage/emulated/0/cert.pdf',
+          fileName: 'cert.pdf',
+          mimeType: 'pdf',
+        }),
       );
     });
 
@@ -321,7 +389,9 @@ describe('UserProvider', () => {
         message: '',
         data: { valid: true },
       });
-      expect(f.transfer.upload).toHaveBeenCalledWith(expect.objectContaining({ url: environment.api + 'user/covid-cert-file' }));
+      expect(f.transfer.upload).toHaveBeenCalledWith(
+        expect.objectContaining({ url: environment.api + 'user/covid-cert-file' }),
+      );
     });
 
     it('answers false when the transfer fails or its reply is not JSON', async () => {

@@ -99,7 +99,12 @@ export class UserProvider {
   }
 
   /** `token` is the sign-in provider's credential, which the server checks. */
-  loginFirebase(email: string | null, name: string | null, login_type: string, token: string): Observable<Reply<User>> {
+  loginFirebase(
+    email: string | null,
+    name: string | null,
+    login_type: string,
+    token: string,
+  ): Observable<Reply<User>> {
     return this.api.post('auth/login-firebase', { email, name, login_type, ...this.deviceFields(), token });
   }
 
@@ -200,7 +205,10 @@ export class UserProvider {
   }
 
   smsSended(query: { phone_code: string | number; phone: string | number }): Observable<Reply> {
-    return this.api.post('user/sms-sended', { phone_code: asNumber(query.phone_code), phone: asNumber(query.phone) });
+    return this.api.post('user/sms-sended', {
+      phone_code: asNumber(query.phone_code),
+      phone: asNumber(query.phone),
+    });
   }
 
   covidCertValidate(): Observable<Reply> {
@@ -282,7 +290,8 @@ export class UserProvider {
     try {
       const user = await this.storage.getUser();
       let file = path.startsWith('/storage/') ? 'file://' + path : path;
-      if (path.startsWith('/storage/') || path.startsWith('content')) file = await this.transfer.resolveNativePath(file);
+      if (path.startsWith('/storage/') || path.startsWith('content'))
+        file = await this.transfer.resolveNativePath(file);
       return await this.transfer.upload({
         url: this.api.API_URL + endpoint,
         path: file,

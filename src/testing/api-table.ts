@@ -26,7 +26,9 @@ export function requestTable<T>(service: Type<T>, cases: ApiCase<T>[], providers
     let subject: T;
 
     beforeEach(() => {
-      TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...providers] });
+      TestBed.configureTestingModule({
+        providers: [provideHttpClient(), provideHttpClientTesting(), ...providers],
+      });
       http = TestBed.inject(HttpTestingController);
       subject = TestBed.inject(service);
     });

@@ -19,10 +19,14 @@ export class SimFiles {
   cancel = false;
 
   constructor() {
-    this.files.set('file:///sim/documents/certificado.pdf', new Blob([SAMPLE_PDF], { type: 'application/pdf' }));
+    this.files.set(
+      'file:///sim/documents/certificado.pdf',
+      new Blob([SAMPLE_PDF], { type: 'application/pdf' }),
+    );
     this.sim.expose('files', {
       cancel: (on: boolean) => (this.cancel = !!on),
-      add: (path: string, text: string, type = 'application/octet-stream') => this.files.set(path, new Blob([text], { type })),
+      add: (path: string, text: string, type = 'application/octet-stream') =>
+        this.files.set(path, new Blob([text], { type })),
       paths: () => [...this.files.keys()],
     });
     this.sim.addControl({
