@@ -18,7 +18,7 @@ export interface ApiCase<T> {
 
 /**
  * Checks each row's method, address and exact JSON body against what the service sends.
- * Runs inside its own describe block so that every service spec reads as one table.
+ * Runs inside its own describe block so that every service's test file reads as one table.
  */
 export function requestTable<T>(service: Type<T>, cases: ApiCase<T>[], providers: Provider[] = []): void {
   describe(`${service.name} requests`, () => {
