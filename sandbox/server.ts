@@ -41,6 +41,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   for (const area of areas) area.routes?.(api);
   for (const area of areas) area.testRoutes?.(app, sandbox);
+  for (const area of areas) area.rawRoutes?.(app, sandbox);
   sandbox.reset();
 
   app.post('/__sandbox/reset', async () => {

@@ -9,6 +9,8 @@ export interface SandboxSettings {
   orderTokenKey: string;
   appIdentifier: string;
   apiBase: string;
+  /** The code every sign-up and PIN recovery accepts: the sandbox sends no real message. */
+  devCode: string;
 }
 
 const file = fileURLToPath(new URL('../../config/settings.dev.json', import.meta.url));
@@ -18,4 +20,5 @@ export const SETTINGS: SandboxSettings = {
   ...dev,
   appIdentifier: 'com.morvane.merchant.vexa',
   apiBase: '/wltumo/',
+  devCode: '1234',
 };

@@ -40,4 +40,9 @@ export interface Area {
   routes?: (api: ApiRouter) => void;
   /** Routes under /__sandbox/ that tests use to arrange or inspect this area's state. */
   testRoutes?: (app: FastifyInstance, sandbox: { world: World }) => void;
+  /**
+   * Routes the signed API does not cover: file uploads (which carry only the session token) and
+   * the payment pages the in-app browser opens.
+   */
+  rawRoutes?: (app: FastifyInstance, sandbox: { world: World }) => void;
 }

@@ -2,8 +2,11 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { BarcodeScannerAdapter, MlkitBarcodeScannerAdapter } from './barcode-scanner.adapter';
 import { CameraAdapter, CapacitorCameraAdapter } from './camera.adapter';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
+import { CapacitorFilePickerAdapter, FilePickerAdapter } from './file-picker.adapter';
+import { CapacitorFileTransferAdapter, FileTransferAdapter } from './file-transfer.adapter';
 import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
 import { NativeSettingsAdapter, SettingsAdapter } from './settings.adapter';
+import { CapacitorPhotoAdapter, PhotoAdapter } from './photo.adapter';
 
 /** The phone's side of every native adapter. The sim build replaces this file. */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
@@ -12,4 +15,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: BarcodeScannerAdapter, useClass: MlkitBarcodeScannerAdapter },
   { provide: CameraAdapter, useClass: CapacitorCameraAdapter },
   { provide: SettingsAdapter, useClass: NativeSettingsAdapter },
+  { provide: PhotoAdapter, useClass: CapacitorPhotoAdapter },
+  { provide: FilePickerAdapter, useClass: CapacitorFilePickerAdapter },
+  { provide: FileTransferAdapter, useClass: CapacitorFileTransferAdapter },
 ];

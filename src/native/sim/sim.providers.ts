@@ -10,15 +10,22 @@ import {
 import { BarcodeScannerAdapter } from '../barcode-scanner.adapter';
 import { CameraAdapter } from '../camera.adapter';
 import { DeviceAdapter } from '../device.adapter';
+import { FilePickerAdapter } from '../file-picker.adapter';
+import { FileTransferAdapter } from '../file-transfer.adapter';
 import { LifecycleAdapter } from '../lifecycle.adapter';
 import { SettingsAdapter } from '../settings.adapter';
+import { PhotoAdapter } from '../photo.adapter';
 import { DevicePanelComponent } from './device-panel.component';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
 import { SimDeviceAdapter } from './sim-device.adapter';
+import { SimFilePickerAdapter } from './sim-file-picker.adapter';
+import { SimFileTransferAdapter } from './sim-file-transfer.adapter';
+import { SimFiles } from './sim-files';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 import { SimScannerHarness } from './sim-scanner';
 import { SimSettingsAdapter } from './sim-settings.adapter';
+import { SimPhotoAdapter } from './sim-photo.adapter';
 
 /** The simulated side of every native adapter, and the device panel (sim build only). */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
@@ -27,6 +34,9 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: BarcodeScannerAdapter, useClass: SimBarcodeScannerAdapter },
   { provide: CameraAdapter, useClass: SimCameraAdapter },
   { provide: SettingsAdapter, useClass: SimSettingsAdapter },
+  { provide: PhotoAdapter, useClass: SimPhotoAdapter },
+  { provide: FilePickerAdapter, useClass: SimFilePickerAdapter },
+  { provide: FileTransferAdapter, useClass: SimFileTransferAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -39,5 +49,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(CameraAdapter);
     inject(SettingsAdapter);
     inject(SimScannerHarness);
+    inject(SimFiles);
   }),
 ];

@@ -1,0 +1,408 @@
+import type { FastifyInstance } from 'fastify';
+import { TIMELINES, USERS } from '../fixtures/accounts';
+import { SETTINGS } from '../lib/config';
+import { dayText, pageOf, q } from '../lib/paging';
+import { UNAUTHORIZED, ok, refuse } from '../lib/reply';
+import type { Area, Ctx } from '../lib/router';
+import { issueSession, sessionUserId, withSession } from '../lib/sessions';
+import type { World } from '../lib/world';
+import { consentsPending } from './consents';
+
+export type AccountRecord = (typeof USERS)[number] & {
+  cert_covid?: Record<string, unknown> | null;
+  coords?: unknown;
+  [field: string]: unknown;
+};
+
+/** A code sent to a phone or e-mail address, and whether the visitor has typed it back. */
+interface SentCode {
+  purpose: 'signup' | 'recover';
+  verified: boolean;
+}
+
+declare module '../lib/world' {
+  interface World {
+    users: Map<number, AccountRecord>;
+    nextUserId: number;
+    codes: Map<string, SentCode>;
+    timelines: Map<number, { date: string; transactions: Record<string, unknown>[] }[]>;
+    uploads: Map<string, { type: string; bytes: Buffer }>;
+  }
+}
+
+/** The account with this id, for other areas; null when there is none. */
+export function findUser(world: World, id: number): AccountRecord | null {
+  return world.users.get(Number(id)) ?? null;
+}
+
+/** The user record as the server sends it: everything but the PIN, with the session token. */
+export function publicUser(user: AccountRecord, token: string | undefined): Record<string, unknown> {
+  const { pin: _pin, coords: _coords, ...record } = user;
+  return { ...record, auth_key: token ?? '' };
+}
+
+const PIN = /^[A-Za-z0-9 ]{6}$/;
+const PROFILE_FIELDS = [
+  'name',
+  'date_of_birth',
+  'gender',
+  'tax_number',
+  'pro_tax_number',
+  'pro_name',
+  'email',
+  'postal_code',
+  'country',
+  'country_code',
+  'city',
+  'phone_code',
+  'phone',
+  'street',
+  'iban',
+  'is_student',
+  'school',
+] as const;
+
+const digits = (value: unknown) =>
+  value === undefined || value === null ? '' : String(value).trim().replace(/^\+/, '');
+
+/** The phone or e-mail address a request names, as one key; null when it names none. */
+function contactKey(body: any): string | null {
+  const phone = digits(body?.phone);
+  if (phone) return `phone:${digits(body?.phone_code) || '351'}:${phone}`;
+  const email = String(body?.email ?? '')
+    .trim()
+    .toLowerCase();
+  return email ? `email:${email}` : null;
+}
+
+function userByContact(world: World, body: any): AccountRecord | null {
+  const key = contactKey(body);
+  if (!key) return null;
+  for (const user of world.users.values()) {
+    if (user.phone && key === `phone:${digits(user.phone_code)}:${digits(user.phone)}`) return user;
+    if (user.email && key === `email:${user.email.toLowerCase()}`) return user;
+  }
+  return null;
+}
+
+const NO_CONTACT = refuse('INVALID', 'Indica um número de telemóvel ou um endereço de e-mail.');
+const WRONG_CODE = refuse('INVALID_CODE', 'O código introduzido não é válido.');
+const NOT_FOUND = refuse('NOT_FOUND', 'Não encontrámos nenhuma conta com estes dados.');
+const BAD_PIN = refuse('INVALID_PASSWORD', 'O PIN deve ter 6 caracteres: letras, algarismos ou espaços.');
+
+/** A new account: nothing but what sign-up or a social sign-in gives. */
+function blankAccount(world: World, fields: Partial<AccountRecord>): AccountRecord {
+  const user: AccountRecord = {
+    id: world.nextUserId++,
+    pin: '',
+    name: '',
+    email: null,
+    email_is_valid: 0,
+    phone: '',
+    phone_code: '351',
+    phone_is_valid: 0,
+    country_code: 'pt',
+    country: 'pt',
+    language: 'pt',
+    image: '',
+    date_of_birth: null,
+    gender: null,
+    street: null,
+    city: null,
+    postal_code: null,
+    tax_number: null,
+    pro_tax_number: null,
+    pro_name: null,
+    iban: null,
+    is_student: null,
+    school: null,
+    accepts_push_notifications: 0,
+    camara_accounts: [],
+    ...fields,
+  } as AccountRecord;
+  world.users.set(user.id, user);
+  return user;
+}
+
+function signedIn(world: World, user: AccountRecord, extra: Record<string, unknown> = {}) {
+  const token = issueSession(world, user.id);
+  return ok({ ...publicUser(user, token), display_config_page: consentsPending(world, user.id), ...extra });
+}
+
+function sendCode(ctx: Ctx, purpose: SentCode['purpose']) {
+  const key = contactKey(ctx.body);
+  if (!key) return null;
+  ctx.world.codes.set(key, { purpose, verified: false });
+  return key;
+}
+
+export const accountsArea: Area = {
+  name: 'accounts',
+  seed(world) {
+    world.users = new Map(USERS.map((user) => [user.id, structuredClone(user) as AccountRecord]));
+    world.nextUserId = Math.max(...USERS.map((user) => user.id)) + 1;
+    world.codes = new Map();
+    world.uploads = new Map();
+    world.timelines = new Map(
+      Object.entries(TIMELINES).map(([id, days]) => [
+        Number(id),
+        days.map((day) => ({
+          date: dayText(-day.days).slice(0, 10),
+          transactions: structuredClone(day.transactions),
+        })),
+      ]),
+    );
+  },
+  routes(api) {
+    api.post('auth/find', (ctx) => {
+      const user = userByContact(ctx.world, ctx.body);
+      if (user) {
+        const { id, language, phone_code, phone, email } = user;
+        return ok({ id, language, phone_code, phone, email });
+      }
+      // A new visitor: the real server sends the sign-up code now.
+      return sendCode(ctx, 'signup') ? ok(null, 'Enviámos-te um código de confirmação.') : NO_CONTACT;
+    });
+
+    api.post('auth/validate', (ctx) =>
+      sendCode(ctx, 'signup') ? ok(null, 'Enviámos-te um código de verificação.') : NO_CONTACT,
+    );
+
+    api.post('auth/check-code', (ctx) => {
+      const key = contactKey(ctx.body);
+      const sent = key ? ctx.world.codes.get(key) : undefined;
+      if (!sent || String(ctx.body?.code ?? '') !== SETTINGS.devCode) return WRONG_CODE;
+      sent.verified = true;
+      return ok(null, 'Código confirmado.');
+    });
+
+    api.post('auth/register', (ctx) => {
+      const body = ctx.body ?? {};
+      const key = contactKey(body);
+      const sent = key ? ctx.world.codes.get(key) : undefined;
+      if (!key || !sent?.verified || sent.purpose !== 'signup')
+        return refuse('INVALID_CODE', 'Confirma primeiro o código que te enviámos.');
+      if (!PIN.test(String(body.password ?? ''))) return BAD_PIN;
+      if (userByContact(ctx.world, body)) return refuse('EXISTS', 'Já existe uma conta com estes dados.');
+      ctx.world.codes.delete(key);
+      const phone = digits(body.phone);
+      const user = blankAccount(ctx.world, {
+        pin: String(body.password),
+        email: body.email ?? null,
+        email_is_valid: phone ? 0 : 1,
+        phone,
+        phone_code: digits(body.phone_code) || '351',
+        phone_is_valid: phone ? 1 : 0,
+        country_code: body.country_code || 'pt',
+        country: body.country_code || 'pt',
+        language: ['pt', 'en', 'es'].includes(body.language) ? body.language : 'pt',
+        accepts_push_notifications: body.notifications ? 1 : 0,
+      });
+      return signedIn(ctx.world, user);
+    });
+
+    api.post('auth/login', (ctx) => {
+      const user = userByContact(ctx.world, ctx.body);
+      if (!user) return NOT_FOUND;
+      if (!user.pin || String(ctx.body?.password ?? '') !== user.pin)
+        return refuse('WRONG_PASSWORD', 'O PIN está incorreto.');
+      return signedIn(ctx.world, user);
+    });
+
+    api.post('auth/login-firebase', (ctx) => {
+      const body = ctx.body ?? {};
+      if (!body.token) return refuse('INVALID_TOKEN', 'Não foi possível validar a tua conta.');
+      const email = String(body.email ?? '')
+        .trim()
+        .toLowerCase();
+      if (!email) return refuse('INVALID', 'A tua conta não partilhou um endereço de e-mail.');
+      const user =
+        userByContact(ctx.world, { email }) ??
+        blankAccount(ctx.world, { name: body.name ?? '', email, email_is_valid: 1 });
+      return signedIn(ctx.world, user, { has_password: !!user.pin });
+    });
+
+    api.post('auth/reset-password', (ctx) => {
+      if (!contactKey(ctx.body)) return NO_CONTACT;
+      if (!userByContact(ctx.world, ctx.body)) return NOT_FOUND;
+      sendCode(ctx, 'recover');
+      return ok(null, 'Enviámos-te um código para definires um novo PIN.');
+    });
+
+    api.post('auth/set-password', (ctx) => {
+      const key = contactKey(ctx.body);
+      const sent = key ? ctx.world.codes.get(key) : undefined;
+      const user = userByContact(ctx.world, ctx.body);
+      if (!user) return NOT_FOUND;
+      if (!sent || sent.purpose !== 'recover' || String(ctx.body?.code ?? '') !== SETTINGS.devCode)
+        return WRONG_CODE;
+      if (!PIN.test(String(ctx.body?.password ?? ''))) return BAD_PIN;
+      ctx.world.codes.delete(key!);
+      user.pin = String(ctx.body.password);
+      return ok({ token: issueSession(ctx.world, user.id) }, 'O teu PIN foi alterado.');
+    });
+
+    api.post('auth/logout', (ctx) => {
+      if (ctx.token) ctx.world.sessions.delete(ctx.token);
+      return ok(null);
+    });
+
+    api.post(
+      'user/change-language',
+      withSession((ctx, id) => {
+        const code = String(ctx.body?.code ?? '');
+        if (!['pt', 'en', 'es'].includes(code)) return refuse('INVALID', 'Idioma não disponível.');
+        findUser(ctx.world, id)!.language = code;
+        return ok(null, 'Idioma alterado.');
+      }),
+    );
+
+    api.post(
+      'user/set-password',
+      withSession((ctx, id) => {
+        if (!PIN.test(String(ctx.body?.password ?? ''))) return BAD_PIN;
+        findUser(ctx.world, id)!.pin = String(ctx.body.password);
+        return ok({ token: issueSession(ctx.world, id) }, 'O teu PIN foi alterado.');
+      }),
+    );
+
+    api.post(
+      'user/edit',
+      withSession((ctx, id) => {
+        const body = ctx.body ?? {};
+        for (const field of ['tax_number', 'pro_tax_number'] as const) {
+          if (body[field] !== undefined && body[field] !== null && !/^\d{9}$/.test(String(body[field]))) {
+            return refuse('INVALID', 'O número de contribuinte deve ter 9 algarismos.');
+          }
+        }
+        const user = findUser(ctx.world, id)!;
+        for (const field of PROFILE_FIELDS)
+          if (field in body) (user as Record<string, unknown>)[field] = body[field];
+        if ('notifications' in body) user.accepts_push_notifications = body.notifications ? 1 : 0;
+        return ok(publicUser(user, ctx.token), 'Os teus dados foram guardados.');
+      }),
+    );
+
+    api.get(
+      'user/view',
+      withSession((ctx, id) => ok(publicUser(findUser(ctx.world, id)!, ctx.token))),
+    );
+
+    api.get(
+      'user/delete',
+      withSession((ctx, id) => {
+        ctx.world.users.delete(id);
+        for (const [token, session] of ctx.world.sessions)
+          if (session.userId === id) ctx.world.sessions.delete(token);
+        return ok(null, 'A tua conta foi eliminada.');
+      }),
+    );
+
+    api.get(
+      'user/timeline',
+      withSession((ctx, id) => ok(pageOf(ctx.world.timelines.get(id) ?? [], q(ctx, 'page'), 2).items)),
+    );
+
+    api.post(
+      'user/sms-sended',
+      withSession(() => ok(null)),
+    );
+
+    api.post(
+      'user/covid-cert-validate',
+      withSession((ctx, id) => {
+        const cert = findUser(ctx.world, id)!.cert_covid;
+        return cert ? ok(cert) : refuse('NOT_FOUND', 'Não tens nenhum certificado guardado.');
+      }),
+    );
+
+    api.get(
+      'user/covid-cert-delete',
+      withSession((ctx, id) => {
+        findUser(ctx.world, id)!.cert_covid = null;
+        return ok(null, 'O certificado foi eliminado.');
+      }),
+    );
+
+    api.get(
+      'accounts/all',
+      withSession((ctx, id) => ok(findUser(ctx.world, id)!.camara_accounts)),
+    );
+  },
+  rawRoutes(app, sandbox) {
+    if (!app.hasContentTypeParser('multipart/form-data')) {
+      app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) =>
+        done(null, body),
+      );
+    }
+    const base = SETTINGS.apiBase;
+    upload(app, sandbox, base + 'user/set-image', (world, user, file) => {
+      if (!/^image\//.test(file.type)) return [400, refuse('INVALID_FILE', 'O ficheiro não é uma imagem.')];
+      const name = `user-${user.id}-${world.uploads.size + 1}.jpg`;
+      world.uploads.set(name, { type: 'image/jpeg', bytes: file.bytes });
+      user.image = `/__sandbox/uploads/${name}`;
+      return [200, ok(true)];
+    });
+    upload(app, sandbox, base + 'user/covid-cert-file', (_world, _user, file) =>
+      isPdf(file.bytes)
+        ? [200, ok({ valid: true })]
+        : [200, ok({ valid: false }, 'O ficheiro não é um certificado válido.')],
+    );
+    upload(app, sandbox, base + 'user/covid-cert-file-confirm', (world, user, file) => {
+      if (!isPdf(file.bytes)) return [200, refuse('INVALID_FILE', 'O ficheiro não é um certificado válido.')];
+      const name = `cert-${user.id}-${world.uploads.size + 1}.pdf`;
+      world.uploads.set(name, { type: 'application/pdf', bytes: file.bytes });
+      user.cert_covid = {
+        name: user.name,
+        file: `/__sandbox/uploads/${name}`,
+        valid_until: dayText(180).slice(0, 10),
+      };
+      return [200, ok(user.cert_covid, 'Certificado guardado.')];
+    });
+    app.get<{ Params: { name: string } }>('/__sandbox/uploads/:name', async (req, reply) => {
+      const file = sandbox.world.uploads.get(req.params.name);
+      if (!file) return reply.code(404).send({ status: 'NOT_FOUND', message: 'Não encontrado.', data: null });
+      return reply.type(file.type).send(file.bytes);
+    });
+  },
+};
+
+const isPdf = (bytes: Buffer) => bytes.subarray(0, 5).toString('latin1') === '%PDF-';
+
+type UploadRule = (
+  world: World,
+  user: AccountRecord,
+  file: { name: string; type: string; bytes: Buffer },
+) => [number, ReturnType<typeof ok>];
+
+/** An upload route: the session token as the whole "Authorization" header, one file in the field "file". */
+function upload(app: FastifyInstance, sandbox: { world: World }, url: string, rule: UploadRule): void {
+  app.post(url, async (req, reply) => {
+    const token = req.headers['authorization'];
+    const userId = sessionUserId({
+      token: typeof token === 'string' ? token : undefined,
+      world: sandbox.world,
+    } as Ctx);
+    const user = userId === null ? null : findUser(sandbox.world, userId);
+    if (!user) return reply.code(401).send(UNAUTHORIZED);
+    const contentType = String(req.headers['content-type'] ?? '');
+    const form = contentType.startsWith('multipart/form-data')
+      ? await new Request('http://sandbox/', {
+          method: 'POST',
+          headers: { 'content-type': contentType },
+          body: new Uint8Array(req.body as Buffer),
+        })
+          .formData()
+          .catch(() => null)
+      : null;
+    const file = form?.get('file');
+    if (!file || typeof file === 'string')
+      return reply.code(400).send(refuse('INVALID_FILE', 'Não recebemos nenhum ficheiro.'));
+    const [code, body] = rule(sandbox.world, user, {
+      name: file.name,
+      type: file.type,
+      bytes: Buffer.from(await file.arrayBuffer()),
+    });
+    return reply.code(code).send(body);
+  });
+}

@@ -1,0 +1,38 @@
+import { afterAll, beforeEach, expect, it } from 'vitest';
+import { buildSandbox, type Sandbox } from '../server';
+import { apiClient } from '../lib/test-client';
+
+let sandbox: Sandbox;
+let api: ReturnType<typeof apiClient>;
+
+beforeEach(async () => {
+  sandbox ??= await buildSandbox();
+  sandbox.reset();
+  api = apiClient(sandbox);
+});
+afterAll(() => sandbox.app.close());
+
+const KEYS = { LOCATION: null, TERMS_AND_CONDITIONS: null, NOTIFICATIONS: { depth: 0 } };
+
+it('asks for the consents until the terms are accepted', async () => {
+  const login = () =>
+    api.post('auth/login', { phone: '', phone_code: '351', email: 'bruno@example.com', password: '654321' });
+  const token = (await login()).data.auth_key;
+  expect((await login()).data.display_config_page).toBe(true);
+  const fields = (await api.post('app-user-settings/keys', { keys: KEYS }, token)).data;
+  expect(fields.map((field: any) => [field.key, field.defaultValue])).toEqual([
+    ['location', '0'],
+    ['terms', '0'],
+    ['notifications', '0'],
+    ['push', '0'],
+    ['sms', '0'],
+  ]);
+  const refused = await api.post('app-user-settings/update', { values: { 11: 1, 12: 0 } }, token);
+  expect(refused).toMatchObject({ status: 'TERMS_REQUIRED', message: expect.stringContaining('termos') });
+  expect(
+    (await api.post('app-user-settings/update', { values: { 11: 1, 12: 1, 13: 0 } }, token)).status,
+  ).toBe('OK');
+  expect((await login()).data.display_config_page).toBe(false);
+  const after = (await api.post('app-user-settings/keys', { keys: { LOCATION: null } }, token)).data;
+  expect(after).toEqual([expect.objectContaining({ id: 11, defaultValue: '1' })]);
+});

@@ -1,0 +1,171 @@
+import { EVENTS, SAVED_EVENTS } from '../fixtures/events';
+import { distanceKm } from '../lib/geo';
+import { dayText, num, pageOf, q } from '../lib/paging';
+import { ok, refuse } from '../lib/reply';
+import type { Area, Ctx } from '../lib/router';
+import { sessionUserId, withSession } from '../lib/sessions';
+import type { World } from '../lib/world';
+
+type SandboxEvent = Omit<(typeof EVENTS)[number], 'from' | 'to' | 'lineup' | 'likes'> & {
+  date_start: string;
+  date_end: string;
+  lineup: { id: number; date: string; description: string }[];
+  base_likes: number;
+};
+
+declare module '../lib/world' {
+  interface World {
+    events: SandboxEvent[];
+    savedEvents: Map<number, Set<number>>;
+  }
+}
+
+const PAGE_SIZE = 3;
+const now = () => dayText(0, new Date().toTimeString().slice(0, 8));
+
+function likes(world: World, event: SandboxEvent, userId: number | null) {
+  let count = event.base_likes;
+  for (const saved of world.savedEvents.values()) if (saved.has(event.id)) count++;
+  return { my: userId !== null && !!world.savedEvents.get(userId)?.has(event.id), count };
+}
+
+function entry(ctx: Ctx, event: SandboxEvent) {
+  const { id, name, image, resume, date_start, date_end } = event;
+  return {
+    id,
+    name,
+    image,
+    resume,
+    date_start,
+    date_end,
+    likes: likes(ctx.world, event, sessionUserId(ctx)),
+  };
+}
+
+function paged(ctx: Ctx, list: SandboxEvent[]) {
+  const { items, pagination } = pageOf(list, q(ctx, 'page'), PAGE_SIZE);
+  return ok({ data: items.map((event) => entry(ctx, event)), pagination });
+}
+
+const running = (event: SandboxEvent) =>
+  event.date_start <= now() && now() <= event.date_end.slice(0, 10) + ' 23:59:59';
+const coming = (event: SandboxEvent) => event.date_start > now();
+
+export const eventsArea: Area = {
+  name: 'events',
+  seed(world) {
+    world.events = EVENTS.map(({ from, to, lineup, likes: count, ...event }) => ({
+      ...structuredClone(event),
+      date_start: dayText(from, event.time_start || '00:00:00'),
+      date_end: dayText(to, event.time_end || '23:59:59'),
+      lineup: lineup.map(({ day, ...line }) => ({ ...line, date: dayText(from + day).slice(0, 10) })),
+      base_likes: count,
+    }));
+    world.savedEvents = new Map(
+      Object.entries(SAVED_EVENTS).map(([id, events]) => [Number(id), new Set(events)]),
+    );
+  },
+  routes(api) {
+    api.get('event/current', (ctx) => ok(ctx.world.events.filter(running).map((event) => entry(ctx, event))));
+
+    api.get('event/next', (ctx) => {
+      const from = q(ctx, 'date_start');
+      const to = q(ctx, 'date_end');
+      return paged(
+        ctx,
+        ctx.world.events.filter(
+          (event) =>
+            coming(event) &&
+            (!to || event.date_start.slice(0, 10) <= to.slice(0, 10)) &&
+            (!from || event.date_end.slice(0, 10) >= from.slice(0, 10)),
+        ),
+      );
+    });
+
+    api.get('event/one', (ctx) => {
+      const event = ctx.world.events.find((entry) => String(entry.id) === q(ctx, 'id'));
+      if (!event) return refuse('NOT_FOUND', 'Evento não encontrado.');
+      const { base_likes: _base, ...record } = event;
+      return ok({
+        ...record,
+        bracelet: '',
+        likes: likes(ctx.world, event, sessionUserId(ctx)),
+        partners:
+          event.id === 1
+            ? [
+                {
+                  image: '/assets/imgs/partner-1.svg',
+                  name: 'Café do Rio',
+                  description: '<p>Parceiro oficial.</p>',
+                },
+              ]
+            : [],
+      });
+    });
+
+    api.get(
+      'event/like',
+      withSession((ctx, userId) => {
+        const event = ctx.world.events.find((entry) => String(entry.id) === q(ctx, 'id'));
+        if (!event) return refuse('NOT_FOUND', 'Evento não encontrado.');
+        const saved = ctx.world.savedEvents.get(userId) ?? new Set<number>();
+        if (saved.has(event.id)) saved.delete(event.id);
+        else saved.add(event.id);
+        ctx.world.savedEvents.set(userId, saved);
+        return ok(likes(ctx.world, event, userId));
+      }),
+    );
+
+    api.get(
+      'event/favorites',
+      withSession((ctx, userId) =>
+        paged(
+          ctx,
+          ctx.world.events.filter((event) => ctx.world.savedEvents.get(userId)?.has(event.id)),
+        ),
+      ),
+    );
+
+    api.get('event/merchant', (ctx) =>
+      paged(
+        ctx,
+        ctx.world.events.filter((event) => String(event.merchant_id) === q(ctx, 'id')),
+      ),
+    );
+    api.get('event/store', (ctx) =>
+      paged(
+        ctx,
+        ctx.world.events.filter((event) => String(event.store_id) === q(ctx, 'id')),
+      ),
+    );
+
+    api.get('event/feed', (ctx) => {
+      const search = q(ctx, 'search').toLowerCase();
+      const lat = num(q(ctx, 'lat'));
+      const lng = num(q(ctx, 'lng'));
+      const list = ctx.world.events
+        .filter((event) => !event.date_end || event.date_end >= now())
+        .filter((event) => !q(ctx, 'city') || String(event.city) === q(ctx, 'city'))
+        .filter((event) => !q(ctx, 'category') || String(event.category) === q(ctx, 'category'))
+        .filter((event) => !search || event.name.toLowerCase().includes(search))
+        .map((event) => ({
+          id: event.id,
+          type: 'EVENT',
+          name: event.name,
+          image: event.image,
+          color: '#0a7ea4',
+          likes: likes(ctx.world, event, sessionUserId(ctx)),
+          address: event.location,
+          lat: event.address.lat,
+          lng: event.address.lng,
+          date_start: event.date_start,
+          date_end: event.date_end,
+          ...(lat !== null && lng !== null
+            ? { distance: distanceKm(lat, lng, event.address.lat, event.address.lng) }
+            : {}),
+        }));
+      const { items, pagination } = pageOf(list, q(ctx, 'page'), PAGE_SIZE);
+      return ok({ results: items, pagination });
+    });
+  },
+};

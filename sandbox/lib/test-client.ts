@@ -1,0 +1,48 @@
+import { randomBytes } from 'node:crypto';
+import type { Sandbox } from '../server';
+import { SETTINGS } from './config';
+import { signHeader } from './signature';
+
+/** Signed requests to the sandbox's API as the app sends them; `token` goes in "Authorization". */
+export function apiClient(sandbox: Sandbox) {
+  const headers = (nonce: string, token?: string) => ({
+    'zeltocity-authorization': signHeader(SETTINGS.signingKey, nonce),
+    'x-requested-with': SETTINGS.appIdentifier,
+    ...(token ? { authorization: token } : {}),
+  });
+  return {
+    async get(path: string, query: Record<string, string | number> = {}, token?: string) {
+      const text = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+      const url = SETTINGS.apiBase + path + (text ? '?' + text : '');
+      return (
+        await sandbox.app.inject({ method: 'GET', url, headers: headers(SETTINGS.getNonce, token) })
+      ).json();
+    },
+    async post(path: string, body: unknown = null, token?: string) {
+      const nonce = randomBytes(6)
+        .toString('base64')
+        .replace(/[^A-Za-z0-9]/g, 'a')
+        .slice(0, 8)
+        .padEnd(8, 'a');
+      const res = await sandbox.app.inject({
+        method: 'POST',
+        url: SETTINGS.apiBase + path,
+        headers: { ...headers(nonce, token), 'content-type': 'application/json' },
+        payload: JSON.stringify(body),
+      });
+      return res.json();
+    },
+    /** Signs in with a phone number (with its calling code) or an e-mail address and the PIN; the session token. */
+    async login(contact: string, password: string, phone_code = '351'): Promise<string> {
+      const email = contact.includes('@');
+      const reply = await this.post('auth/login', {
+        phone: email ? '' : contact,
+        phone_code,
+        email: email ? contact : '',
+        password,
+      });
+      if (reply.status !== 'OK') throw new Error(reply.message);
+      return reply.data.auth_key;
+    },
+  };
+}
