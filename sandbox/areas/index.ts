@@ -1,6 +1,7 @@
 import type { Area } from '../lib/router';
 import { sessionsArea } from '../lib/sessions';
 import { settingsArea } from './settings';
+import { testSessionArea } from './test-session';
 
 /** Every area of the sandbox's API, seeded in this order on each reset. */
-export const AREAS: Area[] = [sessionsArea, settingsArea];
+export const AREAS: Area[] = [sessionsArea, settingsArea, testSessionArea];
