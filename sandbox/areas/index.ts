@@ -8,6 +8,7 @@ import { eventsArea } from './events';
 import { helpArea } from './help';
 import { messagesArea } from './messages';
 import { settingsArea } from './settings';
+import { testSessionArea } from './test-session';
 import { ticketsArea } from './tickets';
 
 /** Every area of the sandbox's API, seeded in this order on each reset. */
@@ -22,4 +23,5 @@ export const AREAS: Area[] = [
   eventsArea,
   directoryArea,
   contentArea,
+  testSessionArea,
 ];

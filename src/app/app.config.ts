@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import localePt from '@angular/common/locales/pt-PT';
 import {
   ApplicationConfig,
@@ -16,6 +16,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { NATIVE_PROVIDERS } from '../native/native.providers';
+import { AuthInterceptor } from '../providers/auth.interceptor';
 import { IonicKeyValueStore, KeyValueStore } from '../providers/key-value-store';
 import { AppInjector } from './app-injector';
 
@@ -37,10 +38,15 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       AppInjector.injector = inject(Injector);
     }),
+    // Before anything sends a request, so that it also hears the stored user's "user:logged".
+    provideAppInitializer(() => {
+      inject(AuthInterceptor);
+    }),
     provideZoneChangeDetection({ eventCoalescing: true }),
     importProvidersFrom(ReactiveFormsModule),
     provideIonicAngular(SCREEN_SETTINGS),
     provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
     provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'zeltocity' })),

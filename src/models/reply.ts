@@ -7,3 +7,16 @@ export interface Reply<T = any> {
 
 /** What every failed exchange with the server turns into. */
 export const NETWORK_ERROR = 'network error';
+
+/** The `data` of a paged list reply. */
+export interface PagedList<T = any> {
+  data: T[];
+  pagination: { next_page?: number | string | null; page?: number };
+}
+
+/** The `data` of the directory lists. */
+export interface PagedResults<T = any> {
+  results: T[];
+  pagination: { next_page?: number | string | null; page?: number };
+  settings?: Record<string, unknown>;
+}

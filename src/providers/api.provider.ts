@@ -11,6 +11,9 @@ import { Events } from './events';
 
 const NONCE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
+/** The header that proves a request comes from the app. */
+export const SIGNED_HEADER = 'zeltocity-Authorization';
+
 /** Whether a GET parameter goes into the query: missing, null, false, 0, NaN and "" stay out. */
 export function isPresent(value: unknown): boolean {
   if (value === undefined || value === null || value === false || value === '') return false;
@@ -40,16 +43,21 @@ export class ApiProvider {
   /** GET below the API address; the query keeps the parameters' order and drops absent values. */
   get<T = any>(path: string, params: Record<string, unknown> = {}, _auth?: boolean): Observable<Reply<T>> {
     const query = new URLSearchParams();
-    for (const [key, value] of Object.entries(params ?? {})) if (isPresent(value)) query.append(key, String(value));
+    for (const [key, value] of Object.entries(params ?? {}))
+      if (isPresent(value)) query.append(key, String(value));
     const text = query.toString();
     const url = this.API_URL + path + (text ? (path.includes('?') ? '&' : '?') + text : '');
-    return this.settle(this.http.get<Reply<T>>(url, { headers: this.headers(environment.settings.getNonce) }));
+    return this.settle(
+      this.http.get<Reply<T>>(url, { headers: this.headers(environment.settings.getNonce) }),
+    );
   }
 
   /** POST below the API address with the body as JSON (null when there is none). */
   post<T = any>(path: string, body: unknown = null, _auth?: boolean): Observable<Reply<T>> {
     const headers = this.headers(this.generateString(8)).set('Content-Type', 'application/json');
-    return this.settle(this.http.post<Reply<T>>(this.API_URL + path, JSON.stringify(body ?? null), { headers }));
+    return this.settle(
+      this.http.post<Reply<T>>(this.API_URL + path, JSON.stringify(body ?? null), { headers }),
+    );
   }
 
   /** The signed header's token: Base64 of "time;nonce;mac", the MAC being HMAC-SHA256 over time + nonce. */
@@ -71,19 +79,27 @@ export class ApiProvider {
     return out;
   }
 
-  /** A fresh set of the client's headers; a request sent again gets new ones too. */
+  /** The client's headers, signed now with this nonce. */
   headers(nonce: string): HttpHeaders {
     return new HttpHeaders({
       'Accept-Language': this.language,
-      'zeltocity-Authorization': 'app:' + this.generateToken(nonce),
+      [SIGNED_HEADER]: 'app:' + this.generateToken(nonce),
       'X-Requested-With': environment.app_identifier,
     });
+  }
+
+  /** A new signed header for a request of this method; a request sent again after a sign-in takes one. */
+  signature(method: string): string {
+    return (
+      'app:' + this.generateToken(method === 'GET' ? environment.settings.getNonce : this.generateString(8))
+    );
   }
 
   private settle<T>(request: Observable<Reply<T>>): Observable<Reply<T>> {
     return request.pipe(
       map((reply) => {
-        if (!reply || typeof reply !== 'object' || typeof (reply as Reply).status !== 'string') throw NETWORK_ERROR;
+        if (!reply || typeof reply !== 'object' || typeof (reply as Reply).status !== 'string')
+          throw NETWORK_ERROR;
         return reply;
       }),
       catchError(() => throwError(() => NETWORK_ERROR)),

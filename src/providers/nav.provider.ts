@@ -1,8 +1,16 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ModalController, Platform } from '@ionic/angular';
 import type { IonNav } from '@ionic/angular';
 import type { Type } from '@angular/core';
 import { pageByName } from '../app/pages';
+
+/**
+ * Pages a build supplies for names the registry does not hold yet (the sim build's sign-in
+ * page); a registered page always wins.
+ */
+export const PAGE_STAND_INS = new InjectionToken<ReadonlyMap<string, () => Promise<Type<unknown>>>>(
+  'PAGE_STAND_INS',
+);
 
 export interface ModalOptions {
   cssClass?: string | string[];
@@ -26,6 +34,7 @@ export interface ModalResult<T = unknown> {
 export class NavProvider {
   private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(Platform);
+  private readonly standIns = inject(PAGE_STAND_INS, { optional: true });
   private rootNav: IonNav | null = null;
   private currentNav: IonNav | null = null;
 
@@ -57,9 +66,9 @@ export class NavProvider {
   }
 
   async resolve(name: string): Promise<Type<unknown>> {
-    const row = pageByName(name);
-    if (!row) throw new Error(`No page is registered as "${name}"`);
-    return row.load();
+    const load = pageByName(name)?.load ?? this.standIns?.get(name);
+    if (!load) throw new Error(`No page is registered as "${name}"`);
+    return load();
   }
 
   async push(name: string, params: Record<string, unknown> = {}, nav = this.current): Promise<boolean> {

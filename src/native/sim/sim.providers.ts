@@ -8,6 +8,8 @@ import {
   type Provider,
 } from '@angular/core';
 import { BarcodeScannerAdapter } from '../barcode-scanner.adapter';
+import { environment } from '../../environments/environment';
+import { PAGE_STAND_INS } from '../../providers/nav.provider';
 import { CameraAdapter } from '../camera.adapter';
 import { DeviceAdapter } from '../device.adapter';
 import { FilePickerAdapter } from '../file-picker.adapter';
@@ -26,6 +28,7 @@ import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 import { SimScannerHarness } from './sim-scanner';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
+import { SimRequests } from './sim-requests';
 
 /** The simulated side of every native adapter, and the device panel (sim build only). */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
@@ -37,6 +40,10 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: PhotoAdapter, useClass: SimPhotoAdapter },
   { provide: FilePickerAdapter, useClass: SimFilePickerAdapter },
   { provide: FileTransferAdapter, useClass: SimFileTransferAdapter },
+  {
+    provide: PAGE_STAND_INS,
+    useValue: new Map([[environment.login, () => import('./sim-sign-in.page').then((m) => m.SimSignInPage)]]),
+  },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -50,5 +57,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(SettingsAdapter);
     inject(SimScannerHarness);
     inject(SimFiles);
+    inject(SimRequests);
   }),
 ];
