@@ -8,15 +8,21 @@ import {
   type Provider,
 } from '@angular/core';
 import { DeviceAdapter } from '../device.adapter';
+import { InAppBrowserAdapter } from '../in-app-browser.adapter';
+import { LauncherAdapter } from '../launcher.adapter';
 import { LifecycleAdapter } from '../lifecycle.adapter';
 import { DevicePanelComponent } from './device-panel.component';
 import { SimDeviceAdapter } from './sim-device.adapter';
+import { SimInAppBrowserAdapter } from './sim-in-app-browser.adapter';
+import { SimLauncherAdapter } from './sim-launcher.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 
 /** The simulated side of every native adapter, and the device panel (sim build only). */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: SimLifecycleAdapter },
   { provide: DeviceAdapter, useClass: SimDeviceAdapter },
+  { provide: InAppBrowserAdapter, useClass: SimInAppBrowserAdapter },
+  { provide: LauncherAdapter, useClass: SimLauncherAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -25,5 +31,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     // Adapters register their controls when first created; create the ones that nothing else asks for early.
     inject(LifecycleAdapter);
     inject(DeviceAdapter);
+    inject(InAppBrowserAdapter);
+    inject(LauncherAdapter);
   }),
 ];
