@@ -1,6 +1,7 @@
 import {
   ApplicationRef,
   EnvironmentInjector,
+  Injector,
   createComponent,
   inject,
   provideAppInitializer,
@@ -12,7 +13,9 @@ import { InAppBrowserAdapter } from '../in-app-browser.adapter';
 import { LauncherAdapter } from '../launcher.adapter';
 import { LifecycleAdapter } from '../lifecycle.adapter';
 import { DevicePanelComponent } from './device-panel.component';
+import { SimDevice } from './sim-device';
 import { SimDeviceAdapter } from './sim-device.adapter';
+import { exposeGatewayPages } from './sim-gateway';
 import { SimInAppBrowserAdapter } from './sim-in-app-browser.adapter';
 import { SimLauncherAdapter } from './sim-launcher.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
@@ -33,5 +36,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(DeviceAdapter);
     inject(InAppBrowserAdapter);
     inject(LauncherAdapter);
+    exposeGatewayPages(inject(SimDevice), inject(Injector));
   }),
 ];
