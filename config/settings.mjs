@@ -8,6 +8,8 @@ export const SETTING_VARIABLES = {
   loyaltyHost: 'ZC_LOYALTY_HOST',
   storeAndroid: 'ZC_STORE_ANDROID',
   storeIos: 'ZC_STORE_IOS',
+  storeBookingIos: 'ZC_STORE_BOOKING_IOS',
+  storeCityIos: 'ZC_STORE_CITY_IOS',
 };
 
 const CHECKS = {
@@ -19,6 +21,8 @@ const CHECKS = {
   loyaltyHost: (v) => /^[A-Za-z0-9.-]+(:\d+)?$/.test(v),
   storeAndroid: (v) => v.startsWith('https://'),
   storeIos: (v) => v.startsWith('https://'),
+  storeBookingIos: (v) => v.startsWith('https://'),
+  storeCityIos: (v) => v.startsWith('https://'),
 };
 
 /** Reads the settings from the environment; returns the record and the list of problems. */

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AREAS } from './areas';
+import { registerGateway } from './gateway';
 import { SETTINGS } from './lib/config';
 import { Faults, type Fault } from './lib/faults';
 import { ApiRouter, type Area } from './lib/router';
@@ -56,6 +57,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     faults.clear();
     return { cleared: true };
   });
+
+  registerGateway(app);
 
   const base = SETTINGS.apiBase;
   app.route({

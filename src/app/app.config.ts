@@ -11,13 +11,15 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { mdTransitionAnimation, provideIonicAngular } from '@ionic/angular';
+import { Platform, mdTransitionAnimation, provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { NATIVE_PROVIDERS } from '../native/native.providers';
 import { AuthInterceptor } from '../providers/auth.interceptor';
 import { IonicKeyValueStore, KeyValueStore } from '../providers/key-value-store';
+import { LinkProvider } from '../providers/link.provider';
+import { ToastProvider } from '../providers/toast.provider';
 import { AppInjector } from './app-injector';
 
 registerLocaleData(localePt, 'pt-PT');
@@ -52,6 +54,15 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'zeltocity' })),
     { provide: KeyValueStore, useClass: IonicKeyValueStore },
     ...NATIVE_PROVIDERS,
+    // The toast service answers the scanners' "toast" topic from the start. Once the device is
+    // ready, window.open calls made anywhere go through the link opener and its address check.
+    provideAppInitializer(() => {
+      inject(ToastProvider);
+      const linkProvider = inject(LinkProvider);
+      void inject(Platform)
+        .ready()
+        .then(() => linkProvider.routeWindowOpen());
+    }),
     { provide: LOCALE_ID, useValue: 'pt-PT' },
   ],
 };

@@ -10,4 +10,5 @@ export const environment: Environment = {
   api: '/wltumo/',
   url_loyalty: `https://${EDITION.settings.loyaltyHost}/download?sn=`,
   device: 'sim',
+  appOriginPages: true,
 };

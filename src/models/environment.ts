@@ -23,6 +23,8 @@ export interface BuildSettings {
   loyaltyHost: string;
   storeAndroid: string;
   storeIos: string;
+  storeBookingIos: string;
+  storeCityIos: string;
 }
 
 /** The edition record: one constant per build. */
@@ -43,5 +45,7 @@ export interface Environment {
   readonly isIOS: boolean;
   /** Which side of the native adapters the build uses: the phone's plugins or the simulated device. */
   readonly device: 'native' | 'sim';
+  /** The in-app browser may open gateway pages on the app's own origin (the sandbox serves both). */
+  readonly appOriginPages?: boolean;
   readonly settings: BuildSettings;
 }

@@ -4,6 +4,8 @@ import { CameraAdapter, CapacitorCameraAdapter } from './camera.adapter';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
 import { CapacitorFilePickerAdapter, FilePickerAdapter } from './file-picker.adapter';
 import { CapacitorFileTransferAdapter, FileTransferAdapter } from './file-transfer.adapter';
+import { CordovaInAppBrowserAdapter, InAppBrowserAdapter } from './in-app-browser.adapter';
+import { CapacitorLauncherAdapter, LauncherAdapter } from './launcher.adapter';
 import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
 import { NativeSettingsAdapter, SettingsAdapter } from './settings.adapter';
 import { CapacitorPhotoAdapter, PhotoAdapter } from './photo.adapter';
@@ -18,4 +20,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: PhotoAdapter, useClass: CapacitorPhotoAdapter },
   { provide: FilePickerAdapter, useClass: CapacitorFilePickerAdapter },
   { provide: FileTransferAdapter, useClass: CapacitorFileTransferAdapter },
+  { provide: InAppBrowserAdapter, useClass: CordovaInAppBrowserAdapter },
+  { provide: LauncherAdapter, useClass: CapacitorLauncherAdapter },
 ];

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController, type LoadingOptions } from '@ionic/angular';
 
-interface Completable {
+/** Anything with a `complete` operation: a pull-to-refresh or an infinite-scroll control. */
+export interface Completable {
   complete?: () => unknown;
 }
 
@@ -9,21 +10,33 @@ interface Completable {
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
   private readonly loadingCtrl = inject(LoadingController);
-  // Held as the promise of its creation, so that a hide arriving while it is created still dismisses it.
-  private loading: Promise<HTMLIonLoadingElement> | null = null;
+  readonly options: LoadingOptions = { spinner: 'bubbles' };
+  /** The spinner shown, once it has been created. */
+  loading: HTMLIonLoadingElement | null = null;
+  // Set at once by `show`, so that a second call or a `hide` made while the spinner is still
+  // being created sees it.
+  private pending: Promise<HTMLIonLoadingElement> | null = null;
 
+  /** Shows the spinner unless `flag` is false or it is already shown. */
   show(flag?: boolean): void {
-    if (flag === false || this.loading) return;
-    this.loading = this.loadingCtrl.create({ spinner: 'bubbles' }).then(async (loading) => {
-      await loading.present();
+    if (flag === false || this.pending) return;
+    this.pending = this.loadingCtrl.create(this.options).then((loading) => {
+      this.loading = loading;
+      // Presenting takes the spinner's lock first, so a dismissal asked for meanwhile waits for it.
+      void loading.present();
       return loading;
     });
   }
 
+  /** Dismisses the spinner if one is shown, then completes the given controls. */
   async hide(refresher?: Completable | null, infiniteScroll?: Completable | null): Promise<void> {
-    const loading = this.loading;
-    this.loading = null;
-    if (loading) await (await loading).dismiss();
+    const pending = this.pending;
+    this.pending = null;
+    if (pending) {
+      const loading = await pending;
+      if (this.loading === loading) this.loading = null;
+      await loading.dismiss();
+    }
     refresher?.complete?.();
     infiniteScroll?.complete?.();
   }

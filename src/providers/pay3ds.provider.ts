@@ -1,17 +1,138 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { environment } from '../environments/environment';
+import { DeviceAdapter } from '../native/device.adapter';
+import { InAppBrowserAdapter, type BrowserEvent } from '../native/in-app-browser.adapter';
 
-export interface Pay3dsRequest {
-  url?: string;
+/** A gateway page to open. `type` names the path segment of the gateway's end pages. */
+export interface PaymentPageRequest {
+  url?: string | null;
   hasLocation?: boolean;
   type?: string;
   closeOnEmpty?: boolean;
 }
 
-/** The payment page browser. */
+const ROOT_MARKUP =
+  "(function(){var root=document.getElementById('root');return root?root.innerHTML:null;})()";
+
+/**
+ * What an address the browser starts to load says of the gateway's flow: true for its end pages
+ * (confirmed, cancelled, failed authentication: the server tells which), false for its error
+ * pages, null when the flow goes on. Markers are looked for in the path only, so one that
+ * appears in a query or fragment does not end the flow.
+ */
+export function endOfFlow(address: string, type = 'payment'): boolean | null {
+  let path: string;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    return null;
+  }
+  const markers: [string[], boolean][] = [
+    [[`/${type}/confirmed`, `/${type}/canceled`, '/fail_auth'], true],
+    [['/payment/confirmed', '/payment/canceled', '/fail_auth'], true],
+    [['/response/ok'], true],
+    [['response/error', 'response/authentication_already_used'], false],
+  ];
+  for (const [texts, result] of markers) if (texts.some((text) => path.includes(text))) return result;
+  return null;
+}
+
+/**
+ * Opens a payment gateway's page (3-D Secure and the like) in the in-app browser and reports
+ * whether its flow reached an end page (true) or was abandoned or failed (false). Only whether
+ * the page flow ended is known here; the server tells whether money moved.
+ */
 @Injectable({ providedIn: 'root' })
 export class Pay3dsProvider {
-  /** Whether the gateway's page flow reached an end page; this build has no payment browser yet. */
-  async open(_request: Pay3dsRequest): Promise<boolean> {
-    return false;
+  private readonly browser = inject(InAppBrowserAdapter);
+  private readonly device = inject(DeviceAdapter);
+  private readonly translate = inject(TranslateService);
+
+  open(request: PaymentPageRequest = {}): Promise<boolean> {
+    const { url, hasLocation = false, type = 'payment', closeOnEmpty = false } = request ?? {};
+    if (!url || !this.isGatewayAddress(url)) return Promise.resolve(false);
+    return new Promise<boolean>((resolve) => {
+      const page = this.browser.open(url, '_blank', this.browserOptions(hasLocation));
+      let settled = false;
+      let polling = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // A container, so that an end reported while subscribing still ends the subscription.
+      const subscription = new Subscription();
+      const finish = (result: boolean, close: boolean) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        if (close) page.close();
+        resolve(result);
+      };
+      // One script at a time: the next one is asked for only after the previous answered.
+      const poll = () => {
+        timer = setTimeout(async () => {
+          const markup = await page.executeScript(ROOT_MARKUP).then(
+            (results) => results[0],
+            () => null,
+          );
+          if (settled) return;
+          if (markup === '') finish(true, true);
+          else poll();
+        }, 1000);
+      };
+      const watch = page.events$.subscribe((event: BrowserEvent) => {
+        switch (event.type) {
+          case 'loadstart': {
+            const end = event.url ? endOfFlow(event.url, type) : null;
+            if (end !== null) finish(end, true);
+            break;
+          }
+          case 'loadstop':
+            page.show();
+            if (closeOnEmpty && !polling) {
+              polling = true;
+              poll();
+            }
+            break;
+          case 'loaderror':
+            finish(false, true);
+            break;
+          case 'exit':
+            finish(false, false);
+            break;
+        }
+      });
+      subscription.add(watch);
+    });
+  }
+
+  /** The browser's option text: hidden until a page has loaded, no earlier session's cookies. */
+  browserOptions(hasLocation: boolean): string {
+    const ios = this.device.platform() === 'ios';
+    const yes = (flag: boolean) => (flag ? 'yes' : 'no');
+    const options = [
+      `location=${yes(hasLocation && !ios)}`,
+      `toolbar=${yes(hasLocation)}`,
+      'hidden=yes',
+      'clearsessioncache=yes',
+      'hideurlbar=yes',
+      'fullscreen=no',
+      'hidenavigationbuttons=yes',
+      'closebuttoncolor=#ffffff',
+      'toolbarcolor=#d73627',
+    ].join(',');
+    return ios ? `${options},closebuttoncaption=${this.translate.instant('Cancelar')}` : options;
+  }
+
+  /** Gateway pages are absolute https addresses; builds served by the sandbox also take its own pages. */
+  private isGatewayAddress(url: string): boolean {
+    try {
+      const address = new URL(url);
+      return (
+        address.protocol === 'https:' || (!!environment.appOriginPages && address.origin === location.origin)
+      );
+    } catch {
+      return false;
+    }
   }
 }

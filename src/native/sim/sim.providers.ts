@@ -1,6 +1,7 @@
 import {
   ApplicationRef,
   EnvironmentInjector,
+  Injector,
   createComponent,
   inject,
   provideAppInitializer,
@@ -14,6 +15,8 @@ import { CameraAdapter } from '../camera.adapter';
 import { DeviceAdapter } from '../device.adapter';
 import { FilePickerAdapter } from '../file-picker.adapter';
 import { FileTransferAdapter } from '../file-transfer.adapter';
+import { InAppBrowserAdapter } from '../in-app-browser.adapter';
+import { LauncherAdapter } from '../launcher.adapter';
 import { LifecycleAdapter } from '../lifecycle.adapter';
 import { SettingsAdapter } from '../settings.adapter';
 import { PhotoAdapter } from '../photo.adapter';
@@ -24,6 +27,10 @@ import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimFilePickerAdapter } from './sim-file-picker.adapter';
 import { SimFileTransferAdapter } from './sim-file-transfer.adapter';
 import { SimFiles } from './sim-files';
+import { SimDevice } from './sim-device';
+import { exposeGatewayPages } from './sim-gateway';
+import { SimInAppBrowserAdapter } from './sim-in-app-browser.adapter';
+import { SimLauncherAdapter } from './sim-launcher.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 import { SimScannerHarness } from './sim-scanner';
 import { SimSettingsAdapter } from './sim-settings.adapter';
@@ -44,6 +51,8 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     provide: PAGE_STAND_INS,
     useValue: new Map([[environment.login, () => import('./sim-sign-in.page').then((m) => m.SimSignInPage)]]),
   },
+  { provide: InAppBrowserAdapter, useClass: SimInAppBrowserAdapter },
+  { provide: LauncherAdapter, useClass: SimLauncherAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -58,5 +67,8 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(SimScannerHarness);
     inject(SimFiles);
     inject(SimRequests);
+    inject(InAppBrowserAdapter);
+    inject(LauncherAdapter);
+    exposeGatewayPages(inject(SimDevice), inject(Injector));
   }),
 ];

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BROKEN_PAGE, END_PAGES } from './gateway';
+import { buildSandbox, type Sandbox } from './server';
+
+describe('gateway pages', () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await buildSandbox();
+  });
+  afterAll(() => sandbox.app.close());
+
+  const get = (url: string) => sandbox.app.inject({ url });
+  const hrefs = (html: string) =>
+    new Map([...html.matchAll(/data-test="gateway-([\w-]+)" href="([^"]+)"/g)].map((m) => [m[1], m[2]]));
+
+  it.each(['payment', 'card', 'wallet', 'transfer'])(
+    'a page settling a %s leads to every end page with its id',
+    async (key) => {
+      const res = await get(`/gateway/3ds?${key}=41`);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      const links = hrefs(res.body);
+      for (const end of END_PAGES) expect(links.get(end.id)).toBe(`${end.path}?${key}=41`);
+      expect(links.get('broken')).toBe(`${BROKEN_PAGE}?${key}=41`);
+      expect(res.body).toContain('id="root"');
+    },
+  );
+
+  it('escapes the id it shows and carries it on encoded', async () => {
+    const res = await get('/gateway/3ds?payment=' + encodeURIComponent('"><script>x()</script>&a=b'));
+    expect(res.body).not.toContain('<script>');
+    expect(hrefs(res.body).get('confirm')).toBe(
+      '/gateway/payment/confirmed?payment=%22%3E%3Cscript%3Ex%28%29%3C%2Fscript%3E%26a%3Db',
+    );
+  });
+
+  it('refuses a page that settles nothing', async () => {
+    expect((await get('/gateway/3ds?other=1')).statusCode).toBe(400);
+  });
+
+  it('serves every end page, and fails the unavailable one', async () => {
+    for (const end of END_PAGES) expect((await get(`${end.path}?payment=1`)).statusCode, end.path).toBe(200);
+    expect((await get(BROKEN_PAGE)).statusCode).toBe(503);
+  });
+});

@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+
+/** What a gateway page can settle; the page carries the id on to every end page. */
+export const SETTLES = ['payment', 'card', 'wallet', 'transfer'] as const;
+
+/** The gateway's end pages: each button of the gateway page leads to one. */
+export const END_PAGES = [
+  { id: 'confirm', label: 'Confirmar', path: '/gateway/payment/confirmed', text: 'Pagamento confirmado.' },
+  { id: 'cancel', label: 'Cancelar', path: '/gateway/payment/canceled', text: 'Pagamento cancelado.' },
+  {
+    id: 'fail-auth',
+    label: 'Falhar a autenticação',
+    path: '/gateway/fail_auth',
+    text: 'A autenticação falhou.',
+  },
+  { id: 'ok', label: 'Resposta OK', path: '/gateway/response/ok', text: 'Operação concluída.' },
+  {
+    id: 'error',
+    label: 'Resposta de erro',
+    path: '/gateway/response/error',
+    text: 'Ocorreu um erro no pagamento.',
+  },
+  {
+    id: 'used',
+    label: 'Autenticação já usada',
+    path: '/gateway/response/authentication_already_used',
+    text: 'Esta autenticação já foi usada.',
+  },
+] as const;
+
+/** A page that the gateway cannot serve: the browser's load error. */
+export const BROKEN_PAGE = '/gateway/broken';
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
+}
+
+/** The settling parameter of the request (the first of SETTLES given), re-encoded. */
+export function settling(query: Record<string, unknown>): URLSearchParams | null {
+  for (const key of SETTLES) {
+    const value = query[key];
+    if (typeof value === 'string' && value) return new URLSearchParams({ [key]: value });
+  }
+  return null;
+}
+
+function page(title: string, body: string, status = 200): { status: number; html: string } {
+  const html = `<!doctype html>
+<html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { margin: 0; font: 16px/1.4 system-ui, sans-serif; color: #1f1f1f; background: #f4f5f7; }
+  main { max-width: 420px; margin: 0 auto; padding: 24px 16px; }
+  h1 { font-size: 20px; margin: 0 0 4px; }
+  p { margin: 0 0 16px; color: #555; }
+  .card { background: #fff; border-radius: 12px; padding: 16px; box-shadow: 0 1px 4px rgba(0,0,0,.08); }
+  a.button, button { display: block; width: 100%; box-sizing: border-box; margin: 8px 0 0; padding: 12px;
+    border-radius: 24px; border: 1px solid #d73627; background: #fff; color: #d73627; font: inherit;
+    font-weight: 600; text-align: center; text-decoration: none; }
+  a.button.primary { background: #d73627; color: #fff; }
+</style></head>
+<body><main id="root">${body}</main></body></html>`;
+  return { status, html };
+}
+
+function gatewayPage(settles: URLSearchParams): string {
+  const [[key, id]] = [...settles.entries()];
+  const query = escapeHtml(settles.toString());
+  const buttons = END_PAGES.map(
+    (end, index) =>
+      `<a class="button${index === 0 ? ' primary' : ''}" data-test="gateway-${end.id}" href="${end.path}?${query}">${escapeHtml(end.label)}</a>`,
+  ).join('\n');
+  return page(
+    'Autenticação 3-D Secure',
+    `<div class="card">
+<h1>Autenticação 3-D Secure</h1>
+<p data-test="gateway-settles">${escapeHtml(key)} ${escapeHtml(id)}</p>
+${buttons}
+<button type="button" data-test="gateway-empty" onclick="document.getElementById('root').innerHTML = ''">Concluir sem página</button>
+<a class="button" data-test="gateway-broken" href="${BROKEN_PAGE}?${query}">Página indisponível</a>
+</div>`,
+  ).html;
+}
+
+/**
+ * The payment gateway's pages that the in-app browser opens (3-D Secure and the like). They sit
+ * outside the API: the app only watches which of them the browser loads.
+ */
+export function registerGateway(app: FastifyInstance): void {
+  app.get<{ Querystring: Record<string, unknown> }>('/gateway/3ds', async (req, reply) => {
+    const settles = settling(req.query);
+    if (!settles) {
+      const { status, html } = page('Pedido inválido', '<p>Pedido inválido.</p>', 400);
+      return reply.code(status).type('text/html').send(html);
+    }
+    return reply.type('text/html').send(gatewayPage(settles));
+  });
+  for (const end of END_PAGES) {
+    app.get(end.path, async (_req, reply) =>
+      reply
+        .type('text/html')
+        .send(page(end.label, `<div class="card"><h1>${escapeHtml(end.text)}</h1></div>`).html),
+    );
+  }
+  app.get(BROKEN_PAGE, async (_req, reply) => {
+    const { status, html } = page('Erro', '<p>Serviço indisponível.</p>', 503);
+    return reply.code(status).type('text/html').send(html);
+  });
+}

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
+import { ToastProvider } from './toast.provider';
+
+const WEB = new Set(['http:', 'https:']);
+const CONTACT = new Set(['mailto:', 'tel:']);
+// The store apps' own schemes, besides their https pages.
+const STORE = new Set(['https:', 'market:', 'itms-apps:', 'itms-appss:']);
+
+export const LINK_REFUSED = 'Não foi possível abrir a ligação.';
+
+/** The scheme of an absolute address, or null when it is none. */
+function scheme(url: unknown): string | null {
+  if (typeof url !== 'string' || !url) return null;
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens web links in the in-app browser, or outside the app with the target "_system". An
+ * outside page never loads into the app's own web view, so every other target opens a new
+ * in-app window; e-mail and phone links go to the phone's own apps.
+ */
+@Injectable({ providedIn: 'root' })
+export class LinkProvider {
+  private readonly browser = inject(InAppBrowserAdapter);
+  private readonly translate = inject(TranslateService);
+  private readonly toastProvider = inject(ToastProvider);
+
+  /** Opens a web, e-mail or phone address; anything else is refused with a toast. */
+  open(url: string, target = '_blank'): boolean {
+    const kind = scheme(url);
+    if (!kind || !(WEB.has(kind) || CONTACT.has(kind))) return this.refuse();
+    const where = CONTACT.has(kind) || target === '_system' ? '_system' : '_blank';
+    const options = [
+      'location=yes',
+      'fullscreen=yes',
+      'hardwareback=yes',
+      `closebuttoncaption=${this.translate.instant('Fechar')}`,
+    ];
+    this.browser.open(url, where, options.join(','));
+    return true;
+  }
+
+  /** Opens a store page (https, or a store app's scheme) outside the app. */
+  openStore(url: string): boolean {
+    const kind = scheme(url);
+    if (!kind || !STORE.has(kind)) return this.refuse();
+    this.browser.open(url, '_system', '');
+    return true;
+  }
+
+  /** Sends every `window.open` of the app, wherever it is made, through `open`. */
+  routeWindowOpen(): void {
+    this.browser.routeWindowOpen((url, target) => this.open(url, target));
+  }
+
+  private refuse(): false {
+    this.toastProvider.show(this.translate.instant(LINK_REFUSED), 'error');
+    return false;
+  }
+}

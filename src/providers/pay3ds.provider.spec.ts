@@ -1,0 +1,218 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { DeviceAdapter, type DevicePlatform } from '../native/device.adapter';
+import { InAppBrowserAdapter, type BrowserEvent, type BrowserWindow } from '../native/in-app-browser.adapter';
+import { settle } from '../testing/fake-overlays';
+import { Pay3dsProvider, endOfFlow } from './pay3ds.provider';
+
+/** One in-app browser window, driven by the test. */
+class FakeWindow implements BrowserWindow {
+  readonly events = new Subject<BrowserEvent>();
+  readonly events$ = this.events.asObservable();
+  show = vi.fn();
+  close = vi.fn(() => this.emit('exit'));
+  executeScript = vi.fn(async (_code: string): Promise<unknown[]> => [null]);
+
+  emit(type: BrowserEvent['type'], url?: string): void {
+    this.events.next({ type, url });
+  }
+}
+
+class FakeBrowser extends InAppBrowserAdapter {
+  readonly windows: FakeWindow[] = [];
+  readonly calls: [string, string, string][] = [];
+  open(url: string, target: string, options: string): BrowserWindow {
+    this.calls.push([url, target, options]);
+    const page = new FakeWindow();
+    this.windows.push(page);
+    return page;
+  }
+  routeWindowOpen(): void {}
+}
+
+const GATEWAY = 'https://gw.example/3ds?payment=7';
+
+describe('endOfFlow', () => {
+  it.each([
+    ['https://gw.example/payment/confirmed', true],
+    ['https://gw.example/shop/payment/canceled?ref=1', true],
+    ['https://gw.example/fail_auth', true],
+    ['https://gw.example/x/response/ok', true],
+    ['https://gw.example/response/error', false],
+    ['https://gw.example/response/authentication_already_used', false],
+    ['https://gw.example/response/ok/response/error', true],
+    ['https://gw.example/3ds?next=/payment/confirmed', null],
+    ['https://gw.example/3ds?back=response/error', null],
+    ['https://gw.example/3ds#/payment/canceled', null],
+    ['https://gw.example/3ds', null],
+    ['/payment/confirmed', null],
+    ['not an address', null],
+  ])('%s gives %s', (address, expected) => {
+    expect(endOfFlow(address)).toBe(expected);
+  });
+
+  it('looks for the end pages of the type it is given', () => {
+    expect(endOfFlow('https://gw.example/card/confirmed', 'card')).toBe(true);
+    expect(endOfFlow('https://gw.example/card/confirmed')).toBeNull();
+  });
+});
+
+describe('Pay3dsProvider', () => {
+  let pay3ds: Pay3dsProvider;
+  let browser: FakeBrowser;
+  let platform: DevicePlatform;
+
+  beforeEach(() => {
+    browser = new FakeBrowser();
+    platform = 'android';
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
+        { provide: InAppBrowserAdapter, useValue: browser },
+        { provide: DeviceAdapter, useValue: { platform: () => platform } },
+      ],
+    });
+    TestBed.inject(TranslateService).setTranslation('en', { Cancelar: 'Cancel' });
+    TestBed.inject(TranslateService).use('en');
+    pay3ds = TestBed.inject(Pay3dsProvider);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Opens the gateway page and hands back its window and the result, once settled. */
+  function open(request = {}) {
+    let result: boolean | undefined;
+    const done = pay3ds.open({ url: GATEWAY, ...request }).then((value) => (result = value));
+    return { page: browser.windows[0], done, result: () => result };
+  }
+
+  it.each([
+    ['no address', undefined],
+    ['an empty address', ''],
+    ['a relative address', '/gateway/3ds?payment=1'],
+    ['an http address', 'http://gw.example/3ds'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<p>x</p>'],
+  ])('with %s resolves false and opens nothing', async (_label, url) => {
+    await expect(pay3ds.open({ url })).resolves.toBe(false);
+    expect(browser.calls).toEqual([]);
+  });
+
+  it('opens pages of the app’s own origin in a build served by the sandbox', async () => {
+    void pay3ds.open({ url: new URL('/gateway/3ds?payment=1', location.origin).href });
+    expect(browser.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['android', false, 'location=no,toolbar=no'],
+    ['android', true, 'location=yes,toolbar=yes'],
+    ['ios', false, 'location=no,toolbar=no'],
+    ['ios', true, 'location=no,toolbar=yes'],
+  ] as const)('on %s with hasLocation %s opens a hidden window with %s', (device, hasLocation, bars) => {
+    platform = device;
+    void pay3ds.open({ url: GATEWAY, hasLocation });
+    const rest =
+      'hidden=yes,clearsessioncache=yes,hideurlbar=yes,fullscreen=no,hidenavigationbuttons=yes,closebuttoncolor=#ffffff,toolbarcolor=#d73627';
+    const caption = device === 'ios' ? ',closebuttoncaption=Cancel' : '';
+    expect(browser.calls[0]).toEqual([GATEWAY, '_blank', `${bars},${rest}${caption}`]);
+  });
+
+  it.each([
+    ['a confirmed page', 'https://gw.example/payment/confirmed?payment=7', true],
+    ['a cancelled page followed by a query', 'https://gw.example/payment/canceled?payment=7&x=1', true],
+    ['an error page', 'https://gw.example/response/error', false],
+  ])('on %s resolves %s and closes the browser', async (_label, address, expected) => {
+    const { page, done, result } = open();
+    page.emit('loadstart', GATEWAY);
+    page.emit('loadstop', GATEWAY);
+    page.emit('loadstart', address);
+    await done;
+    expect(result()).toBe(expected);
+    expect(page.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a marker in the query leaves the page open', async () => {
+    const { page, result } = open();
+    page.emit(
+      'loadstart',
+      'https://gw.example/3ds/step2?return=https%3A%2F%2Fshop%2Fpayment%2Fconfirmed&back=/response/ok',
+    );
+    page.emit('loadstop');
+    await settle();
+    expect(result()).toBeUndefined();
+    expect(page.close).not.toHaveBeenCalled();
+    expect(page.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('only the first end counts', async () => {
+    const { page, done, result } = open();
+    page.emit('loadstart', 'https://gw.example/response/error');
+    page.emit('loadstart', 'https://gw.example/payment/confirmed');
+    page.emit('loaderror');
+    await done;
+    expect(result()).toBe(false);
+    expect(page.close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the visitor closes the browser', 'exit', 0],
+    ['a page fails to load', 'loaderror', 1],
+  ] as const)('resolves false when %s before any end page', async (_label, type, closes) => {
+    const { page, done, result } = open();
+    page.emit('loadstart', GATEWAY);
+    page.emit(type, GATEWAY);
+    await done;
+    expect(result()).toBe(false);
+    expect(page.close).toHaveBeenCalledTimes(closes);
+  });
+
+  describe('closeOnEmpty', () => {
+    beforeEach(() => vi.useFakeTimers());
+
+    it('polls the page each second and resolves true once its root is empty', async () => {
+      const { page, done, result } = open({ closeOnEmpty: true });
+      page.executeScript.mockResolvedValueOnce(['<p>3-D Secure</p>']).mockResolvedValueOnce(['']);
+      page.emit('loadstop');
+      page.emit('loadstop');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(page.executeScript).toHaveBeenCalledTimes(1);
+      expect(result()).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(result()).toBe(true);
+      expect(page.executeScript).toHaveBeenCalledTimes(2);
+      expect(page.executeScript.mock.calls[0][0]).toContain("getElementById('root')");
+      expect(page.close).toHaveBeenCalledTimes(1);
+    });
+
+    it('never runs two reads at once, and keeps polling while the page has no root', async () => {
+      const { page } = open({ closeOnEmpty: true });
+      let answer!: (value: unknown[]) => void;
+      page.executeScript.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      page.emit('loadstop');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(page.executeScript).toHaveBeenCalledTimes(1);
+      answer([null]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(page.executeScript).toHaveBeenCalledTimes(2);
+    });
+
+    it('stops polling when the browser is closed', async () => {
+      const { page, done, result } = open({ closeOnEmpty: true });
+      page.emit('loadstop');
+      page.emit('exit');
+      await done;
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(page.executeScript).not.toHaveBeenCalled();
+      expect(result()).toBe(false);
+    });
+
+    it('is off by default', async () => {
+      const { page } = open();
+      page.emit('loadstop');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(page.executeScript).not.toHaveBeenCalled();
+    });
+  });
+});
