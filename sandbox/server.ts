@@ -54,6 +54,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     faults.clear();
     return { cleared: true };
   });
+  for (const area of areas) area.testRoutes?.(app, () => sandbox.world);
 
   const base = SETTINGS.apiBase;
   app.route({

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Reply } from './reply';
 import type { World } from './world';
 
@@ -38,4 +38,6 @@ export interface Area {
   name: string;
   seed?: (world: World) => void;
   routes?: (api: ApiRouter) => void;
+  /** Test hooks below "/__sandbox/", reading the current state through `world`. */
+  testRoutes?: (app: FastifyInstance, world: () => World) => void;
 }

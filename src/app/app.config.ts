@@ -15,6 +15,7 @@ import { mdTransitionAnimation, provideIonicAngular } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { NfcModule } from '../modules/nfc/nfc.module';
 import { NATIVE_PROVIDERS } from '../native/native.providers';
 import { IonicKeyValueStore, KeyValueStore } from '../providers/key-value-store';
 import { AppInjector } from './app-injector';
@@ -46,6 +47,7 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'zeltocity' })),
     { provide: KeyValueStore, useClass: IonicKeyValueStore },
     ...NATIVE_PROVIDERS,
+    importProvidersFrom(NfcModule.forRoot()),
     { provide: LOCALE_ID, useValue: 'pt-PT' },
   ],
 };

@@ -9,14 +9,17 @@ import {
 } from '@angular/core';
 import { DeviceAdapter } from '../device.adapter';
 import { LifecycleAdapter } from '../lifecycle.adapter';
+import { TagPluginAdapter } from '../tag-plugin.adapter';
 import { DevicePanelComponent } from './device-panel.component';
 import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
+import { SimTagPluginAdapter } from './sim-tag-plugin.adapter';
 
 /** The simulated side of every native adapter, and the device panel (sim build only). */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: SimLifecycleAdapter },
   { provide: DeviceAdapter, useClass: SimDeviceAdapter },
+  { provide: TagPluginAdapter, useClass: SimTagPluginAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -25,5 +28,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     // Adapters register their controls when first created; create the ones that nothing else asks for early.
     inject(LifecycleAdapter);
     inject(DeviceAdapter);
+    inject(TagPluginAdapter);
   }),
 ];
