@@ -7,6 +7,7 @@ import { directoryArea } from './directory';
 import { eventsArea } from './events';
 import { helpArea } from './help';
 import { messagesArea } from './messages';
+import { nfcArea } from './nfc';
 import { settingsArea } from './settings';
 import { testSessionArea } from './test-session';
 import { ticketsArea } from './tickets';
@@ -23,5 +24,6 @@ export const AREAS: Area[] = [
   eventsArea,
   directoryArea,
   contentArea,
+  nfcArea,
   testSessionArea,
 ];

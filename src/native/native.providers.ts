@@ -9,6 +9,7 @@ import { CapacitorLauncherAdapter, LauncherAdapter } from './launcher.adapter';
 import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
 import { NativeSettingsAdapter, SettingsAdapter } from './settings.adapter';
 import { CapacitorPhotoAdapter, PhotoAdapter } from './photo.adapter';
+import { CordovaTagPluginAdapter, TagPluginAdapter } from './tag-plugin.adapter';
 
 /** The phone's side of every native adapter. The sim build replaces this file. */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
@@ -22,4 +23,5 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: FileTransferAdapter, useClass: CapacitorFileTransferAdapter },
   { provide: InAppBrowserAdapter, useClass: CordovaInAppBrowserAdapter },
   { provide: LauncherAdapter, useClass: CapacitorLauncherAdapter },
+  { provide: TagPluginAdapter, useClass: CordovaTagPluginAdapter },
 ];

@@ -20,6 +20,7 @@ import { LauncherAdapter } from '../launcher.adapter';
 import { LifecycleAdapter } from '../lifecycle.adapter';
 import { SettingsAdapter } from '../settings.adapter';
 import { PhotoAdapter } from '../photo.adapter';
+import { TagPluginAdapter } from '../tag-plugin.adapter';
 import { DevicePanelComponent } from './device-panel.component';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
@@ -36,6 +37,7 @@ import { SimScannerHarness } from './sim-scanner';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
 import { SimRequests } from './sim-requests';
+import { SimTagPluginAdapter } from './sim-tag-plugin.adapter';
 
 /** The simulated side of every native adapter, and the device panel (sim build only). */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
@@ -53,6 +55,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   },
   { provide: InAppBrowserAdapter, useClass: SimInAppBrowserAdapter },
   { provide: LauncherAdapter, useClass: SimLauncherAdapter },
+  { provide: TagPluginAdapter, useClass: SimTagPluginAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -70,5 +73,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(InAppBrowserAdapter);
     inject(LauncherAdapter);
     exposeGatewayPages(inject(SimDevice), inject(Injector));
+    inject(TagPluginAdapter);
   }),
 ];

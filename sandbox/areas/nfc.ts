@@ -1,0 +1,311 @@
+import { NFC_FIXTURE } from '../fixtures/nfc';
+import { ok, refuse, type Reply } from '../lib/reply';
+import type { Area } from '../lib/router';
+import { decodeTag, encodeTag, type TagState } from '../lib/tag-content';
+import type { World } from '../lib/world';
+
+/** A load paid for an identifier, waiting to be written onto its tag. */
+export interface PendingLoad {
+  id: string;
+  /** Cents. */
+  amount: number;
+  title: string;
+}
+
+/** Tag content handed out to be written; settled by a commit (applied) or a rollback (dropped). */
+export interface WriteBlockState {
+  id: string;
+  /** The tag content the block was built from: commit and rollback name the block by it. */
+  from: string;
+  content: string;
+  kind: 'load' | 'checkout';
+  loads: string[];
+  /** Euros: the new balance of a load, the balance taken off by a check-out. */
+  balance: number;
+  state: 'issued' | 'applied' | 'dropped';
+}
+
+export interface NfcIdentifierState {
+  serial_number: string;
+  uid: string;
+  /** The content the server last knew on the tag. */
+  content: string;
+  pending: PendingLoad[];
+  written: PendingLoad[];
+  blocks: WriteBlockState[];
+  /** The latest applied block, which a recover writes again. */
+  last: string | null;
+}
+
+export interface NfcWorld {
+  identifiers: Record<string, NfcIdentifierState>;
+  /** Starting content of each virtual tag, handed to the simulated phone. */
+  tags: { serial_number: string; uid: string; content: string }[];
+  nextId: number;
+}
+
+declare module '../lib/world' {
+  interface World {
+    nfc: NfcWorld;
+  }
+}
+
+const euros = (cents: number) => Math.round(cents) / 100;
+const money = (cents: number) => `${euros(cents).toFixed(2)} €`;
+
+/** Adds a known identifier with its tag, unless it is known already. Other areas call this. */
+export function addIdentifier(
+  world: World,
+  serial: string,
+  options: { uid?: string; balance?: number; first_load?: boolean } = {},
+): NfcIdentifierState {
+  const known = world.nfc.identifiers[serial];
+  if (known) return known;
+  const content = encodeTag({
+    sn: serial,
+    seq: 0,
+    bal: Math.round((options.balance ?? 0) * 100),
+    first_load: options.first_load ?? false,
+    checked_out: false,
+    blk: null,
+  });
+  const identifier: NfcIdentifierState = {
+    serial_number: serial,
+    uid: options.uid ?? serial,
+    content,
+    pending: [],
+    written: [],
+    blocks: [],
+    last: null,
+  };
+  world.nfc.identifiers[serial] = identifier;
+  world.nfc.tags.push({ serial_number: serial, uid: identifier.uid, content });
+  return identifier;
+}
+
+/** Records a paid load (euros) to be written onto the identifier's tag at its next write. */
+export function addPendingLoad(
+  world: World,
+  serial: string,
+  amount: number,
+  title = 'Carregamento',
+): PendingLoad {
+  const identifier = addIdentifier(world, serial);
+  const load: PendingLoad = { id: `load-${world.nfc.nextId++}`, amount: Math.round(amount * 100), title };
+  identifier.pending.push(load);
+  return load;
+}
+
+/** What the sandbox knows of an identifier, for tests. */
+export function identifierSummary(identifier: NfcIdentifierState) {
+  const state = decodeTag(identifier.content);
+  return {
+    serial_number: identifier.serial_number,
+    balance: euros(state?.bal ?? 0),
+    first_load: state?.first_load ?? false,
+    checked_out: state?.checked_out ?? false,
+    pending: identifier.pending.map((load) => euros(load.amount)),
+    written: identifier.written.map((load) => euros(load.amount)),
+    blocks: identifier.blocks.map((block) => ({
+      kind: block.kind,
+      state: block.state,
+      balance: block.balance,
+    })),
+  };
+}
+
+const INVALID = { message: 'Identificador inválido.', type: 'default' };
+
+interface ReadTag {
+  identifier: NfcIdentifierState;
+  state: TagState;
+  content: string;
+}
+
+/** The identifier and state of a tag record as the app sent it, or why it cannot be used. */
+function readCard(world: World, card: unknown): ReadTag | { error: typeof INVALID } {
+  const record = card as { serial_number?: unknown; content?: unknown } | null;
+  if (!record || typeof record !== 'object' || typeof record.serial_number !== 'string')
+    return { error: INVALID };
+  const identifier = world.nfc.identifiers[record.serial_number];
+  const state = decodeTag(record.content);
+  if (!identifier || !state || state.sn !== identifier.serial_number) return { error: INVALID };
+  const content = record.content as string;
+  // A tag holding a block that was never committed proves the write: the block counts as applied.
+  if (state.blk) {
+    const block = identifier.blocks.find((entry) => entry.id === state.blk);
+    if (block && block.state !== 'applied' && block.content === content) apply(identifier, block);
+  }
+  identifier.content = content;
+  return { identifier, state, content };
+}
+
+function apply(identifier: NfcIdentifierState, block: WriteBlockState): void {
+  block.state = 'applied';
+  identifier.content = block.content;
+  identifier.last = block.id;
+  for (const id of block.loads) {
+    const index = identifier.pending.findIndex((load) => load.id === id);
+    if (index >= 0) identifier.written.push(...identifier.pending.splice(index, 1));
+  }
+}
+
+function decrypt(world: World, body: any): Reply {
+  const read = readCard(world, body?.card);
+  if ('error' in read) return ok({ error: read.error });
+  const { identifier, state } = read;
+  return ok({
+    number: identifier.serial_number,
+    balance: euros(state.bal),
+    flags: { first_load: state.first_load, checked_out: state.checked_out },
+    info: { title: 'Saldo', subtitle: identifier.serial_number, message: `Saldo: ${money(state.bal)}` },
+  });
+}
+
+function encrypt(world: World, body: any): Reply {
+  const read = readCard(world, body?.card);
+  if ('error' in read) return ok({ error: read.error });
+  const { identifier, state, content } = read;
+  const base = { sn: state.sn, seq: state.seq + 1, blk: `blk-${world.nfc.nextId++}` };
+  let block: WriteBlockState;
+  let info: { title: string; subtitle: string; message: string };
+  let timeout: number | undefined;
+  if (Number(body?.checkout) === 1) {
+    const next: TagState = { ...state, ...base, bal: 0, checked_out: true };
+    block = {
+      id: base.blk,
+      from: content,
+      content: encodeTag(next),
+      kind: 'checkout',
+      loads: [],
+      balance: euros(state.bal),
+      state: 'issued',
+    };
+    info = {
+      title: 'Check-out',
+      subtitle: identifier.serial_number,
+      message: `Saldo devolvido: ${money(state.bal)}`,
+    };
+    timeout = 30;
+  } else {
+    const loads = identifier.pending;
+    const append = Number.isFinite(Number(body?.append)) ? Math.round(Number(body.append) * 100) : 0;
+    const added = loads.reduce((sum, load) => sum + load.amount, 0) + Math.max(0, append);
+    if (added === 0) {
+      return ok({
+        error: { message: 'Não há carregamentos por gravar neste identificador.', type: 'default' },
+      });
+    }
+    const next: TagState = { ...state, ...base, bal: state.bal + added, first_load: true };
+    block = {
+      id: base.blk,
+      from: content,
+      content: encodeTag(next),
+      kind: 'load',
+      loads: loads.map((load) => load.id),
+      balance: euros(next.bal),
+      state: 'issued',
+    };
+    info = { title: 'Carregamento', subtitle: `+${money(added)}`, message: `Novo saldo: ${money(next.bal)}` };
+  }
+  // A newer block built from the same content replaces any still waiting.
+  for (const older of identifier.blocks)
+    if (older.from === content && older.state === 'issued') older.state = 'dropped';
+  identifier.blocks.push(block);
+  return ok({
+    card: { card_data: block.content },
+    balance: block.balance,
+    info,
+    ...(timeout ? { timeout } : {}),
+  });
+}
+
+function recover(world: World, body: any): Reply {
+  const read = readCard(world, body?.card);
+  if ('error' in read) return ok({ error: read.error });
+  const { identifier } = read;
+  const last = identifier.blocks.find((block) => block.id === identifier.last);
+  if (!last)
+    return ok({ error: { message: 'Não existe nenhuma transação para recuperar.', type: 'default' } });
+  return ok({
+    card: { card_data: last.content },
+    balance: last.balance,
+    info: {
+      title: 'Última transação recuperada',
+      subtitle: identifier.serial_number,
+      message: `Saldo: ${money(Math.round(last.balance * 100))}`,
+    },
+  });
+}
+
+/** Commit (`clear` true) or rollback (`clear` false) of the block built from the given tag content. */
+function revert(world: World, body: any): Reply {
+  const card = body?.card as { serial_number?: unknown; content?: unknown } | null;
+  const identifier =
+    typeof card?.serial_number === 'string' ? world.nfc.identifiers[card.serial_number] : undefined;
+  if (!identifier || typeof card?.content !== 'string') return refuse('ERROR', 'Identificador inválido.');
+  const blocks = identifier.blocks.filter((block) => block.from === card.content);
+  if (body?.clear === true) {
+    const block =
+      blocks.find((entry) => entry.state === 'applied') ??
+      blocks.filter((entry) => entry.state === 'issued').pop();
+    if (!block) return refuse('ERROR', 'Não existe nenhuma gravação por confirmar.');
+    if (Number(body.balance) !== block.balance) return refuse('ERROR', 'O saldo não corresponde à gravação.');
+    if (block.state !== 'applied') apply(identifier, block);
+    return ok({
+      title: 'Saldo gravado',
+      subtitle: identifier.serial_number,
+      message: `Saldo: ${money(Math.round(block.balance * 100))}`,
+    });
+  }
+  for (const block of blocks) if (block.state === 'issued') block.state = 'dropped';
+  return ok({
+    title: 'Operação cancelada',
+    subtitle: identifier.serial_number,
+    message: 'O saldo do identificador não foi alterado.',
+  });
+}
+
+export const nfcArea: Area = {
+  name: 'nfc',
+  seed(world) {
+    world.nfc = { identifiers: {}, tags: [], nextId: 1 };
+    for (const entry of NFC_FIXTURE) {
+      addIdentifier(world, entry.serial_number, entry);
+      for (const amount of entry.pending) addPendingLoad(world, entry.serial_number, amount);
+    }
+  },
+  routes(api) {
+    api.post('nfc-v3/decrypt', ({ world, body }) => decrypt(world, body));
+    api.post('nfc-v3/encrypt', ({ world, body }) => encrypt(world, body));
+    api.post('nfc-v3/recover', ({ world, body }) => recover(world, body));
+    api.post('nfc-v3/revert', ({ world, body }) => revert(world, body));
+  },
+  testRoutes(app, sandbox) {
+    app.get('/__sandbox/nfc/tags', async () => sandbox.world.nfc.tags);
+    app.get<{ Params: { serial: string } }>('/__sandbox/nfc/identifiers/:serial', async (req, reply) => {
+      const identifier = sandbox.world.nfc.identifiers[req.params.serial];
+      return identifier
+        ? identifierSummary(identifier)
+        : reply.code(404).send({ error: 'unknown identifier' });
+    });
+    app.post<{ Body: { serial_number?: unknown; amount?: unknown; title?: unknown } }>(
+      '/__sandbox/nfc/pending-load',
+      async (req, reply) => {
+        const { serial_number, amount, title } = req.body ?? {};
+        if (
+          typeof serial_number !== 'string' ||
+          !serial_number ||
+          typeof amount !== 'number' ||
+          !(amount > 0)
+        ) {
+          return reply
+            .code(400)
+            .send({ error: 'serial_number (text) and amount (euros above 0) are needed' });
+        }
+        addPendingLoad(sandbox.world, serial_number, amount, typeof title === 'string' ? title : undefined);
+        return identifierSummary(sandbox.world.nfc.identifiers[serial_number]);
+      },
+    );
+  },
+};
