@@ -1,4 +1,5 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
+import { CapacitorContactsAdapter, ContactsAdapter } from './contacts.adapter';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
 import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
 
@@ -6,4 +7,5 @@ import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: CapacitorLifecycleAdapter },
   { provide: DeviceAdapter, useClass: CapacitorDeviceAdapter },
+  { provide: ContactsAdapter, useClass: CapacitorContactsAdapter },
 ];

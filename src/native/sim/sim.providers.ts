@@ -7,9 +7,11 @@ import {
   type EnvironmentProviders,
   type Provider,
 } from '@angular/core';
+import { ContactsAdapter } from '../contacts.adapter';
 import { DeviceAdapter } from '../device.adapter';
 import { LifecycleAdapter } from '../lifecycle.adapter';
 import { DevicePanelComponent } from './device-panel.component';
+import { SimContactsAdapter } from './sim-contacts.adapter';
 import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 
@@ -17,6 +19,7 @@ import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: SimLifecycleAdapter },
   { provide: DeviceAdapter, useClass: SimDeviceAdapter },
+  { provide: ContactsAdapter, useClass: SimContactsAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -25,5 +28,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     // Adapters register their controls when first created; create the ones that nothing else asks for early.
     inject(LifecycleAdapter);
     inject(DeviceAdapter);
+    inject(ContactsAdapter);
   }),
 ];
