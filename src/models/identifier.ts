@@ -38,7 +38,10 @@ export interface MerchantBalance {
   expiration_date?: string;
   /** Rows of "bracelet/merchants-v2" only. */
   cover_url?: string;
-  bracelets?: Pick<MerchantBalance, 'name' | 'is_active' | 'balance' | 'balance_online' | 'expiration_date'>[];
+  bracelets?: Pick<
+    MerchantBalance,
+    'name' | 'is_active' | 'balance' | 'balance_online' | 'expiration_date'
+  >[];
 }
 
 export type IdentifierType = 'LOCAL' | 'NATIONAL' | 'LOYALTY';

@@ -1,7 +1,8 @@
 import type { Card } from './card';
 import type { Wallet } from './wallet';
 
-export type PaymentType = 'generic' | 'push' | 'CART' | 'ACTIVATEBRACELET' | 'BRACELET_LOAD' | 'TICKET_LOAD' | 'WALLET_LOAD';
+export type PaymentType =
+  'generic' | 'push' | 'CART' | 'ACTIVATEBRACELET' | 'BRACELET_LOAD' | 'TICKET_LOAD' | 'WALLET_LOAD';
 
 /** One line paid for, as the server lists it. */
 export interface PaymentResume {
@@ -11,7 +12,8 @@ export interface PaymentResume {
 }
 
 /** A line of the payment information block of a "CART" payment, or a plain text. */
-export type PaymentInfo = { left?: string; right?: string; left_col4?: boolean; right_col4?: boolean } | string;
+export type PaymentInfo =
+  { left?: string; right?: string; left_col4?: boolean; right_col4?: boolean } | string;
 
 /**
  * One payment session: the request record built by the opener, replaced whole by the reply of

@@ -18,7 +18,9 @@ export class CapacitorContactsAdapter extends ContactsAdapter {
   async find(): Promise<DeviceContact[] | true> {
     if (!Capacitor.isNativePlatform()) return true;
     await this.allowed();
-    const { contacts } = await Contacts.getContacts({ projection: { name: true, phones: true, image: true } });
+    const { contacts } = await Contacts.getContacts({
+      projection: { name: true, phones: true, image: true },
+    });
     return this.zone.run(() => contacts.map(toDeviceContact));
   }
 

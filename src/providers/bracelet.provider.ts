@@ -40,7 +40,11 @@ export class BraceletProvider {
     return this.api.get('bracelet/one', { id, merchant_id });
   }
 
-  transactions(bracelet_id: number, merchant_id?: number | null, page?: number): Observable<Reply<MovementPage>> {
+  transactions(
+    bracelet_id: number,
+    merchant_id?: number | null,
+    page?: number,
+  ): Observable<Reply<MovementPage>> {
     return this.api.get('bracelet/transactions-v2', { bracelet_id, merchant_id, page });
   }
 
@@ -69,7 +73,11 @@ export class BraceletProvider {
   }
 
   balanceTicket({ bracelet_id, ticket_id, merchant_id }: BalanceTicketRequest): Observable<Reply> {
-    return this.api.post('bracelet/balance-ticket', { bracelet_id, ticket_id, merchant_id: merchant_id ?? null });
+    return this.api.post('bracelet/balance-ticket', {
+      bracelet_id,
+      ticket_id,
+      merchant_id: merchant_id ?? null,
+    });
   }
 
   /** `bracelet_id` here is the identifier's serial number, as the warning's buttons carry it. */
@@ -77,11 +85,19 @@ export class BraceletProvider {
     return this.api.post('bracelet/balance-at-risk', { bracelet_id });
   }
 
-  setOffline(number: string, merchant_id: number | null | undefined, balance: number | null | undefined): Observable<Reply<{ merchant_id?: number } | null>> {
+  setOffline(
+    number: string,
+    merchant_id: number | null | undefined,
+    balance: number | null | undefined,
+  ): Observable<Reply<{ merchant_id?: number } | null>> {
     return this.api.post('bracelet/set-offline', { number, merchant_id, balance });
   }
 
-  reset(number: string, merchant_id: number | null | undefined, balance: number | null | undefined): Observable<Reply> {
+  reset(
+    number: string,
+    merchant_id: number | null | undefined,
+    balance: number | null | undefined,
+  ): Observable<Reply> {
     return this.api.post('bracelet/reset', { number, merchant_id, balance });
   }
 
@@ -89,7 +105,11 @@ export class BraceletProvider {
     return this.api.post('bracelet/refundable-apply', { bracelet_id, merchant_id });
   }
 
-  refundable(bracelet_id: number, balance: number, merchant_id: number | null | undefined): Observable<Reply> {
+  refundable(
+    bracelet_id: number,
+    balance: number,
+    merchant_id: number | null | undefined,
+  ): Observable<Reply> {
     return this.api.post('bracelet/refundable', { bracelet_id, balance, merchant_id });
   }
 

@@ -11,7 +11,13 @@ describe('GatewayProvider', () => {
   });
 
   const rows: ApiRow[] = [
-    { name: 'all with a filter', call: () => gateways.all({ merchant_id: 10 }), method: 'POST', url: 'gateway/all', body: { filter: { merchant_id: 10 } } },
+    {
+      name: 'all with a filter',
+      call: () => gateways.all({ merchant_id: 10 }),
+      method: 'POST',
+      url: 'gateway/all',
+      body: { filter: { merchant_id: 10 } },
+    },
     { name: 'all gateways', call: () => gateways.all(), method: 'POST', url: 'gateway/all', body: {} },
     {
       name: 'card',

@@ -11,8 +11,20 @@ describe('NfcTicketProvider', () => {
   });
 
   const rows: ApiRow[] = [
-    { name: 'refund', call: () => tickets.refund('T9', { a: 1 }), method: 'POST', url: 'nfc-ticket/refund', body: { ticket_id: 'T9', options: { a: 1 } } },
-    { name: 'clear', call: () => tickets.clear('T9', 101), method: 'POST', url: 'nfc-ticket/clear', body: { ticket_id: 'T9', bracelet_id: 101 } },
+    {
+      name: 'refund',
+      call: () => tickets.refund('T9', { a: 1 }),
+      method: 'POST',
+      url: 'nfc-ticket/refund',
+      body: { ticket_id: 'T9', options: { a: 1 } },
+    },
+    {
+      name: 'clear',
+      call: () => tickets.clear('T9', 101),
+      method: 'POST',
+      url: 'nfc-ticket/clear',
+      body: { ticket_id: 'T9', bracelet_id: 101 },
+    },
   ];
 
   it.each(rows)('$name', (row) => checkRow(row));

@@ -11,20 +11,55 @@ describe('PaymentProvider', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [...API_TESTING, provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }), { provide: KeyValueStore, useClass: MemoryKeyValueStore }],
+      providers: [
+        ...API_TESTING,
+        provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+      ],
     });
     store = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
   });
 
   const payments = () => TestBed.inject(PaymentProvider);
   const topUp: Payment = { type: 'BRACELET_LOAD', bracelet_id: 3, merchant_id: 10, amount: 20 };
-  const confirmation: Payment = { ...topUp, transaction_id: 41, card: { id: 0, gateway: 'MBWAY' }, tax_number: null, tax_name: null, phone: '912345678' };
+  const confirmation: Payment = {
+    ...topUp,
+    transaction_id: 41,
+    card: { id: 0, gateway: 'MBWAY' },
+    tax_number: null,
+    tax_name: null,
+    phone: '912345678',
+  };
 
   const rows: ApiRow[] = [
-    { name: 'create', call: () => payments().create(topUp), method: 'POST', url: 'payment/create', body: topUp },
-    { name: 'create with no record', call: () => payments().create(), method: 'POST', url: 'payment/create', body: {} },
-    { name: 'confirm', call: () => payments().confirm(confirmation), method: 'POST', url: 'payment/confirm', body: confirmation },
-    { name: 'cancel', call: () => payments().cancel({ code: 'P7', type: 'push' }), method: 'POST', url: 'payment/cancel', body: { code: 'P7', type: 'push' } },
+    {
+      name: 'create',
+      call: () => payments().create(topUp),
+      method: 'POST',
+      url: 'payment/create',
+      body: topUp,
+    },
+    {
+      name: 'create with no record',
+      call: () => payments().create(),
+      method: 'POST',
+      url: 'payment/create',
+      body: {},
+    },
+    {
+      name: 'confirm',
+      call: () => payments().confirm(confirmation),
+      method: 'POST',
+      url: 'payment/confirm',
+      body: confirmation,
+    },
+    {
+      name: 'cancel',
+      call: () => payments().cancel({ code: 'P7', type: 'push' }),
+      method: 'POST',
+      url: 'payment/cancel',
+      body: { code: 'P7', type: 'push' },
+    },
     {
       name: 'beforeRefund',
       call: () => payments().beforeRefund(900, { reason: 'x' }),
@@ -32,8 +67,19 @@ describe('PaymentProvider', () => {
       url: 'payment/before-refund',
       body: { operation_id: 900, options: { reason: 'x' } },
     },
-    { name: 'refund', call: () => payments().refund(900, null), method: 'POST', url: 'payment/refund', body: { operation_id: 900, options: null } },
-    { name: 'statusByBracelet', call: () => payments().statusByBracelet(3), method: 'GET', url: 'payment/status-by-bracelet?id=3' },
+    {
+      name: 'refund',
+      call: () => payments().refund(900, null),
+      method: 'POST',
+      url: 'payment/refund',
+      body: { operation_id: 900, options: null },
+    },
+    {
+      name: 'statusByBracelet',
+      call: () => payments().statusByBracelet(3),
+      method: 'GET',
+      url: 'payment/status-by-bracelet?id=3',
+    },
     {
       name: 'createPayToProducts',
       call: () => payments().createPayToProducts([{ id: 1, qtd: 2 }], 12),
@@ -41,7 +87,13 @@ describe('PaymentProvider', () => {
       url: 'ticketbuy/create',
       body: { resumes: [{ id: 1, qtd: 2 }], amount: 12 },
     },
-    { name: 'confirPayToProducts', call: () => payments().confirPayToProducts([{ id: 1 }]), method: 'POST', url: 'ticketbuy/create', body: { resumes: [{ id: 1 }] } },
+    {
+      name: 'confirPayToProducts',
+      call: () => payments().confirPayToProducts([{ id: 1 }]),
+      method: 'POST',
+      url: 'ticketbuy/create',
+      body: { resumes: [{ id: 1 }] },
+    },
   ];
 
   it.each(rows)('$name', (row) => checkRow(row));

@@ -27,7 +27,13 @@ describe('RefundProvider', () => {
   } as RefundForm;
 
   const rows: ApiRow[] = [
-    { name: 'validate', call: () => refunds.validate('04A3F21B6C8090'), method: 'POST', url: 'refund/validate', body: { number: '04A3F21B6C8090' } },
+    {
+      name: 'validate',
+      call: () => refunds.validate('04A3F21B6C8090'),
+      method: 'POST',
+      url: 'refund/validate',
+      body: { number: '04A3F21B6C8090' },
+    },
     {
       name: 'create',
       call: () => refunds.create(form),

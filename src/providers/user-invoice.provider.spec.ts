@@ -12,7 +12,12 @@ describe('UserInvoiceProvider', () => {
 
   const rows: ApiRow[] = [
     { name: 'send', call: () => invoices.send(7001), method: 'GET', url: 'user-invoice/send?id=7001' },
-    { name: 'send encodes the id it puts into the query', call: () => invoices.send('A&B=1'), method: 'GET', url: 'user-invoice/send?id=A%26B%3D1' },
+    {
+      name: 'send encodes the id it puts into the query',
+      call: () => invoices.send('A&B=1'),
+      method: 'GET',
+      url: 'user-invoice/send?id=A%26B%3D1',
+    },
   ];
 
   it.each(rows)('$name', (row) => checkRow(row));

@@ -21,16 +21,33 @@ describe('WalletProvider', () => {
   let contacts: FakeContacts;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [...API_TESTING, { provide: ContactsAdapter, useClass: FakeContacts }] });
+    TestBed.configureTestingModule({
+      providers: [...API_TESTING, { provide: ContactsAdapter, useClass: FakeContacts }],
+    });
     wallets = TestBed.inject(WalletProvider);
     contacts = TestBed.inject(ContactsAdapter) as FakeContacts;
   });
 
   const rows: ApiRow[] = [
     { name: 'all', call: () => wallets.all(), method: 'GET', url: 'wallet/all' },
-    { name: 'one', call: () => wallets.one(501, 'PRIMARY'), method: 'GET', url: 'wallet/one?id=501&type=PRIMARY' },
-    { name: 'transactions', call: () => wallets.transactions('VOUCHER', 3), method: 'GET', url: 'wallet/customer-movement?type=VOUCHER&page=3' },
-    { name: 'transactions, first page', call: () => wallets.transactions('PRIMARY'), method: 'GET', url: 'wallet/customer-movement?type=PRIMARY' },
+    {
+      name: 'one',
+      call: () => wallets.one(501, 'PRIMARY'),
+      method: 'GET',
+      url: 'wallet/one?id=501&type=PRIMARY',
+    },
+    {
+      name: 'transactions',
+      call: () => wallets.transactions('VOUCHER', 3),
+      method: 'GET',
+      url: 'wallet/customer-movement?type=VOUCHER&page=3',
+    },
+    {
+      name: 'transactions, first page',
+      call: () => wallets.transactions('PRIMARY'),
+      method: 'GET',
+      url: 'wallet/customer-movement?type=PRIMARY',
+    },
     {
       name: 'contacts',
       call: () => wallets.contacts(['913456789', '912345678']),
@@ -52,10 +69,34 @@ describe('WalletProvider', () => {
       url: 'wallet/customer-transfer',
       body: { amount: '12,50', description: 'Jantar', user_id: 3, transfer_id: 77 },
     },
-    { name: 'setSecretCode without id sends no field', call: () => wallets.setSecretCode(), method: 'POST', url: 'wallet/customer-set-secret-code', body: {} },
-    { name: 'setSecretCode with id', call: () => wallets.setSecretCode(9), method: 'POST', url: 'wallet/customer-set-secret-code', body: { transaction_id: 9 } },
-    { name: 'secretCode without id', call: () => wallets.secretCode(null), method: 'POST', url: 'wallet/customer-change-secret-code', body: {} },
-    { name: 'secretCode with id', call: () => wallets.secretCode(9), method: 'POST', url: 'wallet/customer-change-secret-code', body: { transaction_id: 9 } },
+    {
+      name: 'setSecretCode without id sends no field',
+      call: () => wallets.setSecretCode(),
+      method: 'POST',
+      url: 'wallet/customer-set-secret-code',
+      body: {},
+    },
+    {
+      name: 'setSecretCode with id',
+      call: () => wallets.setSecretCode(9),
+      method: 'POST',
+      url: 'wallet/customer-set-secret-code',
+      body: { transaction_id: 9 },
+    },
+    {
+      name: 'secretCode without id',
+      call: () => wallets.secretCode(null),
+      method: 'POST',
+      url: 'wallet/customer-change-secret-code',
+      body: {},
+    },
+    {
+      name: 'secretCode with id',
+      call: () => wallets.secretCode(9),
+      method: 'POST',
+      url: 'wallet/customer-change-secret-code',
+      body: { transaction_id: 9 },
+    },
     {
       name: 'customerRechargeByCard',
       call: () => wallets.customerRechargeByCard(301, 20),
@@ -69,7 +110,15 @@ describe('WalletProvider', () => {
 
   it('getContacts hands on the address book, or true where there is none', async () => {
     expect(await wallets.getContacts()).toBe(true);
-    contacts.book = [{ id: '1', displayName: 'Carla Ruiz', name: null, photos: null, phoneNumbers: [{ type: 'mobile', value: '913456789' }] }];
+    contacts.book = [
+      {
+        id: '1',
+        displayName: 'Carla Ruiz',
+        name: null,
+        photos: null,
+        phoneNumbers: [{ type: 'mobile', value: '913456789' }],
+      },
+    ];
     expect(await wallets.getContacts()).toEqual(contacts.book);
   });
 

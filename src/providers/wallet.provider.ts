@@ -38,8 +38,16 @@ export class WalletProvider {
   }
 
   /** The first call goes without `transfer_id`; the second, after the gateway page, with it. */
-  customTransfer(user_id: number, form: TransferForm, transfer_id?: number | null): Observable<Reply<GatewayStep>> {
-    return this.api.post('wallet/customer-transfer', { ...form, user_id, transfer_id: transfer_id ?? undefined });
+  customTransfer(
+    user_id: number,
+    form: TransferForm,
+    transfer_id?: number | null,
+  ): Observable<Reply<GatewayStep>> {
+    return this.api.post('wallet/customer-transfer', {
+      ...form,
+      user_id,
+      transfer_id: transfer_id ?? undefined,
+    });
   }
 
   setSecretCode(transaction_id?: number | null): Observable<Reply<GatewayStep>> {
@@ -47,7 +55,9 @@ export class WalletProvider {
   }
 
   secretCode(transaction_id?: number | null): Observable<Reply<GatewayStep>> {
-    return this.api.post('wallet/customer-change-secret-code', { transaction_id: transaction_id ?? undefined });
+    return this.api.post('wallet/customer-change-secret-code', {
+      transaction_id: transaction_id ?? undefined,
+    });
   }
 
   customerRechargeByCard(card_id: number, amount: number | string): Observable<Reply> {

@@ -16,7 +16,10 @@ export interface ApiRow {
   body?: unknown;
 }
 
-export const API_TESTING: (Provider | EnvironmentProviders)[] = [provideHttpClient(), provideHttpClientTesting()];
+export const API_TESTING: (Provider | EnvironmentProviders)[] = [
+  provideHttpClient(),
+  provideHttpClientTesting(),
+];
 
 /** Runs one row: exactly one request with the row's method, address and body; its reply reaches the caller. */
 export async function checkRow(row: ApiRow): Promise<void> {

@@ -40,7 +40,13 @@ export class SimContactsAdapter extends ContactsAdapter {
       value: () => this.denied,
       run: deny,
     });
-    this.sim.addControl({ group: 'Contacts', label: 'Reset address book', id: 'contacts-reset', kind: 'button', run: reset });
+    this.sim.addControl({
+      group: 'Contacts',
+      label: 'Reset address book',
+      id: 'contacts-reset',
+      kind: 'button',
+      run: reset,
+    });
   }
 
   async find(): Promise<DeviceContact[] | true> {
