@@ -1,6 +1,7 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { BarcodeScannerAdapter, MlkitBarcodeScannerAdapter } from './barcode-scanner.adapter';
 import { CameraAdapter, CapacitorCameraAdapter } from './camera.adapter';
+import { CapacitorContactsAdapter, ContactsAdapter } from './contacts.adapter';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
 import { CapacitorFilePickerAdapter, FilePickerAdapter } from './file-picker.adapter';
 import { CapacitorFileTransferAdapter, FileTransferAdapter } from './file-transfer.adapter';
@@ -24,4 +25,5 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: InAppBrowserAdapter, useClass: CordovaInAppBrowserAdapter },
   { provide: LauncherAdapter, useClass: CapacitorLauncherAdapter },
   { provide: TagPluginAdapter, useClass: CordovaTagPluginAdapter },
+  { provide: ContactsAdapter, useClass: CapacitorContactsAdapter },
 ];

@@ -12,6 +12,7 @@ import { BarcodeScannerAdapter } from '../barcode-scanner.adapter';
 import { environment } from '../../environments/environment';
 import { PAGE_STAND_INS } from '../../providers/nav.provider';
 import { CameraAdapter } from '../camera.adapter';
+import { ContactsAdapter } from '../contacts.adapter';
 import { DeviceAdapter } from '../device.adapter';
 import { FilePickerAdapter } from '../file-picker.adapter';
 import { FileTransferAdapter } from '../file-transfer.adapter';
@@ -24,6 +25,7 @@ import { TagPluginAdapter } from '../tag-plugin.adapter';
 import { DevicePanelComponent } from './device-panel.component';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
+import { SimContactsAdapter } from './sim-contacts.adapter';
 import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimFilePickerAdapter } from './sim-file-picker.adapter';
 import { SimFileTransferAdapter } from './sim-file-transfer.adapter';
@@ -56,6 +58,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: InAppBrowserAdapter, useClass: SimInAppBrowserAdapter },
   { provide: LauncherAdapter, useClass: SimLauncherAdapter },
   { provide: TagPluginAdapter, useClass: SimTagPluginAdapter },
+  { provide: ContactsAdapter, useClass: SimContactsAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -74,5 +77,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(LauncherAdapter);
     exposeGatewayPages(inject(SimDevice), inject(Injector));
     inject(TagPluginAdapter);
+    inject(ContactsAdapter);
   }),
 ];
