@@ -11,6 +11,7 @@ import { ok, refuse, type Reply } from '../lib/reply';
 import type { Area } from '../lib/router';
 import { withSession } from '../lib/sessions';
 import type { World } from '../lib/world';
+import { addPendingLoad as addTagLoad } from './nfc';
 
 /** One identifier as the server keeps it. */
 export interface IdentifierEntry {
@@ -83,6 +84,7 @@ export function addPendingLoad(
   const entry = identifierByNumber(world, braceletNumber);
   if (!entry) return undefined;
   entry.pendingLoads.push({ paymentId, amount: round2(amount) });
+  if (world.nfc) addTagLoad(world, braceletNumber, amount, description);
   entry.record.balance_online = round2((entry.record.balance_online ?? 0) + amount);
   syncMerchantRow(entry);
   record(entry.ledger, {
