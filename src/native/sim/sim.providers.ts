@@ -10,6 +10,7 @@ import {
 import { DeviceAdapter } from '../device.adapter';
 import { LifecycleAdapter } from '../lifecycle.adapter';
 import { DevicePanelComponent } from './device-panel.component';
+import { SimDemo } from './sim-demo';
 import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 
@@ -25,5 +26,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     // Adapters register their controls when first created; create the ones that nothing else asks for early.
     inject(LifecycleAdapter);
     inject(DeviceAdapter);
+    inject(SimDemo);
   }),
 ];
