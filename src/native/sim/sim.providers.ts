@@ -26,6 +26,7 @@ import { DevicePanelComponent } from './device-panel.component';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
 import { SimContactsAdapter } from './sim-contacts.adapter';
+import { SimDemo } from './sim-demo';
 import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimFilePickerAdapter } from './sim-file-picker.adapter';
 import { SimFileTransferAdapter } from './sim-file-transfer.adapter';
@@ -78,5 +79,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     exposeGatewayPages(inject(SimDevice), inject(Injector));
     inject(TagPluginAdapter);
     inject(ContactsAdapter);
+    inject(SimDemo);
   }),
 ];
