@@ -18,6 +18,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { NATIVE_PROVIDERS } from '../native/native.providers';
 import { IonicKeyValueStore, KeyValueStore } from '../providers/key-value-store';
 import { AppInjector } from './app-injector';
+import { languageInitializer } from './language';
 
 registerLocaleData(localePt, 'pt-PT');
 
@@ -29,6 +30,7 @@ export const SCREEN_SETTINGS = {
   navAnimation: mdTransitionAnimation,
   hardwareBackButton: true,
   useSetInputAPI: true,
+  backButtonIcon: 'zelto-arrow-back',
 };
 
 export const appConfig: ApplicationConfig = {
@@ -37,11 +39,13 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       AppInjector.injector = inject(Injector);
     }),
+    provideAppInitializer(languageInitializer),
     provideZoneChangeDetection({ eventCoalescing: true }),
     importProvidersFrom(ReactiveFormsModule),
     provideIonicAngular(SCREEN_SETTINGS),
     provideHttpClient(withInterceptorsFromDi()),
-    provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
+    // The language initialiser chooses the first language and its fallback.
+    provideTranslateService(),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'zeltocity' })),
     { provide: KeyValueStore, useClass: IonicKeyValueStore },
