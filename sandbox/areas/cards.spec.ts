@@ -1,3 +1,4 @@
+import { noticesFor } from '../lib/push';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type Sandbox } from '../server';
 import { settle, signIn, type VisitorClient } from '../lib/test-client';
@@ -44,7 +45,7 @@ describe('cards and gateways', () => {
     const checked = await card(id);
     expect(checked).toMatchObject({ status: 'VERIFIED' });
     expect(checked.url_redirect).toBeUndefined();
-    expect(sandbox.world.push[ANA]).toEqual([
+    expect(noticesFor(sandbox.world, ANA)).toEqual([
       expect.objectContaining({ additionalData: { type: 'CARD', id } }),
     ]);
   });

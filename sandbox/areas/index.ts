@@ -1,4 +1,3 @@
-import { pushArea } from '../lib/push';
 import type { Area } from '../lib/router';
 import { sessionsArea } from '../lib/sessions';
 import { accountsArea } from './accounts';
@@ -13,6 +12,7 @@ import { invoicesArea } from './invoices';
 import { messagesArea } from './messages';
 import { nfcArea } from './nfc';
 import { paymentsArea } from './payments';
+import { pushArea } from './push';
 import { refundsArea } from './refunds';
 import { settingsArea } from './settings';
 import { testSessionArea } from './test-session';

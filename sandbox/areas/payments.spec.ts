@@ -1,3 +1,4 @@
+import { noticesFor } from '../lib/push';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type Sandbox } from '../server';
 import { settle, signIn, type VisitorClient } from '../lib/test-client';
@@ -67,7 +68,7 @@ describe('payments', () => {
       balance: 21,
     });
     expect((await ana.get('bracelet/one', { id: LOCAL.id })).data.balance_online).toBe(21);
-    expect(sandbox.world.push[ANA]).toEqual([
+    expect(noticesFor(sandbox.world, ANA)).toEqual([
       expect.objectContaining({
         additionalData: expect.objectContaining({
           type: 'LOADBRACELET',
@@ -100,7 +101,7 @@ describe('payments', () => {
       is_paid: false,
       balance: 0,
     });
-    expect(sandbox.world.push[ANA]).toBeUndefined();
+    expect(noticesFor(sandbox.world, ANA)).toEqual([]);
   });
 
   describe('a wallet payment is confirmed a second time', () => {

@@ -1,3 +1,4 @@
+import { noticesFor } from '../lib/push';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox, type Sandbox } from '../server';
 import { settle, signIn, type VisitorClient } from '../lib/test-client';
@@ -76,7 +77,7 @@ describe('wallets', () => {
     const [received] = (await carla.get('wallet/customer-movement', { type: 'PRIMARY' })).data[0]
       .transactions;
     expect(received).toMatchObject({ value: 12.5, received: true, user: 'Ana Silva', message: 'Jantar' });
-    expect(sandbox.world.push[CARLA]).toEqual([
+    expect(noticesFor(sandbox.world, CARLA)).toEqual([
       expect.objectContaining({ additionalData: expect.objectContaining({ type: 'LOADWALLET' }) }),
     ]);
   });

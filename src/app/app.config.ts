@@ -22,6 +22,7 @@ import { IonicKeyValueStore, KeyValueStore } from '../providers/key-value-store'
 import { LinkProvider } from '../providers/link.provider';
 import { ToastProvider } from '../providers/toast.provider';
 import { AppInjector } from './app-injector';
+import { languageInitializer } from './language';
 
 registerLocaleData(localePt, 'pt-PT');
 
@@ -33,6 +34,7 @@ export const SCREEN_SETTINGS = {
   navAnimation: mdTransitionAnimation,
   hardwareBackButton: true,
   useSetInputAPI: true,
+  backButtonIcon: 'zelto-arrow-back',
 };
 
 export const appConfig: ApplicationConfig = {
@@ -45,12 +47,14 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       inject(AuthInterceptor);
     }),
+    provideAppInitializer(languageInitializer),
     provideZoneChangeDetection({ eventCoalescing: true }),
     importProvidersFrom(ReactiveFormsModule),
     provideIonicAngular(SCREEN_SETTINGS),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
-    provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
+    // The language initialiser chooses the first language and its fallback.
+    provideTranslateService(),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'zeltocity' })),
     { provide: KeyValueStore, useClass: IonicKeyValueStore },

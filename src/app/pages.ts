@@ -13,6 +13,7 @@ export interface PageRow {
  */
 export const PAGES: readonly PageRow[] = [
   { name: 'LoadingPage', segment: 'loading', load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage) },
+  { name: 'TutorialPage', segment: 'tutorial', load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage) },
 ];
 
 const byName = new Map(PAGES.map((row) => [row.name, row]));
