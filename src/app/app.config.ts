@@ -11,7 +11,8 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { Platform, mdTransitionAnimation, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -23,6 +24,7 @@ import { LinkProvider } from '../providers/link.provider';
 import { ToastProvider } from '../providers/toast.provider';
 import { AppInjector } from './app-injector';
 import { languageInitializer } from './language';
+import { provideScreens } from './screens';
 
 registerLocaleData(localePt, 'pt-PT');
 
@@ -50,7 +52,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(languageInitializer),
     provideZoneChangeDetection({ eventCoalescing: true }),
     importProvidersFrom(ReactiveFormsModule),
-    provideIonicAngular(SCREEN_SETTINGS),
+    provideScreens(SCREEN_SETTINGS),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
     // The language initialiser chooses the first language and its fallback.

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { Config, Platform } from '@ionic/angular';
-import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Config } from '@ionic/angular/config';
+import { Platform } from '@ionic/angular/platform';
+import {
+  TranslateLoader,
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Reply } from '../models/reply';
@@ -29,8 +35,16 @@ import { RootComponent } from './root.component';
 
 const DICTIONARIES: Record<string, Record<string, string>> = {
   pt: {},
-  en: { 'Sessão terminada com sucesso': 'Session ended successfully', Atualizar: 'Update', Cancelar: 'Cancel' },
-  es: { 'Sessão terminada com sucesso': 'Sesión cerrada correctamente', Atualizar: 'Actualizar', Cancelar: 'Cancelar' },
+  en: {
+    'Sessão terminada com sucesso': 'Session ended successfully',
+    Atualizar: 'Update',
+    Cancelar: 'Cancel',
+  },
+  es: {
+    'Sessão terminada com sucesso': 'Sesión cerrada correctamente',
+    Atualizar: 'Actualizar',
+    Cancelar: 'Cancelar',
+  },
 };
 
 class StaticLoader implements TranslateLoader {
@@ -64,14 +78,20 @@ async function start(options: Options = {}) {
   const backButton = new Subject<void>();
   const resume$ = new Subject<void>();
   const settingsReply = () =>
-    options.reply ?? of({ status: 'OK', message: '', data: { ...SETTINGS, ...options.settings } } as Reply<AppSettings>);
+    options.reply ??
+    of({ status: 'OK', message: '', data: { ...SETTINGS, ...options.settings } } as Reply<AppSettings>);
   const fakes = {
     settings: { all: vi.fn((client: string) => (log.push(`settings ${client}`), settingsReply())) },
     toast: { show: vi.fn(), action: vi.fn() },
     nav: {
       setRootNav: vi.fn(),
       setRoot: vi.fn(async (name: string) => void log.push(`root ${name}`)),
-      modal: vi.fn((name: string, params: Record<string, unknown>) => (log.push(`modal ${name} ${params['type']}`), new Promise(() => undefined))),
+      modal: vi.fn(
+        (name: string, params: Record<string, unknown>) => (
+          log.push(`modal ${name} ${params['type']}`),
+          new Promise(() => undefined)
+        ),
+      ),
     },
     nfc: { nfcDevice: false, target: { nfcDevice: (flag: boolean) => flag }, start: vi.fn() },
     user: { nfcDevice: false },
@@ -89,11 +109,20 @@ async function start(options: Options = {}) {
       { provide: Platform, useValue: { ready: () => readyPromise, backButton } },
       { provide: Config, useValue: {} },
       { provide: LifecycleAdapter, useValue: { resume$ } },
-      { provide: StatusBarAdapter, useValue: { paint: async (c: string) => void log.push(`paint ${c}`), overlay: async (o: boolean) => void log.push(`overlay ${o}`) } },
+      {
+        provide: StatusBarAdapter,
+        useValue: {
+          paint: async (c: string) => void log.push(`paint ${c}`),
+          overlay: async (o: boolean) => void log.push(`overlay ${o}`),
+        },
+      },
       { provide: SplashAdapter, useValue: { hide: async () => void log.push('splash hidden') } },
       { provide: KeyboardProvider, useValue: { start: () => log.push('keyboard start') } },
       { provide: PageObserver, useValue: { renderer: null, observePages: () => log.push('observe pages') } },
-      { provide: DeviceAdapter, useValue: { language: async () => options.deviceLanguage ?? 'pt-PT', platform: () => 'android' } },
+      {
+        provide: DeviceAdapter,
+        useValue: { language: async () => options.deviceLanguage ?? 'pt-PT', platform: () => 'android' },
+      },
       { provide: SettingsProvider, useValue: fakes.settings },
       { provide: ToastProvider, useValue: fakes.toast },
       { provide: NavProvider, useValue: fakes.nav },
@@ -118,7 +147,18 @@ async function start(options: Options = {}) {
   const events = TestBed.inject(Events);
   const fixture = TestBed.createComponent(RootComponent);
   fixture.detectChanges();
-  return { fixture, root: fixture.componentInstance, log, ready, backButton, resume$, fakes, store, translate, events };
+  return {
+    fixture,
+    root: fixture.componentInstance,
+    log,
+    ready,
+    backButton,
+    resume$,
+    fakes,
+    store,
+    translate,
+    events,
+  };
 }
 
 /** Lets every pending promise and due timer run. */
@@ -176,7 +216,10 @@ describe('RootComponent', () => {
     it.each([
       ['a refusal', of({ status: 'ERROR', message: 'Falhou', data: SETTINGS } as Reply<AppSettings>)],
       ['a failed request', throwError(() => 'network error')],
-      ['an OK reply without a settings record', of({ status: 'OK', message: '', data: 'x' } as unknown as Reply<AppSettings>)],
+      [
+        'an OK reply without a settings record',
+        of({ status: 'OK', message: '', data: 'x' } as unknown as Reply<AppSettings>),
+      ],
     ])('ignores %s: nothing stored, published or shown', async (_label, reply) => {
       const { ready, store, events, fakes } = await start({ reply, appVersion: '0.1.0' });
       const loaded = vi.fn();
@@ -247,7 +290,12 @@ describe('RootComponent', () => {
       }
       // The forced prompt has no way out: no cancel button and no closing by a tap outside.
       if (expected === 'forced') {
-        expect(fakes.toast.action).toHaveBeenCalledWith('Nova versão', 'Atualize a aplicação', [update], false);
+        expect(fakes.toast.action).toHaveBeenCalledWith(
+          'Nova versão',
+          'Atualize a aplicação',
+          [update],
+          false,
+        );
       }
     });
 
@@ -255,7 +303,10 @@ describe('RootComponent', () => {
       'shows no prompt for the store address %s',
       async (url) => {
         vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-        const { ready, fakes } = await start({ appVersion: '1.0.0', settings: { version: '2.0.0', url: url as string } });
+        const { ready, fakes } = await start({
+          appVersion: '1.0.0',
+          settings: { version: '2.0.0', url: url as string },
+        });
         ready();
         await settle(0);
         expect(fakes.toast.action).not.toHaveBeenCalled();
@@ -263,7 +314,10 @@ describe('RootComponent', () => {
     );
 
     it('accepts a store scheme', async () => {
-      const { ready, fakes } = await start({ appVersion: '1.0.0', settings: { version: '2.0.0', url: 'market://details?id=app' } });
+      const { ready, fakes } = await start({
+        appVersion: '1.0.0',
+        settings: { version: '2.0.0', url: 'market://details?id=app' },
+      });
       ready();
       await settle(0);
       expect(fakes.toast.action).toHaveBeenCalledTimes(1);
@@ -285,13 +339,16 @@ describe('RootComponent', () => {
       ['fr-FR', 'en'],
       ['pt-BR', 'pt'],
       ['', 'en'],
-    ])('a first start on a device in "%s" opens the tutorial and speaks "%s"', async (deviceLanguage, expected) => {
-      const { ready, translate, fakes } = await start({ deviceLanguage });
-      ready();
-      await settle(0);
-      expect(fakes.nav.modal).toHaveBeenCalledWith('TutorialPage', { type: 'login' });
-      expect(translate.getCurrentLang()).toBe(expected);
-    });
+    ])(
+      'a first start on a device in "%s" opens the tutorial and speaks "%s"',
+      async (deviceLanguage, expected) => {
+        const { ready, translate, fakes } = await start({ deviceLanguage });
+        ready();
+        await settle(0);
+        expect(fakes.nav.modal).toHaveBeenCalledWith('TutorialPage', { type: 'login' });
+        expect(translate.getCurrentLang()).toBe(expected);
+      },
+    );
 
     it('a stored language beats the device language on a first start', async () => {
       const { ready, translate } = await start({ deviceLanguage: 'es-ES', language: 'en' });
@@ -305,21 +362,24 @@ describe('RootComponent', () => {
       ['es', { language: 'en' }, { language: 'es' }, 'es'],
       ['en', null, undefined, 'en'],
       ['es', null, { language: 'en' }, 'es'],
-    ])('"user:language" "%s" with stored user %j and event user %j applies "%s"', async (code, stored, eventUser, expected) => {
-      const { ready, translate, events, store, fakes } = await start();
-      ready();
-      await settle(0);
-      if (stored) await store.set('user', { id: 1, auth_key: 'k', ...stored });
-      const shared = vi.fn();
-      events.subscribe('user:language-share', shared);
-      const fetched = fakes.settings.all.mock.calls.length;
-      events.publish('user:language', code, eventUser);
-      await settle(0);
-      expect(translate.getCurrentLang()).toBe(expected);
-      expect(shared).toHaveBeenCalledWith(expected, stored ? expect.objectContaining(stored) : null);
-      expect(fakes.settings.all).toHaveBeenCalledTimes(fetched + 1);
-      expect(dayjs.locale()).toBe(expected);
-    });
+    ])(
+      '"user:language" "%s" with stored user %j and event user %j applies "%s"',
+      async (code, stored, eventUser, expected) => {
+        const { ready, translate, events, store, fakes } = await start();
+        ready();
+        await settle(0);
+        if (stored) await store.set('user', { id: 1, auth_key: 'k', ...stored });
+        const shared = vi.fn();
+        events.subscribe('user:language-share', shared);
+        const fetched = fakes.settings.all.mock.calls.length;
+        events.publish('user:language', code, eventUser);
+        await settle(0);
+        expect(translate.getCurrentLang()).toBe(expected);
+        expect(shared).toHaveBeenCalledWith(expected, stored ? expect.objectContaining(stored) : null);
+        expect(fakes.settings.all).toHaveBeenCalledTimes(fetched + 1);
+        expect(dayjs.locale()).toBe(expected);
+      },
+    );
 
     it('does nothing when the requested language is already current', async () => {
       const { root, events } = await start();

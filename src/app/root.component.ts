@@ -1,6 +1,9 @@
 import { AfterViewInit, Component, Renderer2, ViewChild, inject, type ProviderToken } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Config, IonApp, IonNav, Platform } from '@ionic/angular';
+import { Config } from '@ionic/angular/config';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lastValueFrom } from 'rxjs';
@@ -113,7 +116,9 @@ export class RootComponent implements AfterViewInit {
     ] as ProviderToken<unknown>[]) {
       inject(service);
     }
-    this.platform.backButton.pipe(takeUntilDestroyed()).subscribe(() => this.events.publish('backButton:click'));
+    this.platform.backButton
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.events.publish('backButton:click'));
     this.events.subscribe('user:logout-share', this.onLogout);
     setTimeout(() => void this.openFirstPage(), 0);
     this.events.subscribe('diagnostic:start', this.onDiagnostic);
@@ -134,7 +139,12 @@ export class RootComponent implements AfterViewInit {
     await this.languageApply(code, user, useUser, eventUser);
   }
 
-  async languageApply(requested: string | undefined, user: User | null, useUser: boolean, eventUser?: User): Promise<void> {
+  async languageApply(
+    requested: string | undefined,
+    user: User | null,
+    useUser: boolean,
+    eventUser?: User,
+  ): Promise<void> {
     if (requested === this.translate.getCurrentLang()) return;
     let chosen = requested;
     if (user && useUser) chosen = eventUser?.language ?? user.language ?? chosen;
@@ -250,7 +260,10 @@ export class RootComponent implements AfterViewInit {
     void this.storageProvider.getLanguage().then(async (code) => {
       if (!code) return;
       await this.setLanguage(code, undefined, false);
-      setTimeout(() => void this.toastProvider.show(this.translate.instant('Sessão terminada com sucesso'), 'success'), 400);
+      setTimeout(
+        () => void this.toastProvider.show(this.translate.instant('Sessão terminada com sucesso'), 'success'),
+        400,
+      );
     });
   };
 }

@@ -1,5 +1,5 @@
 import { Directive, EventEmitter, Input, OnDestroy, Output, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { Events } from '../providers/events';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { DeviceAdapter, type DevicePlatform } from '../native/device.adapter';
 import { DiagnosticAdapter, type PermissionOutcome } from '../native/diagnostic.adapter';
 import { NetworkAdapter } from '../native/network.adapter';
@@ -23,7 +23,10 @@ describe('DiagnosticService', () => {
         { provide: DeviceAdapter, useValue: { platform: () => platform, osVersion: async () => osVersion } },
         {
           provide: NetworkAdapter,
-          useValue: { type: async () => networkType, onChange: (handler: (type: string) => void) => (onNetwork = handler) },
+          useValue: {
+            type: async () => networkType,
+            onChange: (handler: (type: string) => void) => (onNetwork = handler),
+          },
         },
         {
           provide: DiagnosticAdapter,

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
 import { DeviceAdapter } from '../native/device.adapter';
 import { DiagnosticAdapter, type PermissionOutcome } from '../native/diagnostic.adapter';
@@ -105,6 +105,8 @@ const PERMISSION_TEXT: Record<PermissionOutcome, (name: string) => string> = {
 };
 
 function permissionText(outcomes: Record<string, PermissionOutcome>): string {
-  const parts = Object.entries(outcomes).map(([name, outcome]) => (PERMISSION_TEXT[outcome] ?? PERMISSION_TEXT.denied)(name));
+  const parts = Object.entries(outcomes).map(([name, outcome]) =>
+    (PERMISSION_TEXT[outcome] ?? PERMISSION_TEXT.denied)(name),
+  );
   return 'Permission request complete: ' + parts.join('; ');
 }

@@ -1,14 +1,12 @@
 import { Component, Input, Provider, ViewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import {
-  GestureController,
-  IonContent,
-  IonHeader,
-  IonNav,
-  IonToolbar,
-  Platform,
-  provideIonicAngular,
-} from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { GestureConfig, GestureDetail } from '@ionic/angular';
 import { IonDrawerTplComponent } from '../ion-drawer-tpl/ion-drawer-tpl.component';
 import { IonDrawerComponent } from '../ion-drawer/ion-drawer.component';

@@ -16,7 +16,9 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { GestureController, IonNav, Platform } from '@ionic/angular';
+import { GestureController } from '@ionic/angular/gesture-controller';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import type { Gesture, GestureDetail } from '@ionic/angular';
 import { NavProvider } from '../../providers/nav.provider';
 import { DrawerState } from './drawer-state';

@@ -8,7 +8,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { NavProvider } from '../../providers/nav.provider';
 import { DRAWER_SHEET, DRAWER_STYLES, DrawerFrame } from '../ion-bottom-drawer/drawer-frame';
 import { DrawerState } from '../ion-bottom-drawer/drawer-state';

@@ -1,5 +1,8 @@
 import { Component, Input } from '@angular/core';
-import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppLogoComponent } from '../app-logo/app-logo.component';
 
 /** The header of the sign-in and sign-up pages: a bare bar for the back control, then the logo. */

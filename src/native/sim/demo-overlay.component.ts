@@ -1,5 +1,10 @@
 import { AfterViewInit, Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BarCodeComponent } from '../../components/bar-code/bar-code.component';
 import { IonDrawerComponent } from '../../components/ion-drawer/ion-drawer.component';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TutorialPage } from './tutorial.page';
 
@@ -17,7 +17,8 @@ describe('TutorialPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     return {
       fixture,
-      image: () => element.querySelector<HTMLImageElement>('[data-test="tutorial-image"]')?.getAttribute('src') ?? null,
+      image: () =>
+        element.querySelector<HTMLImageElement>('[data-test="tutorial-image"]')?.getAttribute('src') ?? null,
       close: () => element.querySelector<HTMLElement>('[data-test="tutorial-close"]'),
     };
   }

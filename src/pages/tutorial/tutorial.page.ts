@@ -1,5 +1,7 @@
 import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** Each tutorial's animation, and how long "Fechar" waits before it shows. */
