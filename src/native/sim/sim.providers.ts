@@ -25,6 +25,7 @@ import { SimFilePickerAdapter } from './sim-file-picker.adapter';
 import { SimFileTransferAdapter } from './sim-file-transfer.adapter';
 import { SimFiles } from './sim-files';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
+import { SimPages } from './sim-pages';
 import { SimScannerHarness } from './sim-scanner';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
@@ -58,5 +59,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(SimScannerHarness);
     inject(SimFiles);
     inject(SimRequests);
+    inject(SimPages);
   }),
 ];
