@@ -12,6 +12,7 @@ export interface PageRow {
  * reached by its address segment opens as root with nothing behind it.
  */
 export const PAGES: readonly PageRow[] = [
+  { name: 'AlertPage', segment: 'alert', load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage) },
   { name: 'LoadingPage', segment: 'loading', load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage) },
 ];
 
