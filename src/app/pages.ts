@@ -12,8 +12,21 @@ export interface PageRow {
  * reached by its address segment opens as root with nothing behind it.
  */
 export const PAGES: readonly PageRow[] = [
-  { name: 'LoadingPage', segment: 'loading', load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage) },
-  { name: 'TutorialPage', segment: 'tutorial', load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage) },
+  {
+    name: 'AlertPage',
+    segment: 'alert',
+    load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
+  },
+  {
+    name: 'LoadingPage',
+    segment: 'loading',
+    load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage),
+  },
+  {
+    name: 'TutorialPage',
+    segment: 'tutorial',
+    load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
+  },
 ];
 
 const byName = new Map(PAGES.map((row) => [row.name, row]));

@@ -37,6 +37,7 @@ import { exposeGatewayPages } from './sim-gateway';
 import { SimInAppBrowserAdapter } from './sim-in-app-browser.adapter';
 import { SimLauncherAdapter } from './sim-launcher.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
+import { SimPages } from './sim-pages';
 import { SimScannerHarness } from './sim-scanner';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
@@ -123,5 +124,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     ];
     for (const adapter of adapters) inject(adapter);
     exposeTopics(inject(SimDevice), inject(Events));
+    inject(SimPages);
   }),
 ];
