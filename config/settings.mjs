@@ -10,6 +10,10 @@ export const SETTING_VARIABLES = {
   storeIos: 'ZC_STORE_IOS',
   storeBookingIos: 'ZC_STORE_BOOKING_IOS',
   storeCityIos: 'ZC_STORE_CITY_IOS',
+  googleWebClientId: 'ZC_GOOGLE_WEB_CLIENT_ID',
+  googleIosClientId: 'ZC_GOOGLE_IOS_CLIENT_ID',
+  facebookAppId: 'ZC_FACEBOOK_APP_ID',
+  facebookClientToken: 'ZC_FACEBOOK_CLIENT_TOKEN',
 };
 
 const CHECKS = {
@@ -23,6 +27,10 @@ const CHECKS = {
   storeIos: (v) => v.startsWith('https://'),
   storeBookingIos: (v) => v.startsWith('https://'),
   storeCityIos: (v) => v.startsWith('https://'),
+  googleWebClientId: (v) => /^[\w-]+\.apps\.googleusercontent\.com$/.test(v),
+  googleIosClientId: (v) => /^[\w-]+\.apps\.googleusercontent\.com$/.test(v),
+  facebookAppId: (v) => /^\d{5,20}$/.test(v),
+  facebookClientToken: (v) => /^[0-9a-f]{32}$/.test(v),
 };
 
 /** Reads the settings from the environment; returns the record and the list of problems. */

@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { closeStartTutorial, expect, test } from './fixtures';
+import { el, field } from './sign-in-steps';
 
-const VISITOR = 7;
+// Ana, who signs in with her phone number and PIN.
+const VISITOR = 1;
 const GENERIC_ERROR = 'Ocorreu um erro, verifica a tua ligação à internet.';
 
 async function open(page: Page) {
@@ -19,6 +21,14 @@ async function staleSession(page: Page, request: APIRequestContext): Promise<str
     [VISITOR, token] as const,
   );
   return token;
+}
+
+/** Signs in on the sign-in page that the prompt opened: Ana's phone number, then her PIN. */
+async function signInAsAna(page: Page) {
+  await field(page, 'start-phone').fill('912345678');
+  await el(page, 'start-continue').click();
+  await field(page, 'login-pin').fill('123456');
+  await el(page, 'login-continue').click();
 }
 
 /** Three loads of the session-requiring endpoint, started together; their outcomes wait on the window. */
@@ -50,7 +60,7 @@ test.describe('session', () => {
     await expect(alert).toHaveCount(1);
     await expect(alert.locator('.alert-title')).toHaveText('Login necessário');
     await alert.getByRole('button', { name: 'Login' }).click();
-    await page.locator('[data-test="sim-sign-in"]').click();
+    await signInAsAna(page);
 
     const outcomes = await page.evaluate(() => (window as any).outcomes);
     expect(outcomes.map((o: any) => o.replies.map((r: any) => [r.status, r.data.user_id]))).toEqual([
@@ -67,7 +77,7 @@ test.describe('session', () => {
       expect(retry.token).not.toBe(stale);
       expect(firstSignatures).not.toContain(retry.signature);
     }
-    await expect(page.locator('[data-test="sim-sign-in-page"]')).toHaveCount(0);
+    await expect(page.locator('page-start')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
@@ -95,7 +105,7 @@ test.describe('session', () => {
     );
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Login necessário');
     await page.locator('ion-alert').getByRole('button', { name: 'Login' }).click();
-    await page.locator('[data-test="sim-sign-in"]').click();
+    await signInAsAna(page);
     expect((await outcome).replies.map((r: any) => r.data.user_id)).toEqual([VISITOR]);
   });
 

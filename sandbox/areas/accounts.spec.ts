@@ -115,6 +115,29 @@ describe('sign-up', () => {
     expect(findUser(sandbox.world, 4)?.phone).toBe('933000111');
   });
 
+  it('gives an account made without a language the one the app is answered in', async () => {
+    const contact = { phone_code: 34, phone: 655000111, email: null };
+    await api.post('auth/find', contact);
+    await api.post('auth/check-code', { code: SETTINGS.devCode, ...contact });
+    const created = await api.post(
+      'auth/register',
+      {
+        password: '135790',
+        notifications: 0,
+        country_code: 'es',
+        phone_code: '34',
+        phone: '655000111',
+        email: null,
+      },
+      undefined,
+      { 'accept-language': 'es' },
+    );
+    expect(created).toMatchObject({
+      status: 'OK',
+      data: { language: 'es', country_code: 'es', phone_code: '34' },
+    });
+  });
+
   it('refuses a second account for the same phone', async () => {
     await api.post('auth/validate', { phone_code: 351, phone: 912345678, email: null });
     await api.post('auth/check-code', { code: '1234', phone_code: 351, phone: 912345678, email: null });
@@ -125,6 +148,86 @@ describe('sign-up', () => {
       email: null,
     });
     expect(again.status).toBe('EXISTS');
+  });
+});
+
+describe('social sign-in', () => {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  /** A credential as the simulated providers hand them out. */
+  const simToken = (iss: string, email: string) => `${part({ alg: 'none' })}.${part({ iss, email })}.sim`;
+  const TEST = SETTINGS.googleTestIdentity!;
+
+  it.each([
+    [
+      'a new e-mail with its Google credential',
+      'google',
+      'nova@example.com',
+      simToken('sim-google', 'nova@example.com'),
+      { status: 'OK', has_password: false },
+    ],
+    [
+      'an account with a PIN, its Facebook credential in capitals',
+      'facebook',
+      'ana@example.com',
+      simToken('sim-facebook', 'ANA@example.com'),
+      { status: 'OK', has_password: true, id: 1 },
+    ],
+    [
+      'Apple, whose identity token holds the e-mail',
+      'apple',
+      'bruno@example.com',
+      simToken('sim-apple', 'bruno@example.com'),
+      { status: 'OK', has_password: true, id: 2 },
+    ],
+    [
+      'the Google test identity, which has no credential',
+      'google',
+      TEST.email,
+      null,
+      { status: 'OK', has_password: false },
+    ],
+  ])('signs in %s', async (_case, login_type, email, token, expected) => {
+    const { status, ...data } = expected;
+    const reply = await api.post('auth/login-firebase', {
+      email,
+      name: 'Nova',
+      login_type,
+      ...DEVICE,
+      token,
+    });
+    expect(reply).toMatchObject({ status, data: { ...data, auth_key: expect.any(String) } });
+    expect((await api.get('user/view', {}, reply.data.auth_key)).data.email).toBe(email.toLowerCase());
+  });
+
+  it.each([
+    ['no credential', 'google', 'ana@example.com', null],
+    ["the test identity's e-mail through another provider", 'facebook', TEST.email, null],
+    [
+      "another account's credential",
+      'google',
+      'ana@example.com',
+      simToken('sim-google', 'bruno@example.com'),
+    ],
+    [
+      "another provider's credential",
+      'facebook',
+      'ana@example.com',
+      simToken('sim-google', 'ana@example.com'),
+    ],
+    ['a credential that is no token', 'google', 'ana@example.com', 'not-a-token'],
+  ])('refuses %s and creates nothing', async (_case, login_type, email, token) => {
+    const users = sandbox.world.users.size;
+    const reply = await api.post('auth/login-firebase', { email, name: 'X', login_type, ...DEVICE, token });
+    expect(reply).toMatchObject({ status: 'INVALID_TOKEN', data: null });
+    expect(sandbox.world.users.size).toBe(users);
+  });
+
+  it('knows the test identity from the development settings only', async () => {
+    const { settingsFromEnv, SETTING_VARIABLES } = await import('../../config/settings.mjs');
+    expect(TEST.email).toMatch(/@/);
+    expect(Object.keys(SETTING_VARIABLES)).not.toContain('googleTestIdentity');
+    const env = { ...process.env, ZC_GOOGLE_TEST_IDENTITY: JSON.stringify(TEST) };
+    expect(settingsFromEnv(env).settings).not.toHaveProperty('googleTestIdentity');
   });
 });
 

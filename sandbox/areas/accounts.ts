@@ -85,6 +85,48 @@ function userByContact(world: World, body: any): AccountRecord | null {
   return null;
 }
 
+const LANGUAGES = ['pt', 'en', 'es'];
+
+/** The language of a new account: the body's, else the one the app asks to be answered in. */
+function languageOf(ctx: Ctx): string {
+  if (LANGUAGES.includes(ctx.body?.language)) return ctx.body.language;
+  const header = String(ctx.headers['accept-language'] ?? '')
+    .slice(0, 2)
+    .toLowerCase();
+  return LANGUAGES.includes(header) ? header : 'pt';
+}
+
+function decodeSegment(segment: string): Record<string, unknown> | null {
+  try {
+    const value = JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
+    return value && typeof value === 'object' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Plays the providers' check of a social sign-in's credential: the simulated providers hand out
+ * tokens whose issuer names the provider and which hold the account's e-mail; a desk build's
+ * Google test identity has no credential and is known as a test account.
+ */
+function credentialMatches(body: any, email: string): boolean {
+  const type = String(body?.login_type ?? '');
+  if (!body?.token) {
+    const identity = SETTINGS.googleTestIdentity;
+    return type === 'google' && !!identity && identity.email.toLowerCase() === email;
+  }
+  const [header, payload] = String(body.token).split('.');
+  const claims = header && payload && decodeSegment(header) ? decodeSegment(payload) : null;
+  return (
+    !!claims &&
+    claims['iss'] === `sim-${type}` &&
+    String(claims['email'] ?? '')
+      .trim()
+      .toLowerCase() === email
+  );
+}
+
 const NO_CONTACT = refuse('INVALID', 'Indica um número de telemóvel ou um endereço de e-mail.');
 const WRONG_CODE = refuse('INVALID_CODE', 'O código introduzido não é válido.');
 const NOT_FOUND = refuse('NOT_FOUND', 'Não encontrámos nenhuma conta com estes dados.');
@@ -195,7 +237,7 @@ export const accountsArea: Area = {
         phone_is_valid: phone ? 1 : 0,
         country_code: body.country_code || 'pt',
         country: body.country_code || 'pt',
-        language: ['pt', 'en', 'es'].includes(body.language) ? body.language : 'pt',
+        language: languageOf(ctx),
         accepts_push_notifications: body.notifications ? 1 : 0,
       });
       return signedIn(ctx.world, user);
@@ -211,11 +253,12 @@ export const accountsArea: Area = {
 
     api.post('auth/login-firebase', (ctx) => {
       const body = ctx.body ?? {};
-      if (!body.token) return refuse('INVALID_TOKEN', 'Não foi possível validar a tua conta.');
       const email = String(body.email ?? '')
         .trim()
         .toLowerCase();
       if (!email) return refuse('INVALID', 'A tua conta não partilhou um endereço de e-mail.');
+      if (!credentialMatches(body, email))
+        return refuse('INVALID_TOKEN', 'Não foi possível validar a tua conta.');
       const user =
         userByContact(ctx.world, { email }) ??
         blankAccount(ctx.world, { name: body.name ?? '', email, email_is_valid: 1 });
@@ -251,7 +294,7 @@ export const accountsArea: Area = {
       'user/change-language',
       withSession((ctx, id) => {
         const code = String(ctx.body?.code ?? '');
-        if (!['pt', 'en', 'es'].includes(code)) return refuse('INVALID', 'Idioma não disponível.');
+        if (!LANGUAGES.includes(code)) return refuse('INVALID', 'Idioma não disponível.');
         findUser(ctx.world, id)!.language = code;
         return ok(null, 'Idioma alterado.');
       }),

@@ -11,6 +11,8 @@ export interface SandboxSettings {
   apiBase: string;
   /** The code every sign-up and PIN recovery accepts: the sandbox sends no real message. */
   devCode: string;
+  /** The Google account of desk builds, which sign in with no credential: a test account here. */
+  googleTestIdentity?: { name: string; email: string };
 }
 
 const file = fileURLToPath(new URL('../../config/settings.dev.json', import.meta.url));

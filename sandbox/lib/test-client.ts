@@ -19,7 +19,7 @@ export function apiClient(sandbox: Sandbox) {
         await sandbox.app.inject({ method: 'GET', url, headers: headers(SETTINGS.getNonce, token) })
       ).json();
     },
-    async post(path: string, body: unknown = null, token?: string) {
+    async post(path: string, body: unknown = null, token?: string, extra: Record<string, string> = {}) {
       const nonce = randomBytes(6)
         .toString('base64')
         .replace(/[^A-Za-z0-9]/g, 'a')
@@ -28,7 +28,7 @@ export function apiClient(sandbox: Sandbox) {
       const res = await sandbox.app.inject({
         method: 'POST',
         url: SETTINGS.apiBase + path,
-        headers: { ...headers(nonce, token), 'content-type': 'application/json' },
+        headers: { ...headers(nonce, token), 'content-type': 'application/json', ...extra },
         payload: JSON.stringify(body),
       });
       return res.json();

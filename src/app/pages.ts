@@ -18,9 +18,44 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
   },
   {
+    name: 'ConfirmPage',
+    segment: 'confirm',
+    load: () => import('../pages/confirm/confirm.page').then((m) => m.ConfirmPage),
+  },
+  {
+    name: 'CountryPage',
+    segment: 'country',
+    load: () => import('../pages/country/country.page').then((m) => m.CountryPage),
+  },
+  {
     name: 'LoadingPage',
     segment: 'loading',
     load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage),
+  },
+  {
+    name: 'LoginPage',
+    segment: 'login',
+    load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'RecoverPage',
+    segment: 'recover',
+    load: () => import('../pages/recover/recover.page').then((m) => m.RecoverPage),
+  },
+  {
+    name: 'RegisterPage',
+    segment: 'register',
+    load: () => import('../pages/register/register.page').then((m) => m.RegisterPage),
+  },
+  {
+    name: 'SetPasswordPage',
+    segment: 'set-password',
+    load: () => import('../pages/set-password/set-password.page').then((m) => m.SetPasswordPage),
+  },
+  {
+    name: 'StartPage',
+    segment: 'start',
+    load: () => import('../pages/start/start.page').then((m) => m.StartPage),
   },
   {
     name: 'TutorialPage',

@@ -25,6 +25,12 @@ export interface BuildSettings {
   storeIos: string;
   storeBookingIos: string;
   storeCityIos: string;
+  googleWebClientId: string;
+  googleIosClientId: string;
+  facebookAppId: string;
+  facebookClientToken: string;
+  /** Development builds only: who the Google button signs in as outside the native shell. */
+  googleTestIdentity?: { name: string; email: string };
 }
 
 /** The edition record: one constant per build. */

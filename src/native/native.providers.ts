@@ -19,6 +19,7 @@ import { CapacitorNetworkAdapter, NetworkAdapter } from './network.adapter';
 import { CapacitorPushAdapter, PushAdapter } from './push.adapter';
 import { CapacitorSplashAdapter, SplashAdapter } from './splash.adapter';
 import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapter';
+import { CapacitorSocialSignInAdapter, SocialSignInAdapter } from './social-sign-in.adapter';
 
 /** The phone's side of every native adapter. The sim build replaces this file. */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
@@ -42,4 +43,5 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: KeyboardAdapter, useClass: CapacitorKeyboardAdapter },
   { provide: StatusBarAdapter, useClass: CapacitorStatusBarAdapter },
   { provide: SplashAdapter, useClass: CapacitorSplashAdapter },
+  { provide: SocialSignInAdapter, useClass: CapacitorSocialSignInAdapter },
 ];

@@ -1,17 +1,9 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { IonNav } from '@ionic/angular';
 import type { Type } from '@angular/core';
 import { pageByName } from '../app/pages';
-
-/**
- * Pages a build supplies for names the registry does not hold yet (the sim build's sign-in
- * page); a registered page always wins.
- */
-export const PAGE_STAND_INS = new InjectionToken<ReadonlyMap<string, () => Promise<Type<unknown>>>>(
-  'PAGE_STAND_INS',
-);
 
 export interface ModalOptions {
   cssClass?: string | string[];
@@ -35,7 +27,6 @@ export interface ModalResult<T = unknown> {
 export class NavProvider {
   private readonly modalCtrl = inject(ModalController);
   private readonly platform = inject(Platform);
-  private readonly standIns = inject(PAGE_STAND_INS, { optional: true });
   private rootNav: IonNav | null = null;
   private currentNav: IonNav | null = null;
 
@@ -67,7 +58,7 @@ export class NavProvider {
   }
 
   async resolve(name: string): Promise<Type<unknown>> {
-    const load = pageByName(name)?.load ?? this.standIns?.get(name);
+    const load = pageByName(name)?.load;
     if (!load) throw new Error(`No page is registered as "${name}"`);
     return load();
   }

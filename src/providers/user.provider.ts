@@ -99,12 +99,12 @@ export class UserProvider {
     return this.api.post('auth/find', contact(query));
   }
 
-  /** `token` is the sign-in provider's credential, which the server checks. */
+  /** `token` is the sign-in provider's credential, which the server checks; a test identity has none. */
   loginFirebase(
     email: string | null,
     name: string | null,
     login_type: string,
-    token: string,
+    token: string | null,
   ): Observable<Reply<User>> {
     return this.api.post('auth/login-firebase', { email, name, login_type, ...this.deviceFields(), token });
   }

@@ -25,6 +25,10 @@ import { AppLogoComponent } from '../app-logo/app-logo.component';
       --background: transparent;
       --border-width: 0;
     }
+    /* The framework shows the back button only in a header that is the page's own child. */
+    :host-context(.can-go-back) ion-back-button {
+      display: block;
+    }
   `,
 })
 export class LogoHeaderComponent {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { pageByName } from '../../app/pages';
 import { NavProvider } from '../../providers/nav.provider';
 import { SimDevice } from './sim-device';
 
@@ -14,6 +15,9 @@ export class SimPages {
       // Resolves with the modal's result once it closes.
       modal: (name: string, params: Record<string, unknown> = {}) => nav.modal(name, params),
       push: (name: string, params: Record<string, unknown> = {}) => nav.push(name, params),
+      root: (name: string, params: Record<string, unknown> = {}) => nav.setRoot(name, params),
+      // Whether the registry holds the page, for flows that continue on pages still to come.
+      registered: (name: string) => !!pageByName(name),
     });
   }
 }

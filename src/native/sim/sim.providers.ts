@@ -10,8 +10,6 @@ import {
   type ProviderToken,
 } from '@angular/core';
 import { BarcodeScannerAdapter } from '../barcode-scanner.adapter';
-import { environment } from '../../environments/environment';
-import { PAGE_STAND_INS } from '../../providers/nav.provider';
 import { CameraAdapter } from '../camera.adapter';
 import { ContactsAdapter } from '../contacts.adapter';
 import { DeviceAdapter } from '../device.adapter';
@@ -60,6 +58,9 @@ import { SimNetworkAdapter } from './sim-network.adapter';
 import { SimPushAdapter } from './sim-push.adapter';
 import { SimSplashAdapter } from './sim-splash.adapter';
 import { SimStatusBarAdapter } from './sim-status-bar.adapter';
+import { SocialSignInAdapter } from '../social-sign-in.adapter';
+import { SimSocialSignInAdapter } from './sim-social-sign-in.adapter';
+import { SimStorage } from './sim-storage';
 import { exposeTopics } from './sim-topics';
 
 /** The simulated side of every native adapter, and the device panel (sim build only). */
@@ -72,10 +73,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: PhotoAdapter, useClass: SimPhotoAdapter },
   { provide: FilePickerAdapter, useClass: SimFilePickerAdapter },
   { provide: FileTransferAdapter, useClass: SimFileTransferAdapter },
-  {
-    provide: PAGE_STAND_INS,
-    useValue: new Map([[environment.login, () => import('./sim-sign-in.page').then((m) => m.SimSignInPage)]]),
-  },
   { provide: InAppBrowserAdapter, useClass: SimInAppBrowserAdapter },
   { provide: LauncherAdapter, useClass: SimLauncherAdapter },
   { provide: TagPluginAdapter, useClass: SimTagPluginAdapter },
@@ -88,6 +85,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: KeyboardAdapter, useClass: SimKeyboardAdapter },
   { provide: StatusBarAdapter, useClass: SimStatusBarAdapter },
   { provide: SplashAdapter, useClass: SimSplashAdapter },
+  { provide: SocialSignInAdapter, useClass: SimSocialSignInAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -121,9 +119,11 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       KeyboardAdapter,
       StatusBarAdapter,
       SplashAdapter,
+      SocialSignInAdapter,
     ];
     for (const adapter of adapters) inject(adapter);
     exposeTopics(inject(SimDevice), inject(Events));
     inject(SimPages);
+    inject(SimStorage);
   }),
 ];

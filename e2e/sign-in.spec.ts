@@ -1,0 +1,128 @@
+import { closeStartTutorial, expect, test } from './fixtures';
+import {
+  el,
+  enterPhone,
+  field,
+  followRoot,
+  openSignIn,
+  pinOfCopy,
+  roots,
+  signInResult,
+  stored,
+} from './sign-in-steps';
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__sim?.['pages']);
+  await closeStartTutorial(page);
+});
+
+test.describe('sign-in and sign-up', () => {
+  test('a new visitor signs up by phone: code, PIN, then the consents', async ({ page }) => {
+    await openSignIn(page);
+    await enterPhone(page, '913000000');
+
+    await expect(page.locator('[data-test="confirm-sent"]')).toHaveText(/913000000/);
+    await field(page, 'confirm-code').fill('9999');
+    await el(page, 'confirm-submit').click();
+    await expect(page.locator('ion-toast.invalid_code')).toBeAttached();
+    await field(page, 'confirm-code').fill('1234');
+    await el(page, 'confirm-submit').click();
+
+    const params = await followRoot(page, 'RegisterPage');
+    expect(params).toEqual({ email: null, phone: '913000000', country_code: 'pt', phone_code: '351' });
+    expect(await signInResult(page)).toBeNull();
+    await field(page, 'register-pin').fill('24680');
+    await expect(el(page, 'register-hint')).toBeVisible();
+    await field(page, 'register-pin').fill('246802');
+    await el(page, 'register-submit').click();
+
+    await expect
+      .poll(() => stored(page, 'user'))
+      .toMatchObject({ id: 4, phone: '913000000', auth_key: expect.any(String) });
+    const copy = await stored(page, 'zeltocity-4');
+    expect(copy).toEqual({ password: expect.any(String), touchid: false });
+    expect(pinOfCopy(copy.password)).toBe('246802');
+    if (await page.evaluate(() => window.__sim!['pages'].registered('AcceptPage')))
+      await expect(page.locator('page-accept')).toBeVisible();
+  });
+
+  test('a visitor signs in by e-mail after a wrong PIN, and goes on to the consents due', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await el(page, 'start-switch').click();
+    await field(page, 'start-email-input').fill('bruno@example.com');
+    await el(page, 'start-continue').click();
+
+    // Bruno's account speaks English.
+    await expect(page.locator('[data-test="login-page"] .lead')).toHaveText(
+      'Enter your security PIN to access your account',
+    );
+    await field(page, 'login-pin').fill('111111');
+    await el(page, 'login-continue').click();
+    await expect(page.locator('ion-toast.error')).toBeAttached();
+    expect(await stored(page, 'user')).toBeNull();
+    await field(page, 'login-pin').fill('654321');
+    await el(page, 'login-continue').click();
+
+    await expect.poll(async () => (await roots(page)).map(([root]) => root)).toEqual(['AcceptPage']);
+    expect(await signInResult(page)).toBeNull();
+    expect(await stored(page, 'user')).toMatchObject({ id: 2, email: 'bruno@example.com' });
+    expect(pinOfCopy((await stored(page, 'zeltocity-2')).password)).toBe('654321');
+    expect(await stored(page, 'language')).toBeNull();
+  });
+
+  test('a visitor from Spain recovers the PIN by phone and signs in with the new one', async ({ page }) => {
+    await openSignIn(page);
+    await enterPhone(page, '611223344', 'Spain');
+    await el(page, 'login-forgot').click();
+
+    // The recovery starts from the account's own calling code, with its number.
+    await expect(el(page, 'recover-phone-code')).toHaveText('+34');
+    await expect(field(page, 'recover-phone')).toHaveValue('611223344');
+    await el(page, 'recover-submit').click();
+    await field(page, 'set-password-code').fill('1234');
+    await field(page, 'set-password-pin').fill('97531a');
+    await el(page, 'set-password-submit').click();
+
+    await expect(page.locator('[data-test="start-page"]')).toBeVisible();
+    await expect(field(page, 'start-phone')).toHaveValue('611223344');
+    await el(page, 'start-continue').click();
+    await field(page, 'login-pin').fill('97531a');
+    await el(page, 'login-continue').click();
+
+    expect(await signInResult(page)).toMatchObject({ id: 3, name: 'Carla Ruiz' });
+    await expect(page.locator('page-start')).toHaveCount(0);
+    expect(pinOfCopy((await stored(page, 'zeltocity-3')).password)).toBe('97531a');
+  });
+
+  test('a Google account without a PIN goes on to its first PIN; a cancelled sign-in changes nothing', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await page.evaluate(() => window.__sim!['social'].outcome('cancel'));
+    await el(page, 'start-google').click();
+    await expect(page.locator('[data-test="start-page"]')).toBeVisible();
+    expect(await stored(page, 'user')).toBeNull();
+
+    await page.evaluate(() => {
+      window.__sim!['social'].outcome('success');
+      window.__sim!['social'].account({ email: 'nova.social@example.com', name: 'Nova Social' });
+    });
+    await el(page, 'start-google').click();
+
+    await expect.poll(async () => (await roots(page)).map(([root]) => root)).toEqual(['ChangePasswordPage']);
+    expect((await roots(page))[0][1]).toEqual({ newPassword: true, pin: true, displayConfig: true });
+    expect(await signInResult(page)).toBeNull();
+    expect(await stored(page, 'user')).toMatchObject({
+      email: 'nova.social@example.com',
+      name: 'Nova Social',
+    });
+    expect(
+      (await page.evaluate(() => window.__sim!['storage'].keys())).filter((k: string) =>
+        k.startsWith('zeltocity-'),
+      ),
+    ).toEqual([]);
+  });
+});

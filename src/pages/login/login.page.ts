@@ -1,0 +1,138 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { BasePage } from '../../app/base-page';
+import { LogoHeaderComponent } from '../../components/logo-header/logo-header.component';
+import type { Reply } from '../../models/reply';
+import type { User, UserSettings } from '../../models/user';
+import { FingerfaceProvider } from '../../providers/fingerface.provider';
+import { filterControl, isSet, isUserRecord, pinCharacters } from '../start/sign-in-rules';
+
+/**
+ * Signs a found account in with its PIN. With biometrics on for this account it asks for the
+ * biometric check at once and signs in with the phone's PIN copy. Every successful sign-in
+ * writes the PIN just used as the new copy.
+ */
+@Component({
+  selector: 'page-login',
+  standalone: true,
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    LogoHeaderComponent,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage extends BasePage implements OnInit {
+  @Input() phone_code: string | number | null = null;
+  @Input() phone: string | number | null = null;
+  @Input() email: string | null = null;
+  @Input() id: number | string | null = null;
+
+  private readonly fingerfaceProvider = inject(FingerfaceProvider);
+
+  override pageName = 'login';
+  settings: UserSettings = { password: null, touchid: false };
+  showPassword = false;
+  busy = false;
+  loginForm = new FormGroup({
+    phone_code: new FormControl<string | number | null>(null),
+    phone: new FormControl<string | number | null>(null),
+    email: new FormControl<string | null>(null),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6), Validators.maxLength(6)],
+    }),
+  });
+  private readonly filters = new Subscription();
+
+  constructor() {
+    super();
+    addIcons({ eye, 'eye-off': eyeOff });
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.loginForm.patchValue({ phone_code: this.phone_code, phone: this.phone, email: this.email });
+    this.filters.add(filterControl(this.loginForm.controls.password, pinCharacters));
+    void this.biometricFill();
+  }
+
+  override unsubscribeAll(): void {
+    this.filters.unsubscribe();
+  }
+
+  doLogin(): void {
+    if (this.loginForm.invalid || this.busy) return;
+    const form = this.loginForm.getRawValue();
+    let answered = false;
+    this.busy = true;
+    this.repo.get(this.userProvider.login(form), { loading: true }).subscribe({
+      next: (reply) => {
+        answered = true;
+        void this.signedIn(reply, form.password).finally(() => (this.busy = false));
+      },
+      complete: () => {
+        if (!answered) this.busy = false;
+      },
+    });
+  }
+
+  forgotPin(): void {
+    const { phone, email, phone_code } = this.loginForm.getRawValue();
+    // The calling code lets the recovery start from the account's own country.
+    void this.open('RecoverPage', { phone, email, id: this.id, phone_code });
+  }
+
+  private async signedIn(reply: Reply<User>, pin: string): Promise<void> {
+    const user = reply.data;
+    if (!isUserRecord(user)) {
+      void this.toastProvider.showGenericError();
+      return;
+    }
+    const consentsDue = isSet(user.display_config_page);
+    this.settings = { ...this.settings, password: this.storageProvider.setPasswordEncrypted(pin) };
+    // The copy is kept before anyone hears of the sign-in, so that a PIN check right after it finds it.
+    await this.storageProvider.setUserSettings(this.settings, user.id);
+    await this.storageProvider.setUser(user, {
+      emitEvent: ['user:logged'],
+      emitter: consentsDue ? 'acceptsPage' : 'loginPage',
+    });
+    if (!consentsDue) return;
+    try {
+      await this.ownNav()?.popToRoot({ animated: false });
+    } catch (error) {
+      console.warn('The sign-in stack did not go back', error instanceof Error ? error.message : error);
+    }
+    this.events.publish('app:root', 'AcceptPage');
+  }
+
+  private async biometricFill(): Promise<void> {
+    if (this.id === null || this.id === undefined) return;
+    const stored = await this.storageProvider.getUserSettings(this.id);
+    if (!stored || stored.touchid !== true) return;
+    this.settings = stored;
+    try {
+      await this.fingerfaceProvider.confirmID(stored);
+    } catch {
+      return;
+    }
+    const pin =
+      typeof stored.password === 'string' ? this.storageProvider.getPasswordEncrypted(stored.password) : '';
+    if (!pin) return;
+    this.loginForm.controls.password.setValue(pin);
+    this.doLogin();
+  }
+}

@@ -1,0 +1,93 @@
+import { Validators, type AbstractControl, type ValidationErrors, type ValidatorFn } from '@angular/forms';
+import type { Subscription } from 'rxjs';
+import type { Reply } from '../../models/reply';
+import type { User } from '../../models/user';
+import type { ToastProvider } from '../../providers/toast.provider';
+
+/** How many digits a mobile number of a country has. */
+export interface PhoneLengths {
+  min: number;
+  max: number;
+}
+
+/** Countries whose mobile numbers have exactly nine digits. */
+const NINE_DIGIT_COUNTRIES = ['pt', 'es'];
+
+export function phoneLengths(countryCode: string | null | undefined): PhoneLengths {
+  return NINE_DIGIT_COUNTRIES.includes(countryCode ?? '') ? { min: 9, max: 9 } : { min: 5, max: 12 };
+}
+
+/** Whether the length hint says "at least": for countries whose numbers vary in length. */
+export function hintsMinimum(countryCode: string | null | undefined): boolean {
+  return !NINE_DIGIT_COUNTRIES.includes(countryCode ?? '');
+}
+
+export function phoneValidators({ min, max }: PhoneLengths): ValidatorFn[] {
+  return [
+    Validators.required,
+    Validators.minLength(min),
+    Validators.maxLength(max),
+    Validators.pattern(/^[0-9]*$/),
+  ];
+}
+
+/** What a PIN or a code may hold: ASCII letters, digits and blanks; anything else goes. */
+export function pinCharacters(text: string): string {
+  return text.replace(/[^A-Za-z0-9 ]/g, '');
+}
+
+/** What an e-mail address may hold: ASCII letters, digits, ".", "-", "_", "@" and "+". */
+export function emailCharacters(text: string): string {
+  return text.replace(/[^A-Za-z0-9.\-_@+]/g, '');
+}
+
+/**
+ * Rewrites every non-empty value the control takes with the filter, without a further change
+ * event. The caller ends the returned subscription with its page.
+ */
+export function filterControl(control: AbstractControl, filter: (text: string) => string): Subscription {
+  return control.valueChanges.subscribe((value: unknown) => {
+    if (typeof value !== 'string' || !value) return;
+    const kept = filter(value);
+    if (kept !== value) control.setValue(kept, { emitEvent: false });
+  });
+}
+
+/**
+ * An address part of RFC 5322's form: a dot-atom or quoted local part in lower case, "@", then
+ * two or more lower-case domain labels or an address literal. It is searched for anywhere in the
+ * value and is case-sensitive, so "Ana@example.com" passes (its "na@example.com" matches) while
+ * "ana@Example.com" does not.
+ */
+const EMAIL_PART =
+  /(?:[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*|"(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21\x23-\x5b\x5d-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])*")@(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\[(?:(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?)\.){3}(?:25[0-5]|2[0-4][0-9]|[01]?[0-9][0-9]?|[a-z0-9-]*[a-z0-9]:(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21-\x5a\x53-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])+)\])/;
+
+export function emailValidator(control: AbstractControl): ValidationErrors | null {
+  const value = control.value;
+  if (typeof value !== 'string' || !value || !EMAIL_PART.test(value)) return { email: 'erro email' };
+  return null;
+}
+
+/** A reply's own message, styled by the given style or its status; the generic message when it has none. */
+export function toastReply(toast: ToastProvider, reply: Reply | null | undefined, style?: string): void {
+  const message = reply?.message;
+  if (typeof message === 'string' && message.trim())
+    toast.show(message, style ?? String(reply?.status ?? 'error'));
+  else void toast.showGenericError();
+}
+
+/** A user record a sign-in can keep: an object with its id and a session token. */
+export function isUserRecord(data: unknown): data is User {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
+  const { id, auth_key } = data as User;
+  return (
+    (typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id))) &&
+    typeof auth_key === 'string' &&
+    !!auth_key
+  );
+}
+
+/** A flag of a server record: true, 1 or "1". */
+export function isSet(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1';
+}
