@@ -23,6 +23,10 @@ test.describe('sign-in and sign-up', () => {
     await enterPhone(page, '913000000');
 
     await expect(page.locator('[data-test="confirm-sent"]')).toHaveText(/913000000/);
+    // The header's back button leads back to the entry page, with the number typed there.
+    await page.locator('page-confirm ion-back-button').click();
+    await expect(field(page, 'start-phone')).toHaveValue('913000000');
+    await el(page, 'start-continue').click();
     await field(page, 'confirm-code').fill('9999');
     await el(page, 'confirm-submit').click();
     await expect(page.locator('ion-toast.invalid_code')).toBeAttached();

@@ -10,7 +10,6 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { Platform } from '@ionic/angular/platform';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -51,7 +50,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppInitializer(languageInitializer),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    importProvidersFrom(ReactiveFormsModule),
     provideScreens(SCREEN_SETTINGS),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },

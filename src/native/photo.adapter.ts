@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -24,6 +23,8 @@ const PICTURE = {
 @Injectable()
 export class CapacitorPhotoAdapter extends PhotoAdapter {
   async take(source: PhotoSource): Promise<string> {
+    // Loaded on first use, so that the plugin stays out of the first bundle.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     const uri =
       source === 'camera'
         ? (await Camera.takePhoto({ ...PICTURE, saveToGallery: false })).uri

@@ -1,5 +1,5 @@
-import { Component, Input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input } from '@angular/core';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -9,7 +9,10 @@ import { AppLogoComponent } from '../app-logo/app-logo.component';
 @Component({
   selector: 'logo-header',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, AppLogoComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, AppLogoComponent],
+  // The framework's own back button pops the page's stack; its Angular wrapper would also bring
+  // the router, and with it the router's code into the first bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -32,6 +35,10 @@ import { AppLogoComponent } from '../app-logo/app-logo.component';
   `,
 })
 export class LogoHeaderComponent {
+  constructor() {
+    defineBackButton();
+  }
+
   /** The wizard's step, which hosts pass along; the header does not show it. */
   @Input() dots: number | null = null;
   @Input() dotsLimit: number | null = null;

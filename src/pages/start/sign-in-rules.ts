@@ -36,7 +36,11 @@ export function pinCharacters(text: string): string {
   return text.replace(/[^A-Za-z0-9 ]/g, '');
 }
 
-/** What an e-mail address may hold: ASCII letters, digits, ".", "-", "_", "@" and "+". */
+/**
+ * What an e-mail address may hold: ASCII letters, digits, ".", "-", "_", "@" and "+". A domain in
+ * its Punycode form ("xn--...") stays as typed: turned into Unicode first, its letters would fall
+ * to this filter and leave the address of someone else.
+ */
 export function emailCharacters(text: string): string {
   return text.replace(/[^A-Za-z0-9.\-_@+]/g, '');
 }
