@@ -52,6 +52,11 @@ export class VirtualTagPlugin implements TagChannel {
   };
   /** Milliseconds before each message: a phone's radio is not instant. */
   latencyMs = 0;
+  /**
+   * A reading action that takes the tag held now (`next_intent` "no") and finds none reports
+   * "present_check", as a phone does when no identifier is at its reader.
+   */
+  reportsMissingTag = false;
   /** Every action received, in order (names only). */
   readonly actions: string[] = [];
 
@@ -135,6 +140,18 @@ export class VirtualTagPlugin implements TagChannel {
     });
   }
 
+  /**
+   * The visitor closes the iOS reading sheet: the reading stops and the plugin says so, as the
+   * system's cancel does.
+   */
+  closeSheet(): void {
+    if (!this.presenting) return;
+    this.pending = null;
+    this.presenting = false;
+    this.send('tag-presenting', { data: { value: false } });
+    this.send('error', { code: 'user_cancel' });
+  }
+
   /** Reports a problem during the current action; no code means the plugin gave none. */
   error(code?: string): void {
     this.send('error', code ? { code } : {});
@@ -154,6 +171,8 @@ export class VirtualTagPlugin implements TagChannel {
         this.send('tag-presenting', { data: { value: true } });
       }
       this.serve();
+      if (this.pending && !this.heldTag && this.reportsMissingTag && config['next_intent'] !== 'yes')
+        this.send('error', { code: 'present_check' });
       return;
     }
     if (action === 'close') this.stop();

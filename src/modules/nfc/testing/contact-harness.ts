@@ -1,0 +1,72 @@
+import { Platform } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { ModalProvider, type OverlayGone } from '../../../providers/modal.provider';
+import { NFC_READINESS, type NfcReadiness } from '../nfc-readiness';
+
+/** The modal service as a contact overlay sees it, with the overlay it would be shown in. */
+export class FakeOverlayService {
+  readonly data$ = new BehaviorSubject<Record<string, unknown> | null>(null);
+  readonly destroyed$ = new BehaviorSubject<OverlayGone | null>(null);
+  readonly overlayModal = { dismiss: vi.fn(async () => true) };
+}
+
+/** The back button as the screen framework hands it out: the latest handler of each priority. */
+export class FakeBackButton {
+  readonly handlers: { priority: number; run: () => void; released: boolean }[] = [];
+
+  subscribeWithPriority(priority: number, run: () => void) {
+    const entry = { priority, run, released: false };
+    this.handlers.push(entry);
+    return { unsubscribe: () => (entry.released = true) };
+  }
+
+  /** Presses it: the highest held handler runs. */
+  press(): void {
+    const held = this.handlers.filter((entry) => !entry.released).sort((a, b) => b.priority - a.priority);
+    held[0]?.run();
+  }
+
+  get held(): number {
+    return this.handlers.filter((entry) => !entry.released).length;
+  }
+}
+
+export function contactProviders(
+  overlay: FakeOverlayService,
+  back: FakeBackButton,
+  readiness?: Partial<NfcReadiness>,
+) {
+  return [
+    provideTranslateService(),
+    { provide: ModalProvider, useValue: overlay },
+    { provide: Platform, useValue: { backButton: back } },
+    ...(readiness
+      ? [
+          {
+            provide: NFC_READINESS,
+            useValue: {
+              internetAvailable: true,
+              nfcAvailable: true,
+              nfcPresent: true,
+              switchToNFCSettings: vi.fn(),
+              ...readiness,
+            },
+          },
+        ]
+      : []),
+  ];
+}
+
+/**
+ * The text of the element with the data-test name, or null when it is not shown. Read from the
+ * markup, since the framework's scoped elements hide their slotted text from jsdom's textContent.
+ */
+export function shown(root: HTMLElement, name: string): string | null {
+  const element = root.querySelector(`[data-test="${name}"]`);
+  if (!element) return null;
+  return element.innerHTML
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
