@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { writeFakeCamera } from './fake-camera';
-import { expect, test } from './fixtures';
+import { closeStartTutorial, expect, test } from './fixtures';
 
 const CODE = 'https://vexa.example/id?sn=0042';
 
@@ -13,6 +13,7 @@ const liveTracks = (page: Page) => page.evaluate(() => window.__sim!['camera'].l
 async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
   await page.waitForFunction(() => !!window.__sim?.['scanner']);
+  await closeStartTutorial(page);
 }
 
 /** Lets the simulated device answer everything it was asked, then reads the results. */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { closeStartTutorial, expect, test } from './fixtures';
 
 const VISITOR = 7;
 const GENERIC_ERROR = 'Ocorreu um erro, verifica a tua ligação à internet.';
@@ -7,6 +7,7 @@ const GENERIC_ERROR = 'Ocorreu um erro, verifica a tua ligação à internet.';
 async function open(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => !!window.__sim?.['requests']);
+  await closeStartTutorial(page);
 }
 
 /** Signs the app in with a session the sandbox has already ended. */

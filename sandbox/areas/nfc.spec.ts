@@ -220,3 +220,21 @@ describe('pending-load hook', () => {
     },
   );
 });
+
+describe('identifiers held by accounts', () => {
+  it('gives each a virtual tag, and a paid load written and committed reaches the account', async () => {
+    const { addPendingLoad: addPaidLoad, identifierByNumber } = await import('./identifiers');
+    const number = sandbox.world.identifiers.entries[0].record.number as string;
+    const before = identifierByNumber(sandbox.world, number)!.record.balance as number;
+    addPaidLoad(sandbox.world, number, 10, 77);
+    expect((await summary(number)).pending).toEqual([10]);
+
+    const card = await tag(number);
+    const block = (await post('nfc-v3/encrypt', writeBody(card))).data;
+    await post('nfc-v3/revert', { extras: {}, card, action: 'write', clear: true, balance: block.balance });
+
+    const entry = identifierByNumber(sandbox.world, number)!;
+    expect(entry.record.balance).toBeCloseTo(before + 10);
+    expect(entry.pendingLoads).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
 import { NFC_FIXTURE } from '../fixtures/nfc';
+import { writePendingLoads } from './identifiers';
 import { ok, refuse, type Reply } from '../lib/reply';
 import type { Area } from '../lib/router';
 import { decodeTag, encodeTag, type TagState } from '../lib/tag-content';
@@ -135,13 +136,13 @@ function readCard(world: World, card: unknown): ReadTag | { error: typeof INVALI
   // A tag holding a block that was never committed proves the write: the block counts as applied.
   if (state.blk) {
     const block = identifier.blocks.find((entry) => entry.id === state.blk);
-    if (block && block.state !== 'applied' && block.content === content) apply(identifier, block);
+    if (block && block.state !== 'applied' && block.content === content) apply(world, identifier, block);
   }
   identifier.content = content;
   return { identifier, state, content };
 }
 
-function apply(identifier: NfcIdentifierState, block: WriteBlockState): void {
+function apply(world: World, identifier: NfcIdentifierState, block: WriteBlockState): void {
   block.state = 'applied';
   identifier.content = block.content;
   identifier.last = block.id;
@@ -149,6 +150,8 @@ function apply(identifier: NfcIdentifierState, block: WriteBlockState): void {
     const index = identifier.pending.findIndex((load) => load.id === id);
     if (index >= 0) identifier.written.push(...identifier.pending.splice(index, 1));
   }
+  // The account's side of the identifier follows what was written onto the tag.
+  if (block.loads.length) writePendingLoads(world, identifier.serial_number);
 }
 
 function decrypt(world: World, body: any): Reply {
@@ -286,7 +289,7 @@ function revert(world: World, body: any): Reply {
       blocks.filter((entry) => entry.state === 'issued').pop();
     if (!block) return refuse('ERROR', 'Não existe nenhuma gravação por confirmar.');
     if (Number(body.balance) !== block.balance) return refuse('ERROR', 'O saldo não corresponde à gravação.');
-    if (block.state !== 'applied') apply(identifier, block);
+    if (block.state !== 'applied') apply(world, identifier, block);
     return ok({
       title: 'Saldo gravado',
       subtitle: identifier.serial_number,
@@ -308,6 +311,14 @@ export const nfcArea: Area = {
     for (const entry of NFC_FIXTURE) {
       addIdentifier(world, entry.serial_number, entry);
       for (const amount of entry.pending) addPendingLoad(world, entry.serial_number, amount);
+    }
+    // Every identifier the accounts hold has its virtual tag, carrying the account's balance.
+    for (const { record, pendingLoads } of world.identifiers?.entries ?? []) {
+      addIdentifier(world, record.number, {
+        balance: record.balance ?? 0,
+        first_load: !record.has_first_load_completed,
+      });
+      for (const load of pendingLoads) addPendingLoad(world, record.number, load.amount);
     }
   },
   routes(api) {

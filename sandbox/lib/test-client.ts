@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Sandbox } from '../server';
 import { SETTINGS } from './config';
+import type { Reply } from './reply';
 import { signHeader } from './signature';
 
 /** Signed requests to the sandbox's API as the app sends them; `token` goes in "Authorization". */
@@ -45,4 +46,33 @@ export function apiClient(sandbox: Sandbox) {
       return reply.data.auth_key;
     },
   };
+}
+
+/** A signed-in visitor's requests, signed as the app signs them; tests read the reply envelope. */
+export interface VisitorClient {
+  token: string;
+  get<T = any>(path: string, query?: Record<string, string | number>): Promise<Reply<T>>;
+  post<T = any>(path: string, body?: unknown): Promise<Reply<T>>;
+}
+
+/** Mints a session for the visitor through the test hook and returns a client that sends it. */
+export async function signIn(sandbox: Sandbox, userId: number): Promise<VisitorClient> {
+  const { token } = (
+    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/session', payload: { user_id: userId } })
+  ).json();
+  const api = apiClient(sandbox);
+  return {
+    token,
+    get: (path, query = {}) => api.get(path, query, token),
+    post: (path, body = null) => api.post(path, body, token),
+  };
+}
+
+/** Ends a two-step operation through its test hook, as its gateway page would. */
+export async function settle(
+  sandbox: Sandbox,
+  path: string,
+  outcome: 'confirmed' | 'canceled' | 'failed',
+): Promise<Reply> {
+  return (await sandbox.app.inject({ method: 'POST', url: path, payload: { outcome } })).json();
 }

@@ -11,7 +11,8 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { Platform, mdTransitionAnimation, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -22,6 +23,8 @@ import { IonicKeyValueStore, KeyValueStore } from '../providers/key-value-store'
 import { LinkProvider } from '../providers/link.provider';
 import { ToastProvider } from '../providers/toast.provider';
 import { AppInjector } from './app-injector';
+import { languageInitializer } from './language';
+import { provideScreens } from './screens';
 
 registerLocaleData(localePt, 'pt-PT');
 
@@ -33,6 +36,7 @@ export const SCREEN_SETTINGS = {
   navAnimation: mdTransitionAnimation,
   hardwareBackButton: true,
   useSetInputAPI: true,
+  backButtonIcon: 'zelto-arrow-back',
 };
 
 export const appConfig: ApplicationConfig = {
@@ -45,12 +49,14 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       inject(AuthInterceptor);
     }),
+    provideAppInitializer(languageInitializer),
     provideZoneChangeDetection({ eventCoalescing: true }),
     importProvidersFrom(ReactiveFormsModule),
-    provideIonicAngular(SCREEN_SETTINGS),
+    provideScreens(SCREEN_SETTINGS),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },
-    provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
+    // The language initialiser chooses the first language and its fallback.
+    provideTranslateService(),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'zeltocity' })),
     { provide: KeyValueStore, useClass: IonicKeyValueStore },

@@ -1,10 +1,79 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
-import { IonApp, IonNav } from '@ionic/angular';
+import { AfterViewInit, Component, Renderer2, ViewChild, inject, type ProviderToken } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Config } from '@ionic/angular/config';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lastValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
+import type { Reply } from '../models/reply';
+import type { AppSettings } from '../models/settings';
+import type { User } from '../models/user';
+import { NfcProvider } from '../modules/nfc/nfc.provider';
+import { PageObserver } from '../modules/nfc/behaviors/page-observer';
+import { DeviceAdapter } from '../native/device.adapter';
+import { LifecycleAdapter } from '../native/lifecycle.adapter';
+import { SplashAdapter } from '../native/splash.adapter';
+import { StatusBarAdapter } from '../native/status-bar.adapter';
+import { ColorProvider } from '../providers/color.provider';
+import { DeviceProvider } from '../providers/device.provider';
+import { DiagnosticService } from '../providers/diagnostic.service';
+import { Events } from '../providers/events';
+import { GeolocationProvider } from '../providers/geolocation.provider';
+import { KeyboardProvider } from '../providers/keyboard.provider';
+import { ModalProvider } from '../providers/modal.provider';
 import { NavProvider } from '../providers/nav.provider';
-import { pageByName, pageBySegment } from './pages';
+import { PushProvider } from '../providers/push.provider';
+import { ResumeProvider } from '../providers/resume.provider';
+import { SettingsProvider } from '../providers/settings.provider';
+import { StorageProvider } from '../providers/storage.provider';
+import { ToastProvider } from '../providers/toast.provider';
+import { UserProvider } from '../providers/user.provider';
+import { setDateLocale } from './date-locale';
+import { deviceLanguageCode } from './language';
+import { pageBySegment } from './pages';
 
-/** Owns the root navigation stack: shows the loading page, then the edition's home. */
+export type UpdateKind = 'optional' | 'forced';
+
+/**
+ * Whether the server's settings ask for an app update. Versions are compared as plain text, so
+ * "1.10.0" counts as lower than "1.9.0".
+ */
+export function updateKind(settings: AppSettings, appVersion: string): UpdateKind | null {
+  if (typeof settings.version !== 'string' || !(settings.version > appVersion)) return null;
+  if (settings.status === 'Update Opcional') return 'optional';
+  if (settings.status === 'Update Obrigatório') return 'forced';
+  return null;
+}
+
+const STORE_SCHEMES = ['https:', 'market:', 'itms-apps:', 'itms-appss:'];
+
+/** A store page the update prompt may open: https, or a store app's own scheme. */
+export function isStoreAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    return STORE_SCHEMES.includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const LANGUAGE_CODE = /^[a-z]{2}$/;
+
+interface DiagnosticStart {
+  nfcPresent?: unknown;
+  window?: { tag?: { available?: unknown } };
+}
+
+/**
+ * Starts the app and owns the root navigation stack: the loading page, then the edition's home;
+ * at platform ready the page observer, splash, keyboard, status bar and device; then the server
+ * settings with the update prompt, and the stored user or, without one, the tutorial and the
+ * device's language. Also starts NFC once diagnosed, reloads the settings on every resume and
+ * says goodbye after a logout.
+ */
 @Component({
   selector: 'app-root',
   standalone: true,
@@ -12,23 +81,196 @@ import { pageByName, pageBySegment } from './pages';
   template: `<ion-app><ion-nav #nav></ion-nav></ion-app>`,
 })
 export class RootComponent implements AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly keyboardProvider = inject(KeyboardProvider);
+  private readonly splash = inject(SplashAdapter);
+  private readonly settingsProvider = inject(SettingsProvider);
+  private readonly storageProvider = inject(StorageProvider);
+  private readonly events = inject(Events);
+  private readonly deviceProvider = inject(DeviceProvider);
+  private readonly toastProvider = inject(ToastProvider);
+  private readonly device = inject(DeviceAdapter);
+  private readonly pageObserver = inject(PageObserver);
+  private readonly renderer = inject(Renderer2);
+  private readonly translate = inject(TranslateService);
+  private readonly resumeProvider = inject(ResumeProvider);
+  private readonly nfcProvider = inject(NfcProvider);
+  private readonly userProvider = inject(UserProvider);
   private readonly navProvider = inject(NavProvider);
   @ViewChild('nav', { static: true }) nav!: IonNav;
   rootPage = 'LoadingPage';
+  /** The last settings the server gave; empty until the first good reply. */
+  settings: AppSettings = {};
 
-  async ngAfterViewInit(): Promise<void> {
+  constructor() {
+    // Created now, so that each of these exists and listens from start-up.
+    for (const service of [
+      Config,
+      PushProvider,
+      LifecycleAdapter,
+      ColorProvider,
+      GeolocationProvider,
+      DiagnosticService,
+      ModalProvider,
+    ] as ProviderToken<unknown>[]) {
+      inject(service);
+    }
+    this.platform.backButton
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.events.publish('backButton:click'));
+    this.events.subscribe('user:logout-share', this.onLogout);
+    setTimeout(() => void this.openFirstPage(), 0);
+    this.events.subscribe('diagnostic:start', this.onDiagnostic);
+    this.events.subscribe('user:language', this.onLanguage);
+    void this.platform.ready().then(() => this.onReady());
+    addIcons({ 'zelto-arrow-back': 'assets/icons/zelto-arrow-back.svg' });
+    this.resumeProvider.resume.pipe(takeUntilDestroyed()).subscribe(() => this.getSettings());
+  }
+
+  ngAfterViewInit(): void {
     this.navProvider.setRootNav(this.nav);
-    await this.navProvider.setRoot(this.rootPage);
-    setTimeout(() => this.openFirstPage(), 0);
+    void this.navProvider.setRoot(this.rootPage);
+  }
+
+  /** Applies a language: the stored user's beats the requested one, and the event's user beats both. */
+  async setLanguage(code: string | undefined, eventUser?: User, useUser = true): Promise<void> {
+    const user = await this.storageProvider.getUser();
+    await this.languageApply(code, user, useUser, eventUser);
+  }
+
+  async languageApply(
+    requested: string | undefined,
+    user: User | null,
+    useUser: boolean,
+    eventUser?: User,
+  ): Promise<void> {
+    if (requested === this.translate.getCurrentLang()) return;
+    let chosen = requested;
+    if (user && useUser) chosen = eventUser?.language ?? user.language ?? chosen;
+    if (typeof chosen !== 'string' || !LANGUAGE_CODE.test(chosen)) {
+      console.warn('Language not applied: it is not a language code');
+      return;
+    }
+    this.translate.setFallbackLang(chosen);
+    try {
+      await lastValueFrom(this.translate.use(chosen));
+    } catch {
+      return;
+    }
+    setDateLocale(chosen);
+    this.events.publish('user:language-share', chosen, user);
+    this.getSettings();
+  }
+
+  /** Fetches the server settings; a refusal or a failed request changes nothing. */
+  getSettings(): void {
+    this.settingsProvider.all(this.deviceProvider.getPlatform()).subscribe({
+      next: (reply) => void this.onSettings(reply),
+      error: () => undefined,
+    });
+  }
+
+  private onReady(): void {
+    this.pageObserver.renderer = this.renderer;
+    this.pageObserver.observePages();
+    setTimeout(() => void this.splash.hide().catch(() => undefined), 1000);
+    this.keyboardProvider.start();
+    void this.statusBar.paint('#000000').catch(() => undefined);
+    void this.statusBar.overlay(false).catch(() => undefined);
+    void this.deviceProvider.start();
+    this.getSettings();
+    void this.restoreUser();
+  }
+
+  private async restoreUser(): Promise<void> {
+    const user = await this.storageProvider.getUser();
+    if (user) {
+      void this.setLanguage(user.language);
+      this.events.publish('user:logged', user);
+      return;
+    }
+    this.navProvider.modal('TutorialPage', { type: 'login' }).catch((error) => console.warn(describe(error)));
+    const stored = await this.storageProvider.getLanguage();
+    const code = stored || deviceLanguageCode(await this.device.language().catch(() => ''));
+    await this.setLanguage(code);
+  }
+
+  private async onSettings(reply: Reply<AppSettings>): Promise<void> {
+    if (reply?.status !== 'OK') return;
+    const settings = reply.data;
+    if (!settings || typeof settings !== 'object' || Array.isArray(settings)) {
+      console.warn('Settings ignored: the reply holds no settings record');
+      return;
+    }
+    this.settings = settings;
+    await this.storageProvider.set('about', settings).catch(() => undefined);
+    this.events.publish('settings:load', settings);
+    const kind = updateKind(settings, await this.deviceProvider.knownAppVersion());
+    if (kind) this.promptUpdate(settings, kind);
+  }
+
+  /** An optional update can be left; a forced one keeps the app behind its alert. */
+  private promptUpdate(settings: AppSettings, kind: UpdateKind): void {
+    if (!isStoreAddress(settings.url)) {
+      console.warn('Update prompt not shown: the store address is not https or a store scheme');
+      return;
+    }
+    const update = { text: this.translate.instant('Atualizar'), action: 'link', link: settings.url };
+    const cancel = { text: this.translate.instant('Cancelar'), cssClass: 'outline' };
+    void this.toastProvider.action(
+      text(settings.update_title),
+      text(settings.update_message),
+      kind === 'optional' ? [cancel, update] : [update],
+      kind === 'optional',
+    );
   }
 
   /** A page named by the address opens as root with nothing behind it; otherwise the home page. */
-  private openFirstPage(): void {
+  private async openFirstPage(): Promise<void> {
     const segment = location.pathname.split('/').filter(Boolean).pop() ?? '';
     const addressed = segment && segment !== 'loading' ? pageBySegment(segment) : undefined;
-    const name = addressed?.name ?? environment.home;
-    if (!pageByName(name)) return;
-    this.rootPage = name;
-    void this.navProvider.setRoot(name);
+    await this.setRoot(addressed?.name ?? environment.home);
   }
+
+  private async setRoot(name: string): Promise<void> {
+    this.rootPage = name;
+    try {
+      await this.navProvider.setRoot(name);
+    } catch (error) {
+      console.warn(describe(error));
+    }
+  }
+
+  private readonly onLanguage = (code: string, user?: User) => void this.setLanguage(code, user);
+
+  private readonly onDiagnostic = (state: DiagnosticStart) => {
+    const bridge = state?.window?.tag;
+    const present = state?.nfcPresent === true && !!bridge?.available;
+    const flag = this.nfcProvider.target.nfcDevice(present);
+    this.nfcProvider.nfcDevice = flag;
+    this.deviceProvider.nfcDevice = flag;
+    this.userProvider.nfcDevice = flag;
+    this.nfcProvider.start();
+  };
+
+  private readonly onLogout = () => {
+    if (this.rootPage === 'RegisterPage') setTimeout(() => void this.setRoot(environment.start), 400);
+    void this.storageProvider.getLanguage().then(async (code) => {
+      if (!code) return;
+      await this.setLanguage(code, undefined, false);
+      setTimeout(
+        () => void this.toastProvider.show(this.translate.instant('Sessão terminada com sucesso'), 'success'),
+        400,
+      );
+    });
+  };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -17,6 +17,8 @@ export abstract class DeviceAdapter {
   abstract appVersion(): Promise<string>;
   /** The language the phone is set to, as a BCP 47 tag ("es-ES"). */
   abstract language(): Promise<string>;
+  /** The operating system's version ("17.4"). */
+  abstract osVersion(): Promise<string>;
 }
 
 @Injectable()
@@ -39,5 +41,9 @@ export class CapacitorDeviceAdapter extends DeviceAdapter {
 
   async language(): Promise<string> {
     return (await Device.getLanguageTag()).value;
+  }
+
+  async osVersion(): Promise<string> {
+    return (await Device.getInfo()).osVersion;
   }
 }

@@ -1,6 +1,7 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { BarcodeScannerAdapter, MlkitBarcodeScannerAdapter } from './barcode-scanner.adapter';
 import { CameraAdapter, CapacitorCameraAdapter } from './camera.adapter';
+import { CapacitorContactsAdapter, ContactsAdapter } from './contacts.adapter';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
 import { CapacitorFilePickerAdapter, FilePickerAdapter } from './file-picker.adapter';
 import { CapacitorFileTransferAdapter, FileTransferAdapter } from './file-transfer.adapter';
@@ -10,6 +11,14 @@ import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter
 import { NativeSettingsAdapter, SettingsAdapter } from './settings.adapter';
 import { CapacitorPhotoAdapter, PhotoAdapter } from './photo.adapter';
 import { CordovaTagPluginAdapter, TagPluginAdapter } from './tag-plugin.adapter';
+import { BiometricAdapter, CapacitorBiometricAdapter } from './biometric.adapter';
+import { CordovaDiagnosticAdapter, DiagnosticAdapter } from './diagnostic.adapter';
+import { CapacitorGeolocationAdapter, GeolocationAdapter } from './geolocation.adapter';
+import { CapacitorKeyboardAdapter, KeyboardAdapter } from './keyboard.adapter';
+import { CapacitorNetworkAdapter, NetworkAdapter } from './network.adapter';
+import { CapacitorPushAdapter, PushAdapter } from './push.adapter';
+import { CapacitorSplashAdapter, SplashAdapter } from './splash.adapter';
+import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapter';
 
 /** The phone's side of every native adapter. The sim build replaces this file. */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
@@ -24,4 +33,13 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: InAppBrowserAdapter, useClass: CordovaInAppBrowserAdapter },
   { provide: LauncherAdapter, useClass: CapacitorLauncherAdapter },
   { provide: TagPluginAdapter, useClass: CordovaTagPluginAdapter },
+  { provide: ContactsAdapter, useClass: CapacitorContactsAdapter },
+  { provide: PushAdapter, useClass: CapacitorPushAdapter },
+  { provide: NetworkAdapter, useClass: CapacitorNetworkAdapter },
+  { provide: DiagnosticAdapter, useClass: CordovaDiagnosticAdapter },
+  { provide: GeolocationAdapter, useClass: CapacitorGeolocationAdapter },
+  { provide: BiometricAdapter, useClass: CapacitorBiometricAdapter },
+  { provide: KeyboardAdapter, useClass: CapacitorKeyboardAdapter },
+  { provide: StatusBarAdapter, useClass: CapacitorStatusBarAdapter },
+  { provide: SplashAdapter, useClass: CapacitorSplashAdapter },
 ];

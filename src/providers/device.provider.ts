@@ -22,8 +22,14 @@ export class DeviceProvider {
   private version = '1.0.0';
   nfcDevice = false;
 
+  private versionRead: Promise<void> = Promise.resolve();
+
   /** Reads the device id and, asynchronously, the app version; failures keep what was there. */
   async start(): Promise<void> {
+    this.versionRead = this.device.appVersion().then(
+      (version) => void (this.version = version || this.version),
+      () => undefined,
+    );
     try {
       this.id = await this.device.deviceId();
     } catch {
@@ -35,10 +41,12 @@ export class DeviceProvider {
         () => undefined,
       );
     }
-    this.device.appVersion().then(
-      (version) => (this.version = version || this.version),
-      () => undefined,
-    );
+  }
+
+  /** The app version once the version read has settled ("1.0.0" when it failed). */
+  async knownAppVersion(): Promise<string> {
+    await this.versionRead;
+    return this.version;
   }
 
   /** Registers the push token with the server. */

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, type LoadingOptions } from '@ionic/angular';
+import type { LoadingOptions } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** Anything with a `complete` operation: a pull-to-refresh or an infinite-scroll control. */
 export interface Completable {

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FakeController, settle, type FakeOverlay } from '../testing/fake-overlays';
 import { ModalProvider, type OverlayGone } from './modal.provider';
 import { NavProvider } from './nav.provider';

@@ -1,5 +1,6 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import { ModalController, type ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, skip, take, takeUntil } from 'rxjs';
 import { NavProvider } from './nav.provider';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { IonNav } from '@ionic/angular';
 import { LoadingPage } from '../pages/loading/loading.page';
 import { NavProvider } from './nav.provider';
@@ -18,7 +18,9 @@ function fakeNav(canGoBack: boolean) {
 async function pressBack(): Promise<string[]> {
   const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
   document.dispatchEvent(
-    new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: any) => handlers.push({ priority, handler }) } }),
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: any) => handlers.push({ priority, handler }) },
+    }),
   );
   handlers.sort((a, b) => b.priority - a.priority);
   const passed: string[] = [];

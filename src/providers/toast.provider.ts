@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { AlertController, ToastController, type AlertButton, type ToastOptions } from '@ionic/angular';
+import type { AlertButton, ToastOptions } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ColorProvider } from './color.provider';
 import { Events } from './events';

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import type { Provider, Type } from '@angular/core';
+import type { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 
 /** One row of a service's request table. */
@@ -44,4 +44,34 @@ export function requestTable<T>(service: Type<T>, cases: ApiCase<T>[], providers
       request.flush({ status: 'OK', message: '', data: null });
     });
   });
+}
+
+/** One row of a service's request table. */
+export interface ApiRow {
+  name: string;
+  call: () => Observable<unknown>;
+  method: 'GET' | 'POST';
+  /** Path below the API base, with the query for a GET ("bracelet/one?id=3"). */
+  url: string;
+  /** The POST body as the server must receive it: compared as JSON text, so field order and null count. */
+  body?: unknown;
+}
+
+export const API_TESTING: (Provider | EnvironmentProviders)[] = [
+  provideHttpClient(),
+  provideHttpClientTesting(),
+];
+
+/** Runs one row: exactly one request with the row's method, address and body; its reply reaches the caller. */
+export async function checkRow(row: ApiRow): Promise<void> {
+  const http = TestBed.inject(HttpTestingController);
+  const reply = { status: 'OK', message: '', data: { row: row.name } };
+  const answered = firstValueFrom(row.call());
+  const request = http.expectOne(() => true, row.name);
+  expect(request.request.method).toBe(row.method);
+  expect(request.request.urlWithParams).toBe(environment.api + row.url);
+  if (row.method === 'POST') expect(request.request.body).toBe(JSON.stringify(row.body ?? null));
+  request.flush(reply);
+  expect(await answered).toEqual(reply);
+  http.verify();
 }

@@ -17,27 +17,30 @@ import { SimDevice, SimControl } from './sim-device';
             @for (control of byGroup(group); track control.id) {
               @switch (control.kind) {
                 @case ('button') {
-                  <button type="button" [attr.data-sim]="control.id" (click)="control.run()">{{ control.label }}</button>
+                  <button type="button" [attr.data-sim]="control.id" (click)="control.run?.()">{{ control.label }}</button>
                 }
                 @case ('switch') {
                   <label
                     ><input type="checkbox" [attr.data-sim]="control.id" [checked]="!!control.value?.()"
-                      (change)="control.run($any($event.target).checked)" />
+                      (change)="control.run?.($any($event.target).checked)" />
                     {{ control.label }}</label
                   >
                 }
                 @case ('select') {
                   <label
                     >{{ control.label }}
-                    <select [attr.data-sim]="control.id" (change)="control.run($any($event.target).value)">
+                    <select [attr.data-sim]="control.id" (change)="control.run?.($any($event.target).value)">
                       @for (option of control.options ?? []; track option) {
                         <option [value]="option" [selected]="control.value?.() === option">{{ option }}</option>
                       }
                     </select></label
                   >
                 }
+                @case ('info') {
+                  <div class="sim-info" [attr.data-sim]="control.id">{{ control.label }}: {{ control.value?.() }}</div>
+                }
                 @case ('text') {
-                  <form (submit)="$event.preventDefault(); control.run(field.value)">
+                  <form (submit)="$event.preventDefault(); control.run?.(field.value)">
                     <input #field [attr.data-sim]="control.id" [placeholder]="control.label" />
                     <button type="submit">OK</button>
                   </form>
@@ -56,7 +59,7 @@ import { SimDevice, SimControl } from './sim-device';
       background: #fff; color: #111; border: 1px solid #888; border-radius: 6px; padding: 6px; }
     fieldset { border: 1px solid #ccc; margin: 0 0 6px; padding: 4px; }
     button { margin: 2px; }
-    label { display: block; margin: 2px 0; }
+    label, .sim-info { display: block; margin: 2px 0; }
   `,
 })
 export class DevicePanelComponent implements OnDestroy {

@@ -22,6 +22,7 @@ export class SimDeviceAdapter extends DeviceAdapter {
     this.sim.expose('device', {
       setAppVersion: (version: string) => (state.appVersion = version),
       setLanguage: (tag: string) => (state.language = tag),
+      setOsVersion: (version: string) => (state.osVersion = version),
       info: () => ({ ...state }),
     });
     this.sim.addControl({
@@ -40,6 +41,21 @@ export class SimDeviceAdapter extends DeviceAdapter {
       kind: 'text',
       run: (tag: string) => (state.language = tag.trim()),
     });
+    this.sim.addControl({
+      group: 'Device',
+      label: 'App version (e.g. 1.2.0)',
+      id: 'app-version',
+      kind: 'text',
+      run: (version: string) => (state.appVersion = version.trim()),
+    });
+    this.sim.addControl({
+      group: 'Device',
+      label: 'System version (e.g. 12.4)',
+      id: 'os-version',
+      kind: 'text',
+      run: (version: string) => (state.osVersion = version.trim()),
+    });
+    this.sim.addControl({ group: 'Device', label: 'Id', id: 'device-id', kind: 'info', value: () => state.deviceId });
   }
 
   platform(): DevicePlatform {
@@ -60,5 +76,10 @@ export class SimDeviceAdapter extends DeviceAdapter {
 
   async language(): Promise<string> {
     return this.sim.state.language;
+  }
+
+  /** Preset with `?os=`; otherwise a current version of the chosen platform. */
+  async osVersion(): Promise<string> {
+    return this.sim.state.osVersion || (this.sim.state.platform === 'ios' ? '17.4' : '14');
   }
 }

@@ -5,10 +5,11 @@ export interface SimControl {
   group: string;
   label: string;
   id: string;
-  kind: 'button' | 'switch' | 'select' | 'text';
+  kind: 'button' | 'switch' | 'select' | 'text' | 'info';
   options?: string[];
   value?: () => unknown;
-  run: (value?: any) => unknown;
+  /** What the control does; an "info" control only shows its value. */
+  run?: (value?: any) => unknown;
 }
 
 declare global {
@@ -30,18 +31,25 @@ export class SimDevice {
   private readonly listeners = new Set<() => void>();
   readonly api: Record<string, any> = {};
   /**
-   * State shared by the simulated adapters. Platform and language can be preset in the address
-   * (`?platform=ios&lang=es-ES`), so that a test sees them from the very first start-up step.
+   * State shared by the simulated adapters. Platform, language, versions and the adapters' own
+   * switches can be preset in the address (`?platform=ios&lang=es-ES&os=12.4&nfc=off`), so that a
+   * test sees them from the very first start-up step.
    */
   readonly state = {
     platform: (preset.get('platform') === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
     language: preset.get('lang') ?? 'pt-PT',
     deviceId: 'sim-device-0001',
     appVersion: preset.get('version') ?? '1.0.0',
+    osVersion: preset.get('os') ?? '',
   };
 
   constructor() {
     window.__sim = this.api;
+  }
+
+  /** A value preset in the address, or null. */
+  option(name: string): string | null {
+    return preset.get(name);
   }
 
   /** Adds a capability's functions to `window.__sim`; every call runs inside Angular's zone. */

@@ -7,11 +7,14 @@ import {
   provideAppInitializer,
   type EnvironmentProviders,
   type Provider,
+  type Type,
+  type ProviderToken,
 } from '@angular/core';
 import { BarcodeScannerAdapter } from '../barcode-scanner.adapter';
 import { environment } from '../../environments/environment';
 import { PAGE_STAND_INS } from '../../providers/nav.provider';
 import { CameraAdapter } from '../camera.adapter';
+import { ContactsAdapter } from '../contacts.adapter';
 import { DeviceAdapter } from '../device.adapter';
 import { FilePickerAdapter } from '../file-picker.adapter';
 import { FileTransferAdapter } from '../file-transfer.adapter';
@@ -24,6 +27,8 @@ import { TagPluginAdapter } from '../tag-plugin.adapter';
 import { DevicePanelComponent } from './device-panel.component';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
+import { SimContactsAdapter } from './sim-contacts.adapter';
+import { SimDemo } from './sim-demo';
 import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimFilePickerAdapter } from './sim-file-picker.adapter';
 import { SimFileTransferAdapter } from './sim-file-transfer.adapter';
@@ -38,6 +43,24 @@ import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
 import { SimRequests } from './sim-requests';
 import { SimTagPluginAdapter } from './sim-tag-plugin.adapter';
+import { Events } from '../../providers/events';
+import { BiometricAdapter } from '../biometric.adapter';
+import { DiagnosticAdapter } from '../diagnostic.adapter';
+import { GeolocationAdapter } from '../geolocation.adapter';
+import { KeyboardAdapter } from '../keyboard.adapter';
+import { NetworkAdapter } from '../network.adapter';
+import { PushAdapter } from '../push.adapter';
+import { SplashAdapter } from '../splash.adapter';
+import { StatusBarAdapter } from '../status-bar.adapter';
+import { SimBiometricAdapter } from './sim-biometric.adapter';
+import { SimDiagnosticAdapter } from './sim-diagnostic.adapter';
+import { SimGeolocationAdapter } from './sim-geolocation.adapter';
+import { SimKeyboardAdapter } from './sim-keyboard.adapter';
+import { SimNetworkAdapter } from './sim-network.adapter';
+import { SimPushAdapter } from './sim-push.adapter';
+import { SimSplashAdapter } from './sim-splash.adapter';
+import { SimStatusBarAdapter } from './sim-status-bar.adapter';
+import { exposeTopics } from './sim-topics';
 
 /** The simulated side of every native adapter, and the device panel (sim build only). */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
@@ -51,11 +74,23 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: FileTransferAdapter, useClass: SimFileTransferAdapter },
   {
     provide: PAGE_STAND_INS,
-    useValue: new Map([[environment.login, () => import('./sim-sign-in.page').then((m) => m.SimSignInPage)]]),
+    useValue: new Map<string, () => Promise<Type<unknown>>>([
+      [environment.login, () => import('./sim-sign-in.page').then((m) => m.SimSignInPage)],
+      ['AlertPage', () => import('./sim-alert.page').then((m) => m.SimAlertPage)],
+    ]),
   },
   { provide: InAppBrowserAdapter, useClass: SimInAppBrowserAdapter },
   { provide: LauncherAdapter, useClass: SimLauncherAdapter },
   { provide: TagPluginAdapter, useClass: SimTagPluginAdapter },
+  { provide: ContactsAdapter, useClass: SimContactsAdapter },
+  { provide: PushAdapter, useClass: SimPushAdapter },
+  { provide: NetworkAdapter, useClass: SimNetworkAdapter },
+  { provide: DiagnosticAdapter, useClass: SimDiagnosticAdapter },
+  { provide: GeolocationAdapter, useClass: SimGeolocationAdapter },
+  { provide: BiometricAdapter, useClass: SimBiometricAdapter },
+  { provide: KeyboardAdapter, useClass: SimKeyboardAdapter },
+  { provide: StatusBarAdapter, useClass: SimStatusBarAdapter },
+  { provide: SplashAdapter, useClass: SimSplashAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -74,5 +109,23 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(LauncherAdapter);
     exposeGatewayPages(inject(SimDevice), inject(Injector));
     inject(TagPluginAdapter);
+    inject(ContactsAdapter);
+    inject(SimDemo);
+    // Adapters register their controls when first created; create them all now, so that the
+    // panel and `window.__sim` offer every control before the app first asks for one.
+    const adapters: ProviderToken<unknown>[] = [
+      LifecycleAdapter,
+      DeviceAdapter,
+      PushAdapter,
+      NetworkAdapter,
+      DiagnosticAdapter,
+      GeolocationAdapter,
+      BiometricAdapter,
+      KeyboardAdapter,
+      StatusBarAdapter,
+      SplashAdapter,
+    ];
+    for (const adapter of adapters) inject(adapter);
+    exposeTopics(inject(SimDevice), inject(Events));
   }),
 ];

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import type { AppSettings } from '../../models/settings';
 import { Events } from '../../providers/events';
 
@@ -15,8 +15,14 @@ export class LoadingPage implements OnDestroy {
   backgroundImage = '../../assets/imgs/splash.svg';
 
   private readonly onSettings = (settings: AppSettings) => {
-    if (settings?.login_image) this.backgroundImage = settings.login_image;
+    if (typeof settings?.login_image === 'string' && settings.login_image)
+      this.backgroundImage = settings.login_image;
   };
+
+  /** The image as a quoted CSS address, so that a server's address cannot end the value early. */
+  get backgroundStyle(): string {
+    return `url(${JSON.stringify(this.backgroundImage)})`;
+  }
 
   constructor() {
     this.events.subscribe('settings:load', this.onSettings);

@@ -1,8 +1,8 @@
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ModalProvider, type OverlayGone } from '../../../providers/modal.provider';
-import { NFC_READINESS, type NfcReadiness } from '../nfc-readiness';
+import { DiagnosticService } from '../../../providers/diagnostic.service';
 
 /** The modal service as a contact overlay sees it, with the overlay it would be shown in. */
 export class FakeOverlayService {
@@ -32,29 +32,24 @@ export class FakeBackButton {
   }
 }
 
-export function contactProviders(
-  overlay: FakeOverlayService,
-  back: FakeBackButton,
-  readiness?: Partial<NfcReadiness>,
-) {
+/** What the overlays read of the diagnostics: the network and NFC flags and the NFC settings. */
+export type Readiness = Pick<DiagnosticService, 'internetAvailable' | 'nfcAvailable' | 'nfcPresent'>;
+
+export function contactProviders(overlay: FakeOverlayService, back: FakeBackButton, readiness: Partial<Readiness> = {}) {
   return [
     provideTranslateService(),
     { provide: ModalProvider, useValue: overlay },
     { provide: Platform, useValue: { backButton: back } },
-    ...(readiness
-      ? [
-          {
-            provide: NFC_READINESS,
-            useValue: {
-              internetAvailable: true,
-              nfcAvailable: true,
-              nfcPresent: true,
-              switchToNFCSettings: vi.fn(),
-              ...readiness,
-            },
-          },
-        ]
-      : []),
+    {
+      provide: DiagnosticService,
+      useValue: {
+        internetAvailable: true,
+        nfcAvailable: true,
+        nfcPresent: true,
+        switchToNFCSettings: vi.fn(),
+        ...readiness,
+      },
+    },
   ];
 }
 

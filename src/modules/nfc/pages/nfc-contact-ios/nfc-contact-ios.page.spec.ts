@@ -1,9 +1,14 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { Events } from '../../../../providers/events';
-import type { NfcReadiness } from '../../nfc-readiness';
 import { NfcProvider } from '../../nfc.provider';
-import { FakeBackButton, FakeOverlayService, contactProviders, shown } from '../../testing/contact-harness';
+import {
+  FakeBackButton,
+  FakeOverlayService,
+  contactProviders,
+  shown,
+  type Readiness,
+} from '../../testing/contact-harness';
 import { NfcContactIosPage } from './nfc-contact-ios.page';
 
 describe('NfcContactIosPage', () => {
@@ -39,7 +44,7 @@ describe('NfcContactIosPage', () => {
     vi.useRealTimers();
   });
 
-  function open(params: Record<string, unknown>, readiness?: Partial<NfcReadiness>, language = 'pt'): void {
+  function open(params: Record<string, unknown>, readiness?: Partial<Readiness>, language = 'pt'): void {
     TestBed.configureTestingModule({
       providers: [...contactProviders(overlay, back, readiness), { provide: NfcProvider, useValue: nfc }],
     });

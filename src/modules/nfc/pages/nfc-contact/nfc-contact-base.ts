@@ -1,12 +1,12 @@
 import { Directive, ElementRef, Input, inject, type OnDestroy, type OnInit } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { Subject, skip, take, takeUntil, type Subscription } from 'rxjs';
 import type { NfcContactText } from '../../../../models/nfc';
+import { DiagnosticService } from '../../../../providers/diagnostic.service';
 import { Events } from '../../../../providers/events';
 import { ModalProvider } from '../../../../providers/modal.provider';
 import { PageObserver } from '../../behaviors/page-observer';
 import { RegisterBehavior } from '../../behaviors/register-behavior';
-import { ASSUMED_READY, NFC_READINESS } from '../../nfc-readiness';
 import { isRecord } from '../../tag';
 
 /** Above the screen framework's overlays, so that the overlay's own rule decides the back button. */
@@ -31,7 +31,7 @@ export abstract class NfcContactBase implements OnInit, OnDestroy {
   readonly cancelButton = 'Cancelar';
   /** Switched by the NFC provider: false while a tag write must not be interrupted. */
   dismissAllowed = true;
-  readonly diagnostic = inject(NFC_READINESS, { optional: true }) ?? ASSUMED_READY;
+  readonly diagnostic = inject(DiagnosticService);
 
   protected readonly modalProvider = inject(ModalProvider);
   protected readonly events = inject(Events);

@@ -1,6 +1,12 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { NFC_READINESS, type NfcReadiness } from '../../nfc-readiness';
-import { FakeBackButton, FakeOverlayService, contactProviders, shown } from '../../testing/contact-harness';
+import { DiagnosticService } from '../../../../providers/diagnostic.service';
+import {
+  FakeBackButton,
+  FakeOverlayService,
+  contactProviders,
+  shown,
+  type Readiness,
+} from '../../testing/contact-harness';
 import { NfcContactPage } from './nfc-contact.page';
 
 describe('NfcContactPage', () => {
@@ -20,7 +26,7 @@ describe('NfcContactPage', () => {
     vi.useRealTimers();
   });
 
-  function open(params: Record<string, unknown>, readiness?: Partial<NfcReadiness>): void {
+  function open(params: Record<string, unknown>, readiness?: Partial<Readiness>): void {
     TestBed.configureTestingModule({ providers: contactProviders(overlay, back, readiness) });
     fixture = TestBed.createComponent(NfcContactPage);
     for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
@@ -149,6 +155,6 @@ describe('NfcContactPage', () => {
   it('"Ligar NFC" opens the NFC settings', () => {
     open(CONTACT, { nfcAvailable: false });
     (root().querySelector('[data-test="nfc-contact-nfc-on"]') as HTMLElement).click();
-    expect(TestBed.inject(NFC_READINESS).switchToNFCSettings).toHaveBeenCalled();
+    expect(TestBed.inject(DiagnosticService).switchToNFCSettings).toHaveBeenCalled();
   });
 });

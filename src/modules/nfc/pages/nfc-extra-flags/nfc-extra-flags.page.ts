@@ -1,24 +1,23 @@
 import { Component, ElementRef, Input, ViewChild, inject, type OnDestroy, type OnInit } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonDatetime,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
+import { SelectorDirective } from '../../../../directives/selector.directive';
 import { TavlioDatePipe } from '../../../../pipes/tavlio-date.pipe';
 import { Events } from '../../../../providers/events';
 import { NavProvider } from '../../../../providers/nav.provider';
@@ -56,6 +55,7 @@ export interface FlagsOperation {
     IonModal,
     IonDatetime,
     TranslatePipe,
+    SelectorDirective,
     TimePickerDirective,
   ],
   templateUrl: './nfc-extra-flags.page.html',
@@ -72,7 +72,7 @@ export class NfcExtraFlagsPage implements OnInit, OnDestroy {
   dateTavlio = '';
   /** The same date as "YYYY-MM-DD", or empty. */
   date = '';
-  /** The rows are in selection: their check boxes show and a tap switches a flag. */
+  /** The selector's mode: in selection the rows show their check boxes and a tap switches a flag. */
   mode: 'selection' | null = null;
 
   private readonly flagsProvider = inject(FlagsProvider);
@@ -105,21 +105,6 @@ export class NfcExtraFlagsPage implements OnInit, OnDestroy {
 
   get activeCount(): number {
     return this.flags.filter((flag) => flag.isActive).length;
-  }
-
-  /** Every flag is active (true for none at all). */
-  get all(): boolean {
-    return this.flags.every((flag) => flag.isActive);
-  }
-
-  toggle(flag: TagFlag): void {
-    if (this.mode === 'selection') flag.isActive = !flag.isActive;
-  }
-
-  /** Switches every flag on, or every flag off when they are all on. */
-  toggleAll(): void {
-    const on = !this.all;
-    for (const flag of this.flags) flag.isActive = on;
   }
 
   openPicker(): void {

@@ -1,0 +1,250 @@
+import { noticesFor } from '../lib/push';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox, type Sandbox } from '../server';
+import { settle, signIn, type VisitorClient } from '../lib/test-client';
+
+const ANA = 1;
+const CARLA = 3;
+const LOCAL = { id: 101, number: '04A3F21B6C8090' };
+
+describe('payments', () => {
+  let sandbox: Sandbox;
+  let ana: VisitorClient;
+
+  beforeAll(async () => {
+    sandbox = await buildSandbox();
+  });
+  afterAll(() => sandbox.app.close());
+  beforeEach(async () => {
+    sandbox.reset();
+    ana = await signIn(sandbox, ANA);
+  });
+
+  async function topUp(amount: number) {
+    const created = await ana.post('payment/create', {
+      type: 'BRACELET_LOAD',
+      bracelet_id: LOCAL.id,
+      merchant_id: 10,
+      amount,
+    });
+    expect(created.status).toBe('OK');
+    return created.data;
+  }
+
+  it('a top-up confirmed and settled on its gateway page reads as paid, with its load pending on the identifier', async () => {
+    const payment = await topUp(20);
+    expect(payment).toMatchObject({
+      type: 'BRACELET_LOAD',
+      bracelet_id: LOCAL.id,
+      bracelet_number: LOCAL.number,
+      amount_w_discount: 20,
+      offer: 1,
+      mbway: true,
+    });
+    expect((await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
+      is_paid: false,
+      balance: 0,
+    });
+
+    const confirmed = await ana.post('payment/confirm', {
+      ...payment,
+      card: { id: 0, gateway: 'MBWAY' },
+      phone: '912345678',
+      tax_number: null,
+      tax_name: null,
+    });
+    expect(confirmed).toMatchObject({
+      status: 'OK',
+      data: {
+        payment_id: payment.transaction_id,
+        url_redirect: `/gateway/pay?payment=${payment.transaction_id}`,
+      },
+    });
+    expect((await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data.is_paid).toBe(false);
+
+    await settle(sandbox, `/__sandbox/payments/${payment.transaction_id}/settle`, 'confirmed');
+    expect((await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
+      is_paid: true,
+      balance: 21,
+    });
+    expect((await ana.get('bracelet/one', { id: LOCAL.id })).data.balance_online).toBe(21);
+    expect(noticesFor(sandbox.world, ANA)).toEqual([
+      expect.objectContaining({
+        additionalData: expect.objectContaining({
+          type: 'LOADBRACELET',
+          id: LOCAL.number,
+          extras: expect.objectContaining({ has_nfc: true }),
+        }),
+      }),
+    ]);
+
+    // Once the tag is written, nothing is left to deposit.
+    await sandbox.app.inject({ method: 'POST', url: `/__sandbox/identifiers/${LOCAL.number}/write-pending` });
+    expect((await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
+      is_paid: true,
+      balance: 0,
+    });
+    expect((await ana.get('bracelet/one', { id: LOCAL.id })).data.balance).toBe(33.5);
+  });
+
+  it('a cancelled gateway page leaves the payment unpaid and nothing pending', async () => {
+    const payment = await topUp(10);
+    await ana.post('payment/confirm', {
+      ...payment,
+      card: { id: 301 },
+      tax_number: null,
+      tax_name: null,
+      phone: null,
+    });
+    await settle(sandbox, `/__sandbox/payments/${payment.transaction_id}/settle`, 'canceled');
+    expect((await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
+      is_paid: false,
+      balance: 0,
+    });
+    expect(noticesFor(sandbox.world, ANA)).toEqual([]);
+  });
+
+  describe('a wallet payment is confirmed a second time', () => {
+    const pay = async () => {
+      const { data: payment } = await ana.post('payment/create', {
+        type: 'generic',
+        code: 'ZC-10-BAR',
+        cards: [],
+      });
+      expect(payment).toMatchObject({
+        amount: 13.5,
+        amount_w_discount: 13.5,
+        wallet: { has_primary_account: true, has_voucher_account: true },
+      });
+      const wallet = { id: 501, type: 'PRIMARY', gateway: 'WALLET' };
+      const first = await ana.post('payment/confirm', {
+        ...payment,
+        card: wallet,
+        tax_number: null,
+        tax_name: null,
+      });
+      expect(first.data.url_redirect).toBe(`/gateway/pay?payment=${payment.transaction_id}`);
+      return { payment, wallet, paymentId: first.data.payment_id };
+    };
+    const balance = async () => (await ana.get('wallet/one', { id: 501, type: 'PRIMARY' })).data.balance;
+
+    it('"COMPLETED" once its page is confirmed, and the wallet pays', async () => {
+      const { payment, wallet, paymentId } = await pay();
+      await settle(sandbox, `/__sandbox/payments/${paymentId}/settle`, 'confirmed');
+      const second = await ana.post('payment/confirm', {
+        ...payment,
+        card: wallet,
+        payment_id: paymentId,
+        tax_number: null,
+        tax_name: null,
+      });
+      expect(second.data).toEqual({ payment_id: paymentId, status: 'COMPLETED' });
+      expect(await balance()).toBe(71.9);
+    });
+
+    it('another status when its page failed; confirming again opens a new page', async () => {
+      const { payment, wallet, paymentId } = await pay();
+      await settle(sandbox, `/__sandbox/payments/${paymentId}/settle`, 'failed');
+      const body = { ...payment, card: wallet, payment_id: paymentId, tax_number: null, tax_name: null };
+      expect((await ana.post('payment/confirm', body)).data.status).toBe('FAILED');
+      expect(await balance()).toBe(85.4);
+      expect((await ana.post('payment/confirm', body)).data.url_redirect).toBe(
+        `/gateway/pay?payment=${paymentId}`,
+      );
+    });
+  });
+
+  it('a wallet top-up credits the main wallet once paid by card', async () => {
+    const { data: payment } = await ana.post('payment/create', {
+      type: 'WALLET_LOAD',
+      amount: '10,50',
+      card: { id: 301 },
+    });
+    expect(payment).toMatchObject({
+      amount_w_discount: 10.5,
+      cc: true,
+      mbway: false,
+      card: { id: 301, last4: '4242' },
+    });
+    const { data } = await ana.post('payment/confirm', payment);
+    await settle(sandbox, `/__sandbox/payments/${data.payment_id}/settle`, 'confirmed');
+    expect((await ana.get('wallet/one', { id: 501, type: 'PRIMARY' })).data.balance).toBe(95.9);
+    expect((await ana.get('card/one', { id: 301 })).data[0].transactions[0]).toMatchObject({
+      value: 10.5,
+      signal: -1,
+    });
+  });
+
+  it('an activation paid makes a new national identifier take top-ups', async () => {
+    const bruno = await signIn(sandbox, 2);
+    const associated = await bruno.post('bracelet/create', { number: '04D5E6F7A8B9C0' });
+    expect(associated).toMatchObject({ status: 'OK', data: { id: 106, amount: 2.5, accepts_topup: false } });
+    const { data: payment } = await bruno.post('payment/create', {
+      type: 'ACTIVATEBRACELET',
+      bracelet_id: 106,
+    });
+    const { data } = await bruno.post('payment/confirm', {
+      ...payment,
+      card: { id: 0, gateway: 'MBWAY' },
+      phone: '961234567',
+    });
+    await settle(sandbox, `/__sandbox/payments/${data.payment_id}/settle`, 'confirmed');
+    expect(
+      (await bruno.get('bracelet/one', { id: 106 })).data.accepts_topup_info.topupInfo.accepts_topup,
+    ).toBe(true);
+  });
+
+  it.each([
+    ['below the minimum', { amount: 4 }, 'BELOW_MINIMUM'],
+    ['on a blocked identifier', { bracelet_id: 102 }, 'BLOCKED'],
+    ["on another visitor's identifier", { bracelet_id: 104 }, 'NOT_FOUND'],
+  ])('refuses a top-up %s', async (_label, change, status) => {
+    const refused = await ana.post('payment/create', {
+      type: 'BRACELET_LOAD',
+      bracelet_id: LOCAL.id,
+      merchant_id: 10,
+      amount: 20,
+      ...change,
+    });
+    expect(refused.status).toBe(status);
+    expect(refused.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ["another visitor's card", { card: { id: 304 } }, 'INVALID_CARD'],
+    ['an expired card', { card: { id: 302 } }, 'EXPIRED'],
+    ['a card still to be checked', { card: { id: 303 } }, 'INVALID_CARD'],
+    ["another visitor's wallet", { card: { id: 504, gateway: 'WALLET' } }, 'INVALID_WALLET'],
+    [
+      'an MB WAY phone of 8 digits',
+      { card: { id: 0, gateway: 'MBWAY' }, phone: '91234567' },
+      'INVALID_PHONE',
+    ],
+    ['a tax number of 8 digits', { card: { id: 301 }, tax_number: '12345678' }, 'INVALID_TAX_NUMBER'],
+  ])('refuses to confirm with %s', async (_label, change, status) => {
+    const payment = await topUp(20);
+    expect((await ana.post('payment/confirm', { ...payment, tax_number: null, ...change })).status).toBe(
+      status,
+    );
+  });
+
+  it("a visitor cannot confirm another visitor's payment", async () => {
+    const payment = await topUp(20);
+    const carla = await signIn(sandbox, CARLA);
+    expect((await carla.post('payment/confirm', { ...payment, card: { id: 304 } })).status).toBe('NOT_FOUND');
+  });
+
+  it('a pushed payment request can be cancelled once, then no longer be paid', async () => {
+    const { data: payment } = await ana.post('payment/create', { code: 'P7', type: 'push' });
+    expect(payment.resumes).toEqual([{ name: 'Encomenda n.º 118', amount: 1, value: 18.9 }]);
+    expect((await ana.post('payment/cancel', payment)).status).toBe('OK');
+    expect((await ana.post('payment/create', { code: 'P7', type: 'push' })).status).toBe('INVALID_CODE');
+  });
+
+  it('a refundable movement is refunded once, back to where it was paid from', async () => {
+    expect((await ana.post('payment/before-refund', { operation_id: 9002 })).status).toBe('OK');
+    expect((await ana.post('payment/refund', { operation_id: 9002 })).status).toBe('OK');
+    expect((await ana.get('wallet/one', { id: 501, type: 'PRIMARY' })).data.balance).toBe(97.4);
+    expect((await ana.post('payment/refund', { operation_id: 9002 })).status).toBe('NOT_REFUNDABLE');
+  });
+});

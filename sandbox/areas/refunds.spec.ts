@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildSandbox, type Sandbox } from '../server';
+import { signIn, type VisitorClient } from '../lib/test-client';
+import { validIban } from './refunds';
+
+const form = {
+  bracelet_id: 101,
+  merchant_id: 10,
+  name: 'Ana Silva',
+  type: 'App',
+  iban: 'PT50 0002 0123 1234 5678 9015 4',
+  contact: '',
+  contact_type: '',
+  phone_code: '351',
+  email: '',
+  terms: true,
+  recaptcha: true,
+  amount: 12.5,
+};
+
+describe('refunds and invoices', () => {
+  let sandbox: Sandbox;
+  let ana: VisitorClient;
+
+  beforeAll(async () => {
+    sandbox = await buildSandbox();
+  });
+  afterAll(() => sandbox.app.close());
+  beforeEach(async () => {
+    sandbox.reset();
+    ana = await signIn(sandbox, 1);
+  });
+
+  it('a refund checked and requested once takes the identifier out of refunds', async () => {
+    const checked = await ana.post('refund/validate', { number: '04A3F21B6C8090' });
+    expect(checked.data).toMatchObject({
+      bracelet_id: 101,
+      merchant_id: 10,
+      iban: 'PT50000201231234567890154',
+      merchant: 'Festival Atlântico',
+      terms: expect.stringContaining('<p>'),
+    });
+    const created = await ana.post('refund/create', form);
+    expect(created).toMatchObject({
+      status: 'OK',
+      data: {
+        title: expect.any(String),
+        subtitle: expect.any(String),
+        message: expect.stringContaining('12,50 €'),
+      },
+    });
+    expect((await ana.get('bracelet/one', { id: 101 })).data.is_refundable).toBe(false);
+    expect((await ana.post('refund/validate', { number: '04A3F21B6C8090' })).status).toBe('REFUND_PENDING');
+  });
+
+  it.each([
+    ['an IBAN with a wrong check', { iban: 'PT50000201231234567890155' }, 'INVALID_IBAN'],
+    ['the conditions not accepted', { terms: false }, 'TERMS'],
+    ["another visitor's identifier", { bracelet_id: 104 }, 'NOT_FOUND'],
+  ])('refuses a request with %s', async (_label, change, status) => {
+    expect((await ana.post('refund/create', { ...form, ...change })).status).toBe(status);
+  });
+
+  it('checks IBANs by their check digits', () => {
+    expect(validIban('PT50 0002 0123 1234 5678 9015 4')).toBe(true);
+    expect(validIban('GB82WEST12345698765432')).toBe(true);
+    expect(validIban('GB82WEST12345698765433')).toBe(false);
+    expect(validIban('')).toBe(false);
+  });
+
+  it('e-mails only the visitor’s own invoices', async () => {
+    expect((await ana.get('user-invoice/send', { id: 7001 })).status).toBe('OK');
+    expect((await ana.get('user-invoice/send', { id: 7003 })).status).toBe('NOT_FOUND');
+  });
+});

@@ -1,0 +1,19 @@
+import type { Events } from '../../providers/events';
+import type { SimDevice } from './sim-device';
+
+/**
+ * Lets end-to-end tests publish app-wide topics and see what was published on the ones they
+ * watch (`__sim.topics.watch("user:notification")`, then `seen(...)`).
+ */
+export function exposeTopics(sim: SimDevice, events: Events): void {
+  const seen = new Map<string, unknown[][]>();
+  sim.expose('topics', {
+    publish: (topic: string, ...args: unknown[]) => void events.publish(topic, ...args),
+    watch: (topic: string) => {
+      if (seen.has(topic)) return;
+      seen.set(topic, []);
+      events.subscribe(topic, (...args: unknown[]) => void seen.get(topic)?.push(args));
+    },
+    seen: (topic: string) => seen.get(topic) ?? [],
+  });
+}
