@@ -89,7 +89,9 @@ export class VirtualTagPlugin implements TagChannel {
       return;
     }
     if (call === 'pluginInit') {
-      return void this.later(() => (this.faults.brokenChannel ? failure('not initialised') : success('OK')));
+      // Initialising is the phone's own work, not the radio's: it is answered at once, so the
+      // start-up's NFC check finds the plugin ready as it does on a phone.
+      return void (this.faults.brokenChannel ? failure('not initialised') : success('OK'));
     }
     const [action, config] = args as [string, Record<string, any>];
     this.execute(String(action ?? ''), config && typeof config === 'object' ? config : {});
