@@ -86,7 +86,7 @@ test.describe('NFC provider on the simulated phone', () => {
       await page.screenshot({ path: testInfo.outputPath(`contact-${platform}.png`), animations: 'disabled' });
 
       await sim(page, 'hold', '10000002');
-      const success = page.locator('sim-alert');
+      const success = page.locator('page-alert');
       await expect(success.locator('[data-test="alert-title"]')).toHaveText('Carregamento');
       await expect(success.locator('[data-test="alert-text"]')).toHaveText('+7.50 €Novo saldo: 7.50 €');
       await expect(overlay).toHaveCount(0);
@@ -113,11 +113,11 @@ test.describe('NFC provider on the simulated phone', () => {
         .toMatchObject({ balance: 0, pending: [7.5], written: [], blocks: [{ kind: 'load', state: 'issued' }] });
       // The session reads the tag again and the overlay stays, waiting for it.
       await expect(overlay).toBeVisible();
-      await expect(page.locator('sim-alert')).toHaveCount(0);
+      await expect(page.locator('page-alert')).toHaveCount(0);
 
       await sim(page, 'clearFaults');
       await sim(page, 'hold', '10000002');
-      await expect(page.locator('sim-alert [data-test="alert-title"]')).toHaveText('Carregamento');
+      await expect(page.locator('page-alert [data-test="alert-title"]')).toHaveText('Carregamento');
       await expect(overlay).toHaveCount(0);
       expect(await identifier(request, '10000002')).toMatchObject({ balance: 7.5, pending: [], written: [7.5] });
     });

@@ -12,11 +12,36 @@ export interface PageRow {
  * reached by its address segment opens as root with nothing behind it.
  */
 export const PAGES: readonly PageRow[] = [
-  { name: 'LoadingPage', segment: 'loading', load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage) },
-  { name: 'NfcContactPage', segment: 'nfc-contact', load: () => import('../modules/nfc/pages/nfc-contact/nfc-contact.page').then((m) => m.NfcContactPage) },
-  { name: 'NfcContactIosPage', segment: 'nfc-contact-ios', load: () => import('../modules/nfc/pages/nfc-contact-ios/nfc-contact-ios.page').then((m) => m.NfcContactIosPage) },
-  { name: 'NfcExtraFlagsPage', segment: 'nfc-extra-flags', load: () => import('../modules/nfc/pages/nfc-extra-flags/nfc-extra-flags.page').then((m) => m.NfcExtraFlagsPage) },
-  { name: 'TutorialPage', segment: 'tutorial', load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage) },
+  {
+    name: 'AlertPage',
+    segment: 'alert',
+    load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
+  },
+  {
+    name: 'LoadingPage',
+    segment: 'loading',
+    load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage),
+  },
+  {
+    name: 'NfcContactPage',
+    segment: 'nfc-contact',
+    load: () => import('../modules/nfc/pages/nfc-contact/nfc-contact.page').then((m) => m.NfcContactPage),
+  },
+  {
+    name: 'NfcContactIosPage',
+    segment: 'nfc-contact-ios',
+    load: () => import('../modules/nfc/pages/nfc-contact-ios/nfc-contact-ios.page').then((m) => m.NfcContactIosPage),
+  },
+  {
+    name: 'NfcExtraFlagsPage',
+    segment: 'nfc-extra-flags',
+    load: () => import('../modules/nfc/pages/nfc-extra-flags/nfc-extra-flags.page').then((m) => m.NfcExtraFlagsPage),
+  },
+  {
+    name: 'TutorialPage',
+    segment: 'tutorial',
+    load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
+  },
 ];
 
 const byName = new Map(PAGES.map((row) => [row.name, row]));

@@ -7,7 +7,6 @@ import {
   provideAppInitializer,
   type EnvironmentProviders,
   type Provider,
-  type Type,
   type ProviderToken,
 } from '@angular/core';
 import { BarcodeScannerAdapter } from '../barcode-scanner.adapter';
@@ -38,6 +37,7 @@ import { exposeGatewayPages } from './sim-gateway';
 import { SimInAppBrowserAdapter } from './sim-in-app-browser.adapter';
 import { SimLauncherAdapter } from './sim-launcher.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
+import { SimPages } from './sim-pages';
 import { SimScannerHarness } from './sim-scanner';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
@@ -74,10 +74,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: FileTransferAdapter, useClass: SimFileTransferAdapter },
   {
     provide: PAGE_STAND_INS,
-    useValue: new Map<string, () => Promise<Type<unknown>>>([
-      [environment.login, () => import('./sim-sign-in.page').then((m) => m.SimSignInPage)],
-      ['AlertPage', () => import('./sim-alert.page').then((m) => m.SimAlertPage)],
-    ]),
+    useValue: new Map([[environment.login, () => import('./sim-sign-in.page').then((m) => m.SimSignInPage)]]),
   },
   { provide: InAppBrowserAdapter, useClass: SimInAppBrowserAdapter },
   { provide: LauncherAdapter, useClass: SimLauncherAdapter },
@@ -127,5 +124,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     ];
     for (const adapter of adapters) inject(adapter);
     exposeTopics(inject(SimDevice), inject(Events));
+    inject(SimPages);
   }),
 ];

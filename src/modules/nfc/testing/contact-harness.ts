@@ -1,14 +1,16 @@
+import type { Provider } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Platform } from '@ionic/angular/platform';
-import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { ModalProvider, type OverlayGone } from '../../../providers/modal.provider';
 import { DiagnosticService } from '../../../providers/diagnostic.service';
+import { ModalProvider, type OverlayGone } from '../../../providers/modal.provider';
+import { baseClassTestBed } from '../../../testing/base-page-bed';
 
-/** The modal service as a contact overlay sees it, with the overlay it would be shown in. */
+/** The modal service as a contact overlay sees it, and the modal the overlay is shown in. */
 export class FakeOverlayService {
   readonly data$ = new BehaviorSubject<Record<string, unknown> | null>(null);
   readonly destroyed$ = new BehaviorSubject<OverlayGone | null>(null);
-  readonly overlayModal = { dismiss: vi.fn(async () => true) };
+  readonly modal = { dismiss: vi.fn(async () => true) };
 }
 
 /** The back button as the screen framework hands it out: the latest handler of each priority. */
@@ -35,10 +37,15 @@ export class FakeBackButton {
 /** What the overlays read of the diagnostics: the network and NFC flags and the NFC settings. */
 export type Readiness = Pick<DiagnosticService, 'internetAvailable' | 'nfcAvailable' | 'nfcPresent'>;
 
-export function contactProviders(overlay: FakeOverlayService, back: FakeBackButton, readiness: Partial<Readiness> = {}) {
-  return [
-    provideTranslateService(),
-    { provide: ModalProvider, useValue: overlay },
+/** A test bed for a contact overlay shown in the fake overlay, with the phone's state given. */
+export function contactTestBed(
+  overlay: FakeOverlayService,
+  back: FakeBackButton,
+  readiness: Partial<Readiness> = {},
+  providers: Provider[] = [],
+): void {
+  baseClassTestBed(new Map<object, unknown>([[ModalProvider, overlay]]), [
+    { provide: IonModalToken, useValue: overlay.modal },
     { provide: Platform, useValue: { backButton: back } },
     {
       provide: DiagnosticService,
@@ -50,7 +57,8 @@ export function contactProviders(overlay: FakeOverlayService, back: FakeBackButt
         ...readiness,
       },
     },
-  ];
+    ...providers,
+  ]);
 }
 
 /**

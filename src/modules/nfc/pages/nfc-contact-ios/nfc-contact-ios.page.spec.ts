@@ -5,7 +5,7 @@ import { NfcProvider } from '../../nfc.provider';
 import {
   FakeBackButton,
   FakeOverlayService,
-  contactProviders,
+  contactTestBed,
   shown,
   type Readiness,
 } from '../../testing/contact-harness';
@@ -23,7 +23,7 @@ describe('NfcContactIosPage', () => {
     vi.useFakeTimers();
     order = [];
     overlay = new FakeOverlayService();
-    overlay.overlayModal.dismiss.mockImplementation(async () => {
+    overlay.modal.dismiss.mockImplementation(async () => {
       order.push('dismiss');
       return true;
     });
@@ -45,9 +45,7 @@ describe('NfcContactIosPage', () => {
   });
 
   function open(params: Record<string, unknown>, readiness?: Partial<Readiness>, language = 'pt'): void {
-    TestBed.configureTestingModule({
-      providers: [...contactProviders(overlay, back, readiness), { provide: NfcProvider, useValue: nfc }],
-    });
+    contactTestBed(overlay, back, readiness, [{ provide: NfcProvider, useValue: nfc }]);
     // Titles arrive translated: an English activation overlay is titled in English.
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', { Ativar: 'Activate', Cancelar: 'Cancelar' });
@@ -79,7 +77,7 @@ describe('NfcContactIosPage', () => {
     expect(shown(root(), 'nfc-contact-cancel')).toBeNull();
     back.press();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(overlay.overlayModal.dismiss).not.toHaveBeenCalled();
+    expect(overlay.modal.dismiss).not.toHaveBeenCalled();
   });
 
   it('keeps the iOS message of the opening when later texts arrive', async () => {
@@ -164,7 +162,7 @@ describe('NfcContactIosPage', () => {
     expect(shown(root(), 'nfc-contact-cancel')).toBe('Cancelar');
     back.press();
     await vi.advanceTimersByTimeAsync(0);
-    expect(overlay.overlayModal.dismiss).toHaveBeenCalledTimes(1);
+    expect(overlay.modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it.each([

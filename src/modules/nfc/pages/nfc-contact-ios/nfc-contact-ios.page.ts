@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NfcProvider } from '../../nfc.provider';
 import { NfcContactBase } from '../nfc-contact/nfc-contact-base';
 
@@ -22,9 +22,8 @@ const ACTIVATE = 'Ativar';
   styleUrl: './nfc-contact-ios.page.scss',
 })
 export class NfcContactIosPage extends NfcContactBase {
-  readonly pageName = 'NfcContactIosPage';
+  override pageName = 'NfcContactIosPage';
   readonly nfcProvider = inject(NfcProvider);
-  private readonly translate = inject(TranslateService);
 
   /** The last update was about the reading sheet. */
   presenting = false;
@@ -37,7 +36,7 @@ export class NfcContactIosPage extends NfcContactBase {
 
   override ngOnInit(): void {
     // Titles arrive translated, so the activation title is known in every language.
-    this.activateAction = this.title === ACTIVATE || this.title === this.translate.instant(ACTIVATE);
+    this.activateAction = this.title === ACTIVATE || this.title === this.translateService.instant(ACTIVATE);
     super.ngOnInit();
   }
 

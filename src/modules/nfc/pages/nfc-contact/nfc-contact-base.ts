@@ -1,11 +1,10 @@
-import { Directive, ElementRef, Input, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { Directive, Input, inject, type OnInit } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, skip, take, takeUntil, type Subscription } from 'rxjs';
+import { BasePage } from '../../../../app/base-page';
 import type { NfcContactText } from '../../../../models/nfc';
 import { DiagnosticService } from '../../../../providers/diagnostic.service';
-import { Events } from '../../../../providers/events';
-import { ModalProvider } from '../../../../providers/modal.provider';
-import { PageObserver } from '../../behaviors/page-observer';
 import { RegisterBehavior } from '../../behaviors/register-behavior';
 import { isRecord } from '../../tag';
 
@@ -18,14 +17,13 @@ const BACK_BUTTON_PRIORITY = 101;
  * which the NFC provider reads as a cancel of the running operation.
  */
 @Directive()
-export abstract class NfcContactBase implements OnInit, OnDestroy {
+export abstract class NfcContactBase extends BasePage implements OnInit {
   @Input() title = '';
   @Input() action = '';
   @Input() message = '';
   @Input() messageiOS = '';
   @Input() timeout: number | undefined;
 
-  abstract readonly pageName: string;
   /** Whole seconds left, or null without a countdown. */
   timer: number | null = null;
   readonly cancelButton = 'Cancelar';
@@ -33,8 +31,7 @@ export abstract class NfcContactBase implements OnInit, OnDestroy {
   dismissAllowed = true;
   readonly diagnostic = inject(DiagnosticService);
 
-  protected readonly modalProvider = inject(ModalProvider);
-  protected readonly events = inject(Events);
+  private readonly modal = inject(IonModalToken, { optional: true });
   private readonly platform = inject(Platform);
   private readonly destroyed = new Subject<void>();
   private countdown: ReturnType<typeof setInterval> | null = null;
@@ -42,11 +39,12 @@ export abstract class NfcContactBase implements OnInit, OnDestroy {
   private gone = false;
 
   constructor() {
-    inject(PageObserver).track(inject(ElementRef).nativeElement, this);
+    super();
     new RegisterBehavior((scope) => (scope['nfccontact'] = this));
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     const opening: NfcContactText = {
       title: this.title,
       action: this.action,
@@ -64,7 +62,7 @@ export abstract class NfcContactBase implements OnInit, OnDestroy {
     gone$.pipe(takeUntil(this.destroyed)).subscribe(() => this.end());
   }
 
-  ngOnDestroy(): void {
+  override unsubscribeAll(): void {
     this.end();
     this.destroyed.next();
   }
@@ -75,7 +73,7 @@ export abstract class NfcContactBase implements OnInit, OnDestroy {
     this.stopCountdown();
     this.releaseBackButton();
     await this.beforeClose();
-    await this.modalProvider.overlayModal?.dismiss();
+    await this.modal?.dismiss();
   }
 
   /** The countdown line shows while seconds are left. */

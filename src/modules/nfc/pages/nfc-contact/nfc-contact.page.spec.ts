@@ -3,7 +3,7 @@ import { DiagnosticService } from '../../../../providers/diagnostic.service';
 import {
   FakeBackButton,
   FakeOverlayService,
-  contactProviders,
+  contactTestBed,
   shown,
   type Readiness,
 } from '../../testing/contact-harness';
@@ -27,7 +27,7 @@ describe('NfcContactPage', () => {
   });
 
   function open(params: Record<string, unknown>, readiness?: Partial<Readiness>): void {
-    TestBed.configureTestingModule({ providers: contactProviders(overlay, back, readiness) });
+    contactTestBed(overlay, back, readiness);
     fixture = TestBed.createComponent(NfcContactPage);
     for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
     page = fixture.componentInstance;
@@ -83,11 +83,11 @@ describe('NfcContactPage', () => {
       lines.push(shown(root(), 'nfc-contact-timer'));
     }
     expect(lines).toEqual(['3 segundos para terminar', '2 segundos para terminar', '1 segundos para terminar', null]);
-    expect(overlay.overlayModal.dismiss).not.toHaveBeenCalled();
+    expect(overlay.modal.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(overlay.overlayModal.dismiss).toHaveBeenCalledWith();
+    expect(overlay.modal.dismiss).toHaveBeenCalledWith();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(overlay.overlayModal.dismiss).toHaveBeenCalledTimes(1);
+    expect(overlay.modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('a second text with a timeout restarts the countdown from the new value', async () => {
@@ -96,9 +96,9 @@ describe('NfcContactPage', () => {
     await update({ ...CONTACT, timeout: 5 });
     expect(page.timer).toBe(5);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(overlay.overlayModal.dismiss).not.toHaveBeenCalled();
+    expect(overlay.modal.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(overlay.overlayModal.dismiss).toHaveBeenCalledTimes(1);
+    expect(overlay.modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('after {dismiss: false} offers no cancel and ignores the back button and the countdown, until allowed again', async () => {
@@ -107,12 +107,12 @@ describe('NfcContactPage', () => {
     expect(shown(root(), 'nfc-contact-cancel')).toBeNull();
     back.press();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(overlay.overlayModal.dismiss).not.toHaveBeenCalled();
+    expect(overlay.modal.dismiss).not.toHaveBeenCalled();
     overlay.data$.next({ dismiss: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(overlay.overlayModal.dismiss).not.toHaveBeenCalled();
+    expect(overlay.modal.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(overlay.overlayModal.dismiss).toHaveBeenCalledTimes(1);
+    expect(overlay.modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('the visitor closes it with the back button, without a result, and releases the button', async () => {
@@ -120,7 +120,7 @@ describe('NfcContactPage', () => {
     expect(back.handlers[0].priority).toBeGreaterThan(100);
     back.press();
     await vi.advanceTimersByTimeAsync(0);
-    expect(overlay.overlayModal.dismiss).toHaveBeenCalledWith();
+    expect(overlay.modal.dismiss).toHaveBeenCalledWith();
     expect(back.held).toBe(0);
   });
 
@@ -128,7 +128,7 @@ describe('NfcContactPage', () => {
     open(CONTACT);
     (root().querySelector('[data-test="nfc-contact-cancel"]') as HTMLElement).click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(overlay.overlayModal.dismiss).toHaveBeenCalledTimes(1);
+    expect(overlay.modal.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('once the overlay is reported gone it releases the back button and takes no more updates', async () => {
@@ -138,7 +138,7 @@ describe('NfcContactPage', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(back.held).toBe(0);
     expect(page.title).toBe('Gravar saldo');
-    expect(overlay.overlayModal.dismiss).not.toHaveBeenCalled();
+    expect(overlay.modal.dismiss).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { NfcContactBase } from './nfc-contact-base';
   styleUrl: './nfc-contact.page.scss',
 })
 export class NfcContactPage extends NfcContactBase {
-  readonly pageName = 'NfcContactPage';
+  override pageName = 'NfcContactPage';
 
   protected closeAllowed(): boolean {
     return this.dismissAllowed;

@@ -1,8 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TavlioDatePipe } from '../../../../pipes/tavlio-date.pipe';
 import { Events } from '../../../../providers/events';
-import { NavProvider } from '../../../../providers/nav.provider';
+import { baseClassTestBed } from '../../../../testing/base-page-bed';
 import { shown } from '../../testing/contact-harness';
 import { NfcExtraFlagsPage } from './nfc-extra-flags.page';
 
@@ -18,13 +18,11 @@ describe('NfcExtraFlagsPage', () => {
 
   let fixture: ComponentFixture<NfcExtraFlagsPage>;
   let page: NfcExtraFlagsPage;
-  let nav: { pop: ReturnType<typeof vi.fn> };
+  let modal: { dismiss: ReturnType<typeof vi.fn> };
 
   function open(data: Record<string, unknown>): void {
-    nav = { pop: vi.fn(async () => true) };
-    TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: NavProvider, useValue: nav }],
-    });
+    modal = { dismiss: vi.fn(async () => true) };
+    baseClassTestBed(new Map(), [{ provide: IonModalToken, useValue: modal }]);
     fixture = TestBed.createComponent(NfcExtraFlagsPage);
     fixture.componentRef.setInput('op', { event: { bracelet: '10000001' }, data });
     page = fixture.componentInstance;
@@ -120,16 +118,16 @@ describe('NfcExtraFlagsPage', () => {
     expect(buttons.map((button) => button.textContent?.trim())).toEqual(['Ler', 'Guardar', 'Add', 'Remove']);
     for (const button of buttons) button.click();
     expect(active()).toEqual(['Bilhete', 'Reserved 1']);
-    expect(nav.pop).not.toHaveBeenCalled();
+    expect(modal.dismiss).not.toHaveBeenCalled();
   });
 
   it('the close button and the back button close it; once it is gone the back button does not', () => {
     open({});
     tap('flags-close');
     TestBed.inject(Events).publish('backButton:click');
-    expect(nav.pop).toHaveBeenCalledTimes(2);
+    expect(modal.dismiss).toHaveBeenCalledTimes(2);
     fixture.destroy();
     TestBed.inject(Events).publish('backButton:click');
-    expect(nav.pop).toHaveBeenCalledTimes(2);
+    expect(modal.dismiss).toHaveBeenCalledTimes(2);
   });
 });

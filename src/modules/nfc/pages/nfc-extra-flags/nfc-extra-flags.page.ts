@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, ViewChild, inject, type OnDestroy, type OnInit } from '@angular/core';
+import { Component, Input, ViewChild, inject, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -17,11 +17,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, checkmarkCircleOutline, closeOutline } from 'ionicons/icons';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { BasePage } from '../../../../app/base-page';
 import { SelectorDirective } from '../../../../directives/selector.directive';
 import { TavlioDatePipe } from '../../../../pipes/tavlio-date.pipe';
-import { Events } from '../../../../providers/events';
-import { NavProvider } from '../../../../providers/nav.provider';
-import { PageObserver } from '../../behaviors/page-observer';
 import { FlagsProvider, type TagFlag } from '../../flags.provider';
 import { TimePickerDirective } from './time-picker.directive';
 
@@ -61,11 +60,11 @@ export interface FlagsOperation {
   templateUrl: './nfc-extra-flags.page.html',
   styleUrl: './nfc-extra-flags.page.scss',
 })
-export class NfcExtraFlagsPage implements OnInit, OnDestroy {
+export class NfcExtraFlagsPage extends BasePage implements OnInit {
   @Input() op: FlagsOperation | undefined;
   @ViewChild(TimePickerDirective) picker?: TimePickerDirective;
 
-  readonly pageName = 'NfcExtraFlagsPage';
+  override pageName = 'NfcExtraFlagsPage';
   flags: TagFlag[] = [];
   cardFlag = 0;
   /** The ticket date's day number, or empty. */
@@ -76,18 +75,16 @@ export class NfcExtraFlagsPage implements OnInit, OnDestroy {
   mode: 'selection' | null = null;
 
   private readonly flagsProvider = inject(FlagsProvider);
-  private readonly events = inject(Events);
-  private readonly navProvider = inject(NavProvider);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly modal = inject(IonModalToken, { optional: true });
   private readonly codec = new TavlioDatePipe();
-  private readonly onBack = () => void this.close();
 
   constructor() {
+    super();
     addIcons({ 'zelto-check': checkmarkCircleOutline, 'zelto-close': closeOutline, calendarOutline });
-    inject(PageObserver).track(this.host, this);
   }
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
+    super.ngOnInit();
     this.mode = 'selection';
     const data = this.op?.data;
     const mask = Number(data?.event_flags);
@@ -96,11 +93,7 @@ export class NfcExtraFlagsPage implements OnInit, OnDestroy {
     this.dateTavlio = typeof day === 'number' || typeof day === 'string' ? String(day) : '';
     this.date = this.codec.convertFROM(this.dateTavlio) ?? '';
     this.flags = this.flagsProvider.read(this.cardFlag);
-    this.events.subscribe('backButton:click', this.onBack);
-  }
-
-  ngOnDestroy(): void {
-    this.events.unsubscribe('backButton:click', this.onBack);
+    this.subscribe('backButton:click', () => void this.close());
   }
 
   get activeCount(): number {
@@ -124,8 +117,11 @@ export class NfcExtraFlagsPage implements OnInit, OnDestroy {
   }
 
   async close(): Promise<void> {
-    const modal = this.host.closest('ion-modal') as HTMLIonModalElement | null;
-    if (modal) await modal.dismiss();
-    else await this.navProvider.pop();
+    if (this.modal) {
+      await this.modal.dismiss();
+      return;
+    }
+    const nav = this.ownNav();
+    if (nav && (await nav.canGoBack())) await nav.pop();
   }
 }
