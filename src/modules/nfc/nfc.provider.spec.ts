@@ -305,6 +305,34 @@ describe('NfcProvider', () => {
   });
 
   describe('cancel', () => {
+    it.each([
+      ['read', (p: NfcProvider) => p.read(REQUEST)],
+      ['activate_contact', (p: NfcProvider) => p.activate_contact()],
+      ['read_first_load', (p: NfcProvider) => p.read_first_load(REQUEST)],
+      ['send', (p: NfcProvider) => p.send(REQUEST)],
+      ['revert', (p: NfcProvider) => p.revert(REQUEST)],
+      ['rescue', (p: NfcProvider) => p.rescue(REQUEST)],
+      ['rescue_flags', (p: NfcProvider) => p.rescue_flags(REQUEST)],
+      ['deposit', (p: NfcProvider) => p.deposit(REQUEST)],
+      ['recover', (p: NfcProvider) => p.recover(REQUEST)],
+      ['reset', (p: NfcProvider) => p.reset()],
+      ['refund_request', (p: NfcProvider) => p.refund_request(REQUEST, async () => true)],
+    ] as const)('%s cancelled while the tag is awaited asks the server nothing and shows nothing', async (_name, operate) => {
+      const s = setup();
+      const result = track(operate(s.provider));
+      await settle();
+      s.plugin.error('present_check');
+      await settle();
+      await overlays(s)[0].dismiss();
+      await settle();
+      expect(s.server.calls).toEqual([]);
+      expect(s.topics).toEqual([]);
+      expect(shownAlerts(s)).toEqual([]);
+      expect(s.modals.created.filter((modal) => modal.options.component === AlertPage)).toEqual([]);
+      expect(s.resume.continueResume).toHaveBeenCalledTimes(1);
+      expect(result.settled).toBe(false);
+    });
+
     it('a read cancelled by the visitor calls no hook, publishes nothing and lets resume continue', async () => {
       const s = setup();
       const result = track(s.provider.read(REQUEST));

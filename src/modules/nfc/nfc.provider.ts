@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, firstValueFrom, skip } from 'rxjs';
+import type { Identifier } from '../../models/identifier';
 import type {
   DecryptedTag,
   InfoText,
@@ -40,16 +41,10 @@ export interface NfcCallerRequest {
 }
 
 /** What `allowed_first_load` reads of an identifier, and the `load_min_value` it may raise. */
-export interface FirstLoadIdentifier {
-  number?: string;
-  accepts_topup_info?: {
-    topupInfo?: { accepts_topup?: boolean };
-    writeInfo?: { accepts_write?: boolean };
-  };
-  has_first_load_completed?: boolean | number;
-  first_load_data?: { cost?: number; charges_cost?: boolean };
-  settings?: { load_min_value?: number; [field: string]: unknown };
-}
+export type FirstLoadIdentifier = Pick<
+  Identifier,
+  'number' | 'accepts_topup_info' | 'has_first_load_completed' | 'first_load_data' | 'settings'
+>;
 
 /** The refund page's submission: truthy when the server created the refund request. */
 export type RefundSubmit = (record: { block?: WriteBlock | null; card?: TagRecord }) => unknown;
@@ -372,9 +367,9 @@ export class NfcProvider {
    */
   private async updateOverlay(params: Record<string, unknown>): Promise<void> {
     const closings = this.closings;
+    // The overlay's own rule decides whether the visitor may close it, so the framework may not.
     await this.modalProvider.overlay(this.isIos() ? CONTACT_PAGES[1] : CONTACT_PAGES[0], params, {
       backdropDismiss: false,
-      cssClass: 'nfc-contact-overlay',
     });
     if (closings !== this.closings && this.modalProvider.overlayModal) this.modalProvider.close$.next(true);
   }
