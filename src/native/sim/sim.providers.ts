@@ -14,6 +14,7 @@ import { environment } from '../../environments/environment';
 import { PAGE_STAND_INS } from '../../providers/nav.provider';
 import { CameraAdapter } from '../camera.adapter';
 import { ContactsAdapter } from '../contacts.adapter';
+import { DeepLinkAdapter } from '../deep-link.adapter';
 import { DeviceAdapter } from '../device.adapter';
 import { FilePickerAdapter } from '../file-picker.adapter';
 import { FileTransferAdapter } from '../file-transfer.adapter';
@@ -27,6 +28,7 @@ import { DevicePanelComponent } from './device-panel.component';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
 import { SimContactsAdapter } from './sim-contacts.adapter';
+import { SimDeepLinkAdapter } from './sim-deep-link.adapter';
 import { SimDemo } from './sim-demo';
 import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimFilePickerAdapter } from './sim-file-picker.adapter';
@@ -66,6 +68,7 @@ import { exposeTopics } from './sim-topics';
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: SimLifecycleAdapter },
   { provide: DeviceAdapter, useClass: SimDeviceAdapter },
+  { provide: DeepLinkAdapter, useClass: SimDeepLinkAdapter },
   { provide: BarcodeScannerAdapter, useClass: SimBarcodeScannerAdapter },
   { provide: CameraAdapter, useClass: SimCameraAdapter },
   { provide: SettingsAdapter, useClass: SimSettingsAdapter },
@@ -113,6 +116,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     const adapters: ProviderToken<unknown>[] = [
       LifecycleAdapter,
       DeviceAdapter,
+      DeepLinkAdapter,
       PushAdapter,
       NetworkAdapter,
       DiagnosticAdapter,
