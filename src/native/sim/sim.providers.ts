@@ -28,6 +28,7 @@ import { DevicePanelComponent } from './device-panel.component';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
 import { SimContactsAdapter } from './sim-contacts.adapter';
+import { SimAccount } from './sim-account';
 import { SimDeepLinkAdapter } from './sim-deep-link.adapter';
 import { SimDemo } from './sim-demo';
 import { SimDeviceAdapter } from './sim-device.adapter';
@@ -129,5 +130,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     for (const adapter of adapters) inject(adapter);
     exposeTopics(inject(SimDevice), inject(Events));
     inject(SimPages);
+    inject(SimAccount);
   }),
 ];

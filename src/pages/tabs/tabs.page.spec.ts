@@ -279,10 +279,16 @@ describe('TabsPage', () => {
 
     it('a tab whose page is not built yet opens empty, and the shell goes on', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { page } = await openShell({ template: true });
-      expect(page.selectedIndex).toBe(0);
+      const { page, fixture } = await openShell({ template: true });
+      const selected = () =>
+        [...fixture.nativeElement.querySelectorAll('ion-tab-button')]
+          .filter((button: HTMLIonTabButtonElement) => button.selected)
+          .map((button: HTMLElement) => button.getAttribute('data-test'));
+      fixture.detectChanges();
+      expect(selected()).toEqual(['tab-0']);
       expect(await page.onTabSelect(4)).toBe(true);
-      expect(page.selectedIndex).toBe(4);
+      fixture.detectChanges();
+      expect(selected()).toEqual(['tab-4']);
       expect(new Set(warn.mock.calls.map((call) => String(call[0])))).toEqual(
         new Set(['No page is registered as "EventsPage"', 'No page is registered as "MenuPage"']),
       );
