@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { closeStartTutorial, expect, test } from './fixtures';
-import { el, field } from './sign-in-steps';
+import { signInAsAna } from './sign-in-steps';
 
 // Ana, who signs in with her phone number and PIN.
 const VISITOR = 1;
@@ -21,14 +21,6 @@ async function staleSession(page: Page, request: APIRequestContext): Promise<str
     [VISITOR, token] as const,
   );
   return token;
-}
-
-/** Signs in on the sign-in page that the prompt opened: Ana's phone number, then her PIN. */
-async function signInAsAna(page: Page) {
-  await field(page, 'start-phone').fill('912345678');
-  await el(page, 'start-continue').click();
-  await field(page, 'login-pin').fill('123456');
-  await el(page, 'login-continue').click();
 }
 
 /** Three loads of the session-requiring endpoint, started together; their outcomes wait on the window. */

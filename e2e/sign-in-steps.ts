@@ -50,6 +50,14 @@ export async function enterPhone(page: Page, phone: string, country?: string): P
   await el(page, 'start-continue').click();
 }
 
+/** Signs in on the sign-in page that a prompt opened: Ana's phone number, then her PIN. */
+export async function signInAsAna(page: Page): Promise<void> {
+  await field(page, 'start-phone').fill('912345678');
+  await el(page, 'start-continue').click();
+  await field(page, 'login-pin').fill('123456');
+  await el(page, 'login-continue').click();
+}
+
 /** The pages the flow made root so far, with their parameters. */
 export const roots = (page: Page) =>
   page.evaluate(() => window.__sim!['topics'].seen('app:root') as [string, Record<string, unknown>?][]);

@@ -24,7 +24,7 @@ test.describe('sign-in and sign-up', () => {
 
     await expect(page.locator('[data-test="confirm-sent"]')).toHaveText(/913000000/);
     // The header's back button leads back to the entry page, with the number typed there.
-    await page.locator('page-confirm ion-back-button').click();
+    await page.locator('page-confirm [data-test="back-button"]').click();
     await expect(field(page, 'start-phone')).toHaveValue('913000000');
     await el(page, 'start-continue').click();
     await field(page, 'confirm-code').fill('9999');

@@ -28,6 +28,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/country/country.page').then((m) => m.CountryPage),
   },
   {
+    name: 'HtmlInfoPage',
+    segment: 'html',
+    load: () => import('../pages/html/html.page').then((m) => m.HtmlInfoPage),
+  },
+  {
     name: 'LoadingPage',
     segment: 'loading',
     load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage),
@@ -36,6 +41,23 @@ export const PAGES: readonly PageRow[] = [
     name: 'LoginPage',
     segment: 'login',
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'NfcContactIosPage',
+    segment: 'nfc-contact-ios',
+    load: () =>
+      import('../modules/nfc/pages/nfc-contact-ios/nfc-contact-ios.page').then((m) => m.NfcContactIosPage),
+  },
+  {
+    name: 'NfcContactPage',
+    segment: 'nfc-contact',
+    load: () => import('../modules/nfc/pages/nfc-contact/nfc-contact.page').then((m) => m.NfcContactPage),
+  },
+  {
+    name: 'NfcExtraFlagsPage',
+    segment: 'nfc-extra-flags',
+    load: () =>
+      import('../modules/nfc/pages/nfc-extra-flags/nfc-extra-flags.page').then((m) => m.NfcExtraFlagsPage),
   },
   {
     name: 'RecoverPage',
@@ -56,6 +78,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'StartPage',
     segment: 'start',
     load: () => import('../pages/start/start.page').then((m) => m.StartPage),
+  },
+  {
+    name: 'TabsPage',
+    segment: 'tabs',
+    load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
   },
   {
     name: 'TutorialPage',

@@ -20,10 +20,10 @@ const PICTURE = {
   editable: 'no',
 } as const;
 
+// The plugin loads on first use: most visits never take a picture.
 @Injectable()
 export class CapacitorPhotoAdapter extends PhotoAdapter {
   async take(source: PhotoSource): Promise<string> {
-    // Loaded on first use, so that the plugin stays out of the first bundle.
     const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     const uri =
       source === 'camera'

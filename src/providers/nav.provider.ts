@@ -20,8 +20,8 @@ export interface ModalResult<T = unknown> {
 
 /**
  * Opens pages by name: on the current navigation stack (the root stack, or the selected tab's
- * stack), as a modal, or as a new root. The hardware back button pops the current stack once
- * no overlay is left to close.
+ * stack), as a modal, or as a new root. The hardware back button pops a page once no overlay
+ * is left to close: one over the tab shell first, else one of the selected tab.
  */
 @Injectable({ providedIn: 'root' })
 export class NavProvider {
@@ -29,13 +29,20 @@ export class NavProvider {
   private readonly platform = inject(Platform);
   private rootNav: IonNav | null = null;
   private currentNav: IonNav | null = null;
+  // Built code loses class names, so a page shown on a stack is named by what it was opened as.
+  private readonly names = new Map<Type<unknown>, string>();
 
   constructor() {
-    // Overlays take the back button at priority 100; pages come after them.
+    // Overlays take the back button at priority 100; pages come after them. A page pushed on the
+    // root stack covers the tab shell, so it goes before the selected tab's own pages.
     this.platform.backButton.subscribeWithPriority(0, async (processNextHandler) => {
-      const nav = this.current;
-      if (nav && (await nav.canGoBack())) await nav.pop();
-      else processNextHandler();
+      for (const nav of new Set([this.rootNav, this.currentNav])) {
+        if (nav && (await nav.canGoBack())) {
+          await nav.pop();
+          return;
+        }
+      }
+      processNextHandler();
     });
   }
 
@@ -60,7 +67,14 @@ export class NavProvider {
   async resolve(name: string): Promise<Type<unknown>> {
     const load = pageByName(name)?.load;
     if (!load) throw new Error(`No page is registered as "${name}"`);
-    return load();
+    const page = await load();
+    this.names.set(page, name);
+    return page;
+  }
+
+  /** The registry name of a page opened by name; undefined for one that never was. */
+  nameOf(page: unknown): string | undefined {
+    return this.names.get(page as Type<unknown>);
   }
 
   async push(name: string, params: Record<string, unknown> = {}, nav = this.current): Promise<boolean> {

@@ -12,6 +12,7 @@ import {
 import { BarcodeScannerAdapter } from '../barcode-scanner.adapter';
 import { CameraAdapter } from '../camera.adapter';
 import { ContactsAdapter } from '../contacts.adapter';
+import { DeepLinkAdapter } from '../deep-link.adapter';
 import { DeviceAdapter } from '../device.adapter';
 import { FilePickerAdapter } from '../file-picker.adapter';
 import { FileTransferAdapter } from '../file-transfer.adapter';
@@ -25,6 +26,8 @@ import { DevicePanelComponent } from './device-panel.component';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
 import { SimContactsAdapter } from './sim-contacts.adapter';
+import { SimAccount } from './sim-account';
+import { SimDeepLinkAdapter } from './sim-deep-link.adapter';
 import { SimDemo } from './sim-demo';
 import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimFilePickerAdapter } from './sim-file-picker.adapter';
@@ -67,6 +70,7 @@ import { exposeTopics } from './sim-topics';
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: SimLifecycleAdapter },
   { provide: DeviceAdapter, useClass: SimDeviceAdapter },
+  { provide: DeepLinkAdapter, useClass: SimDeepLinkAdapter },
   { provide: BarcodeScannerAdapter, useClass: SimBarcodeScannerAdapter },
   { provide: CameraAdapter, useClass: SimCameraAdapter },
   { provide: SettingsAdapter, useClass: SimSettingsAdapter },
@@ -111,6 +115,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     const adapters: ProviderToken<unknown>[] = [
       LifecycleAdapter,
       DeviceAdapter,
+      DeepLinkAdapter,
       PushAdapter,
       NetworkAdapter,
       DiagnosticAdapter,
@@ -124,6 +129,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     for (const adapter of adapters) inject(adapter);
     exposeTopics(inject(SimDevice), inject(Events));
     inject(SimPages);
+    inject(SimAccount);
     inject(SimStorage);
   }),
 ];
