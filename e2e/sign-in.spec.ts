@@ -129,4 +129,39 @@ test.describe('sign-in and sign-up', () => {
       ),
     ).toEqual([]);
   });
+
+  test('signed in, a PIN recovered from the PIN form is the one it takes next, with a new session', async ({
+    page,
+  }) => {
+    const ana = {
+      id: 1,
+      auth_key: 'old-session',
+      name: 'Ana Silva',
+      phone: '912345678',
+      email: 'ana@example.com',
+    };
+    await page.evaluate(
+      (user) => window.__sim!['demo'].open('pin-form', { user, pin: '123456', touchid: false }),
+      ana,
+    );
+    await el(page, 'pin-forgot').click();
+
+    // Signed in, the recovery offers both ways and starts from the account's e-mail.
+    await expect(field(page, 'recover-email')).toHaveValue('ana@example.com');
+    await el(page, 'recover-switch').click();
+    await expect(field(page, 'recover-phone')).toHaveValue('912345678');
+    await el(page, 'recover-submit').click();
+    await field(page, 'set-password-code').fill('1234');
+    await field(page, 'set-password-pin').fill('864200');
+    await el(page, 'set-password-submit').click();
+
+    await expect(page.locator('page-recover')).toHaveCount(0);
+    const input = page.locator('pin-form [data-test="pin-input"] input');
+    await input.pressSequentially('864200');
+    await expect(page.locator('[data-test="demo-events"] li').last()).toHaveText('pin true');
+    const user = await stored(page, 'user');
+    expect(user.auth_key).not.toBe('old-session');
+    const { replies } = await page.evaluate(() => window.__sim!['requests'].get('__test/session'));
+    expect(replies.map((reply: any) => reply.data.user_id)).toEqual([1]);
+  });
 });

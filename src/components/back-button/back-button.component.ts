@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,18 +20,31 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
   `,
 })
-export class BackButtonComponent implements OnInit {
+export class BackButtonComponent implements OnInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private page: HTMLElement | null = null;
   visible = false;
 
   async ngOnInit(): Promise<void> {
-    this.visible = !!(await this.nav()?.canGoBack());
+    // A page being pushed is built before its stack holds it, so the second page of a stack
+    // learns only when it enters that there is a page behind it.
+    this.page = this.host.closest('.ion-page');
+    this.page?.addEventListener('ionViewWillEnter', this.refresh);
+    await this.refresh();
+  }
+
+  ngOnDestroy(): void {
+    this.page?.removeEventListener('ionViewWillEnter', this.refresh);
   }
 
   async back(): Promise<void> {
     const nav = this.nav();
     if (nav && (await nav.canGoBack())) await nav.pop();
   }
+
+  private readonly refresh = async (): Promise<void> => {
+    this.visible = !!(await this.nav()?.canGoBack());
+  };
 
   private nav(): HTMLIonNavElement | null {
     return this.host.closest('ion-nav');
