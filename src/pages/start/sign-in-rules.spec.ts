@@ -8,7 +8,9 @@ import {
   phoneLengths,
   phoneValidators,
   pinCharacters,
+  toastReply,
 } from './sign-in-rules';
+import type { ToastProvider } from '../../providers/toast.provider';
 
 describe('sign-in form rules', () => {
   it.each([
@@ -92,6 +94,19 @@ describe('sign-in form rules', () => {
     subscription.unsubscribe();
     control.setValue('4#5');
     expect(control.value).toBe('4#5');
+  });
+
+  it.each([
+    [{ status: 'INVALID', message: 'Não.', data: null }, undefined, [['Não.', 'INVALID']], 0],
+    [{ status: 'OK', message: 'Feito.', data: null }, 'success', [['Feito.', 'success']], 0],
+    [{ status: 'INVALID', message: '  ', data: null }, undefined, [], 1],
+    [{ status: 'OK', message: '', data: null }, 'success', [], 0],
+    [null, undefined, [], 1],
+  ])('toasts the reply %j in the style %s', (reply, style, shown, generic) => {
+    const toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
+    toastReply(toast as unknown as ToastProvider, reply, style);
+    expect(toast.show.mock.calls).toEqual(shown);
+    expect(toast.showGenericError).toHaveBeenCalledTimes(generic);
   });
 
   it.each([

@@ -72,12 +72,15 @@ export function emailValidator(control: AbstractControl): ValidationErrors | nul
   return null;
 }
 
-/** A reply's own message, styled by the given style or its status; the generic message when it has none. */
+/**
+ * A reply's own message, styled by the given style or its status. A refusal without a message
+ * gets the generic one; a success without one shows nothing.
+ */
 export function toastReply(toast: ToastProvider, reply: Reply | null | undefined, style?: string): void {
   const message = reply?.message;
   if (typeof message === 'string' && message.trim())
     toast.show(message, style ?? String(reply?.status ?? 'error'));
-  else void toast.showGenericError();
+  else if (reply?.status !== 'OK') void toast.showGenericError();
 }
 
 /** A user record a sign-in can keep: an object with its id and a session token. */
