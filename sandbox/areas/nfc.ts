@@ -1,5 +1,5 @@
 import { NFC_FIXTURE } from '../fixtures/nfc';
-import { writePendingLoads } from './identifiers';
+import { tagRead, writePendingLoads } from './identifiers';
 import { ok, refuse, type Reply } from '../lib/reply';
 import type { Area } from '../lib/router';
 import { decodeTag, encodeTag, type TagState } from '../lib/tag-content';
@@ -157,6 +157,7 @@ function decrypt(world: World, body: any): Reply {
   const read = readCard(world, body?.card);
   if ('error' in read) return ok({ error: read.error });
   const { identifier, state } = read;
+  tagRead(world, identifier.serial_number, euros(state.bal));
   return ok({
     number: identifier.serial_number,
     balance: euros(state.bal),
