@@ -23,6 +23,16 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage),
   },
   {
+    name: 'PayPage',
+    segment: 'pay',
+    load: () => import('../pages/pay/pay.page').then((m) => m.PayPage),
+  },
+  {
+    name: 'TransactionsPage',
+    segment: 'transactions',
+    load: () => import('../pages/transactions/transactions.page').then((m) => m.TransactionsPage),
+  },
+  {
     name: 'TutorialPage',
     segment: 'tutorial',
     load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
