@@ -29,7 +29,11 @@ describe('what a tag read and the test hooks change of an identifier', () => {
     expect(await local()).toMatchObject({ balance: 20, balance_date: '2024-01-01 09:00:00' });
     const tags = (await sandbox.app.inject({ url: '/__sandbox/nfc/tags' })).json();
     const card = tags.find((tag: { serial_number: string }) => tag.serial_number === SERIAL);
-    const read = await ana.post('nfc-v3/decrypt', { card, extras: { bracelet_number: SERIAL }, action: 'read' });
+    const read = await ana.post('nfc-v3/decrypt', {
+      card,
+      extras: { bracelet_number: SERIAL },
+      action: 'read',
+    });
     expect(read.data).toMatchObject({ number: SERIAL, balance: 12.5 });
     const after = await local();
     expect(after.balance).toBe(12.5);

@@ -10,8 +10,15 @@ import { StorageProvider } from './storage.provider';
 import { UserProvider } from './user.provider';
 
 const open = { topupInfo: { accepts_topup: true, topup_not_allowed_message: '' } };
-const refused = { topupInfo: { accepts_topup: false, topup_not_allowed_message: 'Ativa o identificador primeiro.' } };
-const identifier = (accepts_topup_info = open): Identifier => ({ id: 101, number: 'SN1', type: 'LOCAL', accepts_topup_info });
+const refused = {
+  topupInfo: { accepts_topup: false, topup_not_allowed_message: 'Ativa o identificador primeiro.' },
+};
+const identifier = (accepts_topup_info = open): Identifier => ({
+  id: 101,
+  number: 'SN1',
+  type: 'LOCAL',
+  accepts_topup_info,
+});
 
 describe('IdentifierActionsProvider', () => {
   let steps: unknown[][];
@@ -94,7 +101,9 @@ describe('IdentifierActionsProvider', () => {
       const key = hasNfc ? 'load-bracelet-nfc' : 'load-bracelet-no-nfc';
       await tutorialSeen(key, count);
       await actions.deposit(identifier());
-      expect(steps.filter((step) => step[1] === 'TutorialPage')).toEqual(shown ? [['modal', 'TutorialPage', { type: key }]] : []);
+      expect(steps.filter((step) => step[1] === 'TutorialPage')).toEqual(
+        shown ? [['modal', 'TutorialPage', { type: key }]] : [],
+      );
       expect(steps.at(-1)?.[1]).toBe('DepositPage');
     });
 
@@ -110,16 +119,19 @@ describe('IdentifierActionsProvider', () => {
     it.each([
       ['closed with "Cancelar"', undefined, false],
       ['closed once notices were allowed', true, true],
-    ])('without push permission, the push page %s opens the top-up page: %s', async (_case, result, opened) => {
-      push.hasPermission.mockImplementation(async () => {
-        steps.push(['permission']);
-        return false;
-      });
-      results['PushPage'] = result;
-      await actions.deposit(identifier());
-      expect(steps.some((step) => step[1] === 'PushPage')).toBe(true);
-      expect(steps.some((step) => step[1] === 'DepositPage')).toBe(opened);
-    });
+    ])(
+      'without push permission, the push page %s opens the top-up page: %s',
+      async (_case, result, opened) => {
+        push.hasPermission.mockImplementation(async () => {
+          steps.push(['permission']);
+          return false;
+        });
+        results['PushPage'] = result;
+        await actions.deposit(identifier());
+        expect(steps.some((step) => step[1] === 'PushPage')).toBe(true);
+        expect(steps.some((step) => step[1] === 'DepositPage')).toBe(opened);
+      },
+    );
 
     it('a top-up the server does not allow shows its message on the alert page instead', async () => {
       await actions.deposit(identifier(refused));

@@ -70,7 +70,11 @@ export class IdentifierActionsProvider {
   }
 
   /** Pushes a page by name on the given stack, else on the current one. */
-  async push(page: string, params: Record<string, unknown>, nav: HTMLIonNavElement | null = null): Promise<void> {
+  async push(
+    page: string,
+    params: Record<string, unknown>,
+    nav: HTMLIonNavElement | null = null,
+  ): Promise<void> {
     try {
       if (nav) await nav.push(await this.navProvider.resolve(page), params);
       else await this.navProvider.push(page, params);

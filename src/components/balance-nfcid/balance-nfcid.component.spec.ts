@@ -31,12 +31,20 @@ const identifier = (warning: Identifier['warning']): Identifier => ({
 describe('BalanceNfcid', () => {
   let fixture: ComponentFixture<Host>;
   let events: Events;
-  let toast: { show: ReturnType<typeof vi.fn>; showGenericError: ReturnType<typeof vi.fn>; showAlert: ReturnType<typeof vi.fn> };
+  let toast: {
+    show: ReturnType<typeof vi.fn>;
+    showGenericError: ReturnType<typeof vi.fn>;
+    showAlert: ReturnType<typeof vi.fn>;
+  };
   let bracelets: { balanceAtRisk: ReturnType<typeof vi.fn> };
   let seen: [string, unknown[]][];
 
   beforeEach(() => {
-    toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined), showAlert: vi.fn(async () => undefined) };
+    toast = {
+      show: vi.fn(),
+      showGenericError: vi.fn(async () => undefined),
+      showAlert: vi.fn(async () => undefined),
+    };
     bracelets = { balanceAtRisk: vi.fn() };
     baseClassTestBed(new Map<object, unknown>([[ToastProvider, toast]]), [
       { provide: BraceletProvider, useValue: bracelets },
@@ -54,7 +62,9 @@ describe('BalanceNfcid', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const buttons = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-test="warning-button"]')];
+  const buttons = () => [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-test="warning-button"]'),
+  ];
 
   it('shows the title, the text and one button per known action; a tap publishes it with the serial number', () => {
     const el = show(
@@ -86,14 +96,23 @@ describe('BalanceNfcid', () => {
     ['a missing action', undefined],
     ['an action that is no text', 42],
   ])('a button for %s is left out and publishes nothing', (_case, action) => {
-    show(identifier({ title: 'T', message: '', buttons: [{ label: 'B', action: action as string }, null as never] }));
+    show(
+      identifier({
+        title: 'T',
+        message: '',
+        buttons: [{ label: 'B', action: action as string }, null as never],
+      }),
+    );
     expect(buttons()).toEqual([]);
     expect(seen).toEqual([]);
   });
 
   it.each([
     ['a script', '<p>Olá</p><script>window.hacked = 1</script>'],
-    ['an event attribute', '<img src="x.png" onerror="window.hacked = 1"><p onclick="window.hacked = 2">Olá</p>'],
+    [
+      'an event attribute',
+      '<img src="x.png" onerror="window.hacked = 1"><p onclick="window.hacked = 2">Olá</p>',
+    ],
     ['a script address', '<a href="javascript:window.hacked = 3">Olá</a>'],
   ])('shows the warning text sanitised: %s does not survive', (_case, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -121,7 +140,11 @@ describe('BalanceNfcid', () => {
     });
 
     it.each([
-      ['a refusal shows its message', of({ status: 'NOTHING_AT_RISK', message: 'Nada em risco.', data: null }), 'show'],
+      [
+        'a refusal shows its message',
+        of({ status: 'NOTHING_AT_RISK', message: 'Nada em risco.', data: null }),
+        'show',
+      ],
       ['a network failure the generic error', throwError(() => 'network error'), 'showGenericError'],
     ] as const)('%s, and no alert or reload follows', async (_case, reply, shown) => {
       show(identifier({ title: 'T', message: '' }));
@@ -133,11 +156,14 @@ describe('BalanceNfcid', () => {
       expect(seen.filter(([topic]) => topic === 'bracelet:balance')).toEqual([]);
     });
 
-    it.each([[undefined], [{}], [{ extras: { bracelet_number: 7 } }]])('a request without a serial number (%j) sends nothing', (payload) => {
-      show(identifier({ title: 'T', message: '' }));
-      events.publish('balance:at:risk', payload);
-      expect(bracelets.balanceAtRisk).not.toHaveBeenCalled();
-    });
+    it.each([[undefined], [{}], [{ extras: { bracelet_number: 7 } }]])(
+      'a request without a serial number (%j) sends nothing',
+      (payload) => {
+        show(identifier({ title: 'T', message: '' }));
+        events.publish('balance:at:risk', payload);
+        expect(bracelets.balanceAtRisk).not.toHaveBeenCalled();
+      },
+    );
 
     it('stops listening when it goes', () => {
       show(identifier({ title: 'T', message: '' }));

@@ -51,7 +51,10 @@ export class BalanceNfcid extends BaseComponent {
   get buttons(): WarningButton[] {
     const buttons = this.nfcid?.warning?.buttons;
     return Array.isArray(buttons)
-      ? buttons.filter((button) => !!button && typeof button.action === 'string' && WARNING_ACTIONS.includes(button.action))
+      ? buttons.filter(
+          (button) =>
+            !!button && typeof button.action === 'string' && WARNING_ACTIONS.includes(button.action),
+        )
       : [];
   }
 
@@ -78,7 +81,11 @@ export class BalanceNfcid extends BaseComponent {
     const number = request?.extras?.['bracelet_number'];
     if (typeof number !== 'string' || !number) return;
     this.repo.get(this.braceletProvider.balanceAtRisk(number)).subscribe((reply: Reply) => {
-      void this.toastProvider.showAlert('Pedido', undefined, typeof reply.message === 'string' ? reply.message : '');
+      void this.toastProvider.showAlert(
+        'Pedido',
+        undefined,
+        typeof reply.message === 'string' ? reply.message : '',
+      );
       this.events.publish('bracelet:balance');
     });
   }

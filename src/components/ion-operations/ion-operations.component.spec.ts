@@ -20,7 +20,9 @@ import { IonOperations, type OperationsHide } from './ion-operations.component';
     #ops
     [items]="items"
     [hide]="hide"
-    [itemTemplate]="row === 'merchant' ? ops.merchantItemTemplate : row === 'card' ? ops.cardItemTemplate : null"
+    [itemTemplate]="
+      row === 'merchant' ? ops.merchantItemTemplate : row === 'card' ? ops.cardItemTemplate : null
+    "
   ></ion-operations>`,
 })
 class Host {
@@ -87,8 +89,9 @@ describe('IonOperations', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const all = (name: string) =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(`[data-test="${name}"]`)];
+  const all = (name: string) => [
+    ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(`[data-test="${name}"]`),
+  ];
   const texts = (name: string) => all(name).map((el) => el.textContent?.replace(/\s+/g, ' ').trim());
   const tap = (index: number) => {
     all('operation-row')[index].click();
@@ -105,7 +108,15 @@ describe('IonOperations', () => {
     [
       'a host that gives flags leaves out of them counts as showing',
       { details: true, description: false, bracelet: true },
-      ['detail-merchant', 'detail-wallet', 'detail-party', 'detail-message', 'detail-time', 'detail-card', 'detail-description'],
+      [
+        'detail-merchant',
+        'detail-wallet',
+        'detail-party',
+        'detail-message',
+        'detail-time',
+        'detail-card',
+        'detail-description',
+      ],
       false,
     ],
     [
@@ -134,7 +145,11 @@ describe('IonOperations', () => {
   });
 
   it.each([
-    ['a received transfer names its sender', { received: true, user: 'Rita', destination: 'Ana' }, 'From: Rita'],
+    [
+      'a received transfer names its sender',
+      { received: true, user: 'Rita', destination: 'Ana' },
+      'From: Rita',
+    ],
     ['a sent one its receiver', { destination: 'Rita' }, 'To: Rita'],
   ])('%s', (_case, fields, text) => {
     show([{ date: '2024-01-03', transactions: [{ id: 1, ...fields }] }]);
@@ -143,7 +158,11 @@ describe('IonOperations', () => {
   });
 
   it.each([
-    ['a top-up without card pays by MB WAY', { description_type: 'Carregamento' }, ['Means of payment: MBWay']],
+    [
+      'a top-up without card pays by MB WAY',
+      { description_type: 'Carregamento' },
+      ['Means of payment: MBWay'],
+    ],
     ['a payment without card names no means', { description_type: 'Pagamento' }, []],
     [
       'a card names its brand and last digits',
@@ -157,10 +176,22 @@ describe('IonOperations', () => {
   });
 
   it.each([
-    ['LOCAL shows its title', { bracelet_type: 'LOCAL', title: 'Carregamento', description: 'Online' }, 'Carregamento'],
-    ['LOCAL without title its description', { bracelet_type: 'LOCAL', description: 'Bar Principal' }, 'Bar Principal'],
+    [
+      'LOCAL shows its title',
+      { bracelet_type: 'LOCAL', title: 'Carregamento', description: 'Online' },
+      'Carregamento',
+    ],
+    [
+      'LOCAL without title its description',
+      { bracelet_type: 'LOCAL', description: 'Bar Principal' },
+      'Bar Principal',
+    ],
     ['no type counts as LOCAL', { description: 'Bar Principal', merchant: 'Festival' }, 'Bar Principal'],
-    ['NATIONAL without title its merchant', { bracelet_type: 'NATIONAL', description: 'Bar', merchant: 'Café Central' }, 'Café Central'],
+    [
+      'NATIONAL without title its merchant',
+      { bracelet_type: 'NATIONAL', description: 'Bar', merchant: 'Café Central' },
+      'Café Central',
+    ],
     ['any other type no text', { bracelet_type: 'WALLET', title: 'T', description: 'D', merchant: 'M' }, ''],
   ])('merchant row: %s', (_case, fields, text) => {
     show([{ date: '2024-01-03', transactions: [{ id: 1, value: -2, ...fields }] }], { row: 'merchant' });
@@ -173,7 +204,9 @@ describe('IonOperations', () => {
     [undefined, 5, '5,00 €'],
     [0, 5, '5,00 €'],
   ])('card row: signal %s and value %s show %s', (signal, value, text) => {
-    show([{ date: '2024-01-03', transactions: [{ id: 1, merchant: 'Loja', value, signal }] }], { row: 'card' });
+    show([{ date: '2024-01-03', transactions: [{ id: 1, merchant: 'Loja', value, signal }] }], {
+      row: 'card',
+    });
     expect(texts('operation-value')).toEqual([text]);
   });
 
@@ -189,6 +222,17 @@ describe('IonOperations', () => {
     ]);
     expect(texts('operation-text')).toEqual(['Nada', 'Algo']);
     expect(texts('operation-value')).toEqual(['3,00 €']);
+  });
+
+  it.each([
+    ['Pagamento', 'zelto-pagamento'],
+    ['Carregamento', 'zelto-carregamento'],
+    ['Transferência', 'zelto-transferencia'],
+    ['a kind the app has no icon for', 'zelto-movimento'],
+    [undefined, 'zelto-movimento'],
+  ])('default row: a movement of kind %s has the icon %s', (kind, icon) => {
+    const el = show([{ date: '2024-01-03', transactions: [{ id: 1, description_type: kind }] }]);
+    expect((el.querySelector('.kind ion-icon') as HTMLIonIconElement).name).toBe(icon);
   });
 
   it('a tap opens a movement and a second tap closes it; opening another leaves the first open', () => {
@@ -210,7 +254,11 @@ describe('IonOperations', () => {
     ];
     show(groups);
     fixture.debugElement.children[0].componentInstance.openDetails(1, 1);
-    expect(groups.flatMap((group) => group.transactions.map((m) => !!m.opened))).toEqual([false, true, false]);
+    expect(groups.flatMap((group) => group.transactions.map((m) => !!m.opened))).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('heads each day by its date, today as "Today"', () => {
@@ -224,7 +272,11 @@ describe('IonOperations', () => {
   });
 
   it('skips day groups and movements that are not records, as a malformed reply may hold', () => {
-    show([null, { date: '2024-01-03' }, { date: '2024-01-02', transactions: [null, { id: 2, description: 'B' }] }] as never);
+    show([
+      null,
+      { date: '2024-01-03' },
+      { date: '2024-01-02', transactions: [null, { id: 2, description: 'B' }] },
+    ] as never);
     expect(texts('operations-day')).toEqual(['02 January 2024']);
     expect(texts('operation-text')).toEqual(['B']);
   });
@@ -291,8 +343,10 @@ describe('IonOperations', () => {
       expect(disabled()).toBe(false);
     });
 
-    it('a refused first step shows the server\'s message in an alert styled by its status, and goes no further', async () => {
-      payments.beforeRefund.mockReturnValue(of({ status: 'NOT_REFUNDABLE', message: 'Não pode', data: null }));
+    it("a refused first step shows the server's message in an alert styled by its status, and goes no further", async () => {
+      payments.beforeRefund.mockReturnValue(
+        of({ status: 'NOT_REFUNDABLE', message: 'Não pode', data: null }),
+      );
       openRefundable()!.click();
       await settle();
       expect(toast.showAlert).toHaveBeenCalledWith('Reembolso', 'Não pode', undefined, 'not_refundable');
@@ -312,16 +366,19 @@ describe('IonOperations', () => {
     it.each([
       ['the first step', 'beforeRefund'],
       ['the refund', 'refund'],
-    ] as const)('a network failure of %s shows the generic error and closes the indicator', async (_case, step) => {
-      payments.beforeRefund.mockReturnValue(of({ status: 'OK', message: 'Vais pedir', data: null }));
-      payments.refund.mockReturnValue(of({ status: 'OK', message: '', data: null }));
-      payments[step].mockReturnValue(throwError(() => 'network error'));
-      openRefundable()!.click();
-      await settle();
-      expect(toast.showGenericError).toHaveBeenCalledTimes(1);
-      expect(published).toEqual([]);
-      expect(loading.hide.mock.calls.length).toBeGreaterThanOrEqual(loading.show.mock.calls.length);
-    });
+    ] as const)(
+      'a network failure of %s shows the generic error and closes the indicator',
+      async (_case, step) => {
+        payments.beforeRefund.mockReturnValue(of({ status: 'OK', message: 'Vais pedir', data: null }));
+        payments.refund.mockReturnValue(of({ status: 'OK', message: '', data: null }));
+        payments[step].mockReturnValue(throwError(() => 'network error'));
+        openRefundable()!.click();
+        await settle();
+        expect(toast.showGenericError).toHaveBeenCalledTimes(1);
+        expect(published).toEqual([]);
+        expect(loading.hide.mock.calls.length).toBeGreaterThanOrEqual(loading.show.mock.calls.length);
+      },
+    );
 
     it('the refund button stays disabled while a request is on its way, so a second tap sends nothing', async () => {
       const pending = new Subject<Reply>();

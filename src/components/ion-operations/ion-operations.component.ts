@@ -60,8 +60,16 @@ interface MovementRow {
 type Row = DayRow | MovementRow;
 
 const DEFAULT_HIDE: Readonly<OperationsHide> = Object.freeze({ description: true, merchant: true });
-/** Movement kinds that have an icon of their own; any other kind gets the plain movement icon. */
-const KINDS = ['Pagamento', 'Carregamento', 'Transferência', 'Reembolso'];
+/**
+ * Movement kinds that have an icon of their own, by the icon's name (icon names are lower-case
+ * letters, digits and dashes); any other kind gets the plain movement icon.
+ */
+const KIND_ICONS: Readonly<Record<string, string>> = {
+  Pagamento: 'zelto-pagamento',
+  Carregamento: 'zelto-carregamento',
+  Transferência: 'zelto-transferencia',
+  Reembolso: 'zelto-reembolso',
+};
 const DAY_HEIGHT = 44;
 const ROW_HEIGHT = 64;
 /** Rows drawn beyond each edge of the screen, in pixels, so that a quick flick shows no gap. */
@@ -77,7 +85,15 @@ const UNLAID_VIEWPORT = 800;
 @Component({
   selector: 'ion-operations',
   standalone: true,
-  imports: [NgTemplateOutlet, TranslatePipe, FormatMoneyPipe, FormatDatetimePipe, FormaterTimePipe, IonIcon, IonButton],
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    FormatMoneyPipe,
+    FormatDatetimePipe,
+    FormaterTimePipe,
+    IonIcon,
+    IonButton,
+  ],
   templateUrl: './ion-operations.component.html',
   styleUrl: './ion-operations.component.scss',
 })
@@ -116,10 +132,10 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
     addIcons({
       'chevron-down': chevronDown,
       'time-outline': timeOutline,
-      'zelto-Pagamento': 'assets/icons/zelto-pagamento.svg',
-      'zelto-Carregamento': 'assets/icons/zelto-carregamento.svg',
-      'zelto-Transferência': 'assets/icons/zelto-transferencia.svg',
-      'zelto-Reembolso': 'assets/icons/zelto-reembolso.svg',
+      'zelto-pagamento': 'assets/icons/zelto-pagamento.svg',
+      'zelto-carregamento': 'assets/icons/zelto-carregamento.svg',
+      'zelto-transferencia': 'assets/icons/zelto-transferencia.svg',
+      'zelto-reembolso': 'assets/icons/zelto-reembolso.svg',
       'zelto-movimento': 'assets/icons/zelto-movimento.svg',
     });
   }
@@ -161,7 +177,9 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
 
   /** The icon of a movement kind in the default row. */
   kindIcon(kind: unknown): string {
-    return typeof kind === 'string' && KINDS.includes(kind) ? `zelto-${kind}` : 'zelto-movimento';
+    return (
+      (typeof kind === 'string' && Object.hasOwn(KIND_ICONS, kind) && KIND_ICONS[kind]) || 'zelto-movimento'
+    );
   }
 
   /** The merchant row's text: which field names the movement depends on the identifier's type. */
@@ -186,7 +204,9 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
   }
 
   canRefund(movement: Operation): boolean {
-    return movement.state === 'REFUNDABLE' && movement.operation_id !== undefined && movement.operation_id !== null;
+    return (
+      movement.state === 'REFUNDABLE' && movement.operation_id !== undefined && movement.operation_id !== null
+    );
   }
 
   /** The first step of a refund request: the server says what the refund means, and the visitor confirms. */
@@ -213,7 +233,12 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
             if (role === 'action') this.refund(operationId);
             else this.refunding = false;
           } else {
-            await this.toastProvider.showAlert('Reembolso', textOf(reply?.message), undefined, statusClass(reply));
+            await this.toastProvider.showAlert(
+              'Reembolso',
+              textOf(reply?.message),
+              undefined,
+              statusClass(reply),
+            );
           }
         },
         complete: () => {
@@ -287,7 +312,8 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
 
   private async findScrollElement(): Promise<void> {
     const content = this.host.closest('ion-content') as HTMLIonContentElement | null;
-    const scroller = content && typeof content.getScrollElement === 'function' ? await content.getScrollElement() : null;
+    const scroller =
+      content && typeof content.getScrollElement === 'function' ? await content.getScrollElement() : null;
     if (!scroller || this.destroyed) return;
     this.scrollElement = scroller;
     this.zone.runOutsideAngular(() => scroller.addEventListener('scroll', this.onScroll, { passive: true }));
@@ -316,7 +342,8 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
   private observeRows(): void {
     if (!this.resizeObserver) return;
     this.resizeObserver.disconnect();
-    for (const element of this.host.querySelectorAll<HTMLElement>('[data-row-key]')) this.resizeObserver.observe(element);
+    for (const element of this.host.querySelectorAll<HTMLElement>('[data-row-key]'))
+      this.resizeObserver.observe(element);
   }
 
   private onResize(entries: ResizeObserverEntry[]): void {

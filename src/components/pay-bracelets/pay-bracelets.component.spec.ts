@@ -16,7 +16,11 @@ import { SlidesEngine } from './slides';
 @Component({
   standalone: true,
   imports: [PayBracelets],
-  template: `<pay-bracelets [bracelets]="bracelets" [currentIndex]="index" [merchants]="merchants"></pay-bracelets>`,
+  template: `<pay-bracelets
+    [bracelets]="bracelets"
+    [currentIndex]="index"
+    [merchants]="merchants"
+  ></pay-bracelets>`,
 })
 class Host {
   bracelets: Identifier[] | null = null;
@@ -25,7 +29,12 @@ class Host {
   @ViewChild(PayBracelets) carousel!: PayBracelets;
 }
 
-const placeholder = (): Identifier => ({ id: 0, number: '', type: 'NATIONAL', settings: { name: 'Identificador Zelto City' } });
+const placeholder = (): Identifier => ({
+  id: 0,
+  number: '',
+  type: 'NATIONAL',
+  settings: { name: 'Identificador Zelto City' },
+});
 const local = (name: string, fields: Partial<Identifier> = {}): Identifier => ({
   id: name.charCodeAt(0),
   number: `SN-${name}`,
@@ -112,11 +121,13 @@ describe('PayBracelets', () => {
 
   async function swipe(to: number): Promise<void> {
     swiper.activeIndex = to;
-    fixture.componentInstance.carousel.slides!.nativeElement.dispatchEvent(new CustomEvent('swiperslidechange'));
+    fixture.componentInstance.carousel.slides!.nativeElement.dispatchEvent(
+      new CustomEvent('swiperslidechange'),
+    );
     fixture.detectChanges();
   }
 
-  it('removes the national placeholder from the host\'s own list and keeps the add slide last', async () => {
+  it("removes the national placeholder from the host's own list and keeps the add slide last", async () => {
     const list = [placeholder(), local('A')];
     const carousel = await mount(list);
     expect(list.map((item) => item.number)).toEqual(['SN-A']);
@@ -148,7 +159,9 @@ describe('PayBracelets', () => {
   it('a blocked identifier is marked, has no buttons, and does not count as valid', async () => {
     const carousel = await mount([placeholder(), local('A', { blocked: true })]);
     expect(all('blocked-mark').length).toBe(1);
-    expect(all('slide-details').concat(all('slide-topup'), all('slide-read'), all('slide-balance'))).toEqual([]);
+    expect(all('slide-details').concat(all('slide-topup'), all('slide-read'), all('slide-balance'))).toEqual(
+      [],
+    );
     expect(carousel.validBracelet).toBe(false);
     expect((all('add-bracelet')[0] as HTMLIonButtonElement).disabled).toBe(false);
   });
@@ -175,7 +188,10 @@ describe('PayBracelets', () => {
 
   it('a swipe onto the add slide keeps the identifier before it selected; a swipe back selects again', async () => {
     const warning = { title: 'Saldo em risco', message: 'Texto', buttons: [] };
-    const carousel = await mount([local('A', { warning, merchants: [{ merchant_id: 10, name: 'Festival' }] }), local('B')]);
+    const carousel = await mount([
+      local('A', { warning, merchants: [{ merchant_id: 10, name: 'Festival' }] }),
+      local('B'),
+    ]);
     await swipe(2);
     expect(carousel.currentIndex).toBe(0);
     expect(carousel.currentBracelet?.number).toBe('SN-A');
@@ -215,13 +231,15 @@ describe('PayBracelets', () => {
     const row = { merchant_id: 10, name: 'Festival', is_active: true, balance: 0, expiration_date: '' };
     const a = local('A', { merchants: [row] });
     await mount([a]);
-    expect([...all('merchant-row')[0].querySelectorAll('span')].map((cell) => cell.textContent?.trim())).toEqual([
-      'Festival',
-      '- - -',
-      '- - -',
-    ]);
+    expect(
+      [...all('merchant-row')[0].querySelectorAll('span')].map((cell) => cell.textContent?.trim()),
+    ).toEqual(['Festival', '- - -', '- - -']);
     all('merchant-row')[0].click();
-    expect(actions.push).toHaveBeenCalledWith('TransactionsPage', { bracelet: { ...a, ...row }, type: 'NATIONAL' }, null);
+    expect(actions.push).toHaveBeenCalledWith(
+      'TransactionsPage',
+      { bracelet: { ...a, ...row }, type: 'NATIONAL' },
+      null,
+    );
   });
 
   it.each([
@@ -230,11 +248,22 @@ describe('PayBracelets', () => {
       national({ active: { name: 'Festival Atlântico', balance: 8 } }),
       ['active-event', 'slide-balance', 'slide-checkout'],
     ],
-    ['without an event and without balance: "No event linked" and "+ Event"', national(), ['no-event', 'slide-event']],
+    [
+      'without an event and without balance: "No event linked" and "+ Event"',
+      national(),
+      ['no-event', 'slide-event'],
+    ],
     ['without an event but with a balance: neither', national({ balance: 3 }), []],
   ])('a NATIONAL identifier %s', async (_case, bracelet, shown) => {
     await mount([bracelet]);
-    const names = ['active-event', 'slide-balance', 'slide-checkout', 'no-event', 'slide-event', 'slide-add-national'];
+    const names = [
+      'active-event',
+      'slide-balance',
+      'slide-checkout',
+      'no-event',
+      'slide-event',
+      'slide-add-national',
+    ];
     expect(names.filter((name) => all(name).length)).toEqual(shown);
   });
 
@@ -250,21 +279,24 @@ describe('PayBracelets', () => {
   it.each([
     [true, 'AddBraceletPage'],
     [false, 'AddBraceletQrPage'],
-  ])('the add flow shows the tutorial, checks the profile and opens the association page (NFC %s: %s)', async (hasNfc, page) => {
-    user.nfcDevice = hasNfc;
-    const steps: string[] = [];
-    actions.showModal.mockImplementation(async (name: string) => void steps.push(name));
-    actions.signedInWithProfile.mockImplementation(async () => {
-      steps.push('profile');
-      return { id: 1 };
-    });
-    actions.push.mockImplementation(async (name: string) => void steps.push(name));
-    await mount([local('A', { blocked: true })]);
-    all('add-bracelet')[0].click();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(actions.showModal).toHaveBeenCalledWith('TutorialPage', { type: 'add-bracelet' });
-    expect(steps).toEqual(['TutorialPage', 'profile', page]);
-  });
+  ])(
+    'the add flow shows the tutorial, checks the profile and opens the association page (NFC %s: %s)',
+    async (hasNfc, page) => {
+      user.nfcDevice = hasNfc;
+      const steps: string[] = [];
+      actions.showModal.mockImplementation(async (name: string) => void steps.push(name));
+      actions.signedInWithProfile.mockImplementation(async () => {
+        steps.push('profile');
+        return { id: 1 };
+      });
+      actions.push.mockImplementation(async (name: string) => void steps.push(name));
+      await mount([local('A', { blocked: true })]);
+      all('add-bracelet')[0].click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(actions.showModal).toHaveBeenCalledWith('TutorialPage', { type: 'add-bracelet' });
+      expect(steps).toEqual(['TutorialPage', 'profile', page]);
+    },
+  );
 
   it('tapping the add picture while a valid identifier exists shows the tutorial and opens nothing after it', async () => {
     await mount([local('A')]);
@@ -278,12 +310,15 @@ describe('PayBracelets', () => {
     ['android', true, 0],
     ['ios', false, 0],
     ['ios', true, 1],
-  ] as const)('on %s with NFC %s the read bar shows %s times; a tap asks the tab to read', async (os, hasNfc, bars) => {
-    platform = os;
-    nfc.nfcDevice = hasNfc;
-    await mount([local('A')]);
-    expect(all('read-bar').length).toBe(bars);
-    all('read-bar')[0]?.click();
-    expect(published).toEqual(bars ? ['tag:find'] : []);
-  });
+  ] as const)(
+    'on %s with NFC %s the read bar shows %s times; a tap asks the tab to read',
+    async (os, hasNfc, bars) => {
+      platform = os;
+      nfc.nfcDevice = hasNfc;
+      await mount([local('A')]);
+      expect(all('read-bar').length).toBe(bars);
+      all('read-bar')[0]?.click();
+      expect(published).toEqual(bars ? ['tag:find'] : []);
+    },
+  );
 });

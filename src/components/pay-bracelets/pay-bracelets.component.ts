@@ -43,7 +43,15 @@ export const SLIDE_DELAY_MS = 500;
 @Component({
   selector: 'pay-bracelets',
   standalone: true,
-  imports: [TranslatePipe, FormatMoneyPipe, FormaterDatePipe, FormatDatetimePipe, IonButton, IonIcon, BalanceNfcid],
+  imports: [
+    TranslatePipe,
+    FormatMoneyPipe,
+    FormaterDatePipe,
+    FormatDatetimePipe,
+    IonButton,
+    IonIcon,
+    BalanceNfcid,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './pay-bracelets.component.html',
   styleUrl: './pay-bracelets.component.scss',
@@ -189,7 +197,11 @@ export class PayBracelets extends BaseComponent implements OnChanges, AfterViewI
     await this.actions.showModal('TutorialPage', { type: 'add-bracelet' });
     const user = await this.actions.signedInWithProfile();
     if (!user || this.validBracelet) return;
-    await this.actions.push(this.userProvider.nfcDevice ? 'AddBraceletPage' : 'AddBraceletQrPage', {}, this.nav());
+    await this.actions.push(
+      this.userProvider.nfcDevice ? 'AddBraceletPage' : 'AddBraceletQrPage',
+      {},
+      this.nav(),
+    );
   }
 
   seeMore(): void {

@@ -103,8 +103,9 @@ export class PayPage extends BasePage implements OnInit {
       this.loadWallets(false);
     });
     this.subscribe('tag:find', () => void this.nfcOptions.defaultPageNfc?.({}));
+    // The carousel names its identifier while this page's view is being checked: the title follows a moment later.
     this.subscribe('title:updated', (text: unknown) => {
-      if (typeof text === 'string') this.title = text;
+      if (typeof text === 'string') void Promise.resolve().then(() => (this.title = text));
     });
     this.streams.add(
       this.braceletProvider.select$.pipe(filter((value) => !!value)).subscribe((value) => {
@@ -162,13 +163,18 @@ export class PayPage extends BasePage implements OnInit {
         }
         void this.storageProvider.set(BRACELETS_KEY, structuredClone(reply.data));
         this.bracelets = reply.data;
-        if (typeof number === 'string' && number) this.later(() => this.slideToBracelet(number), SELECT_DELAY_MS);
+        if (typeof number === 'string' && number)
+          this.later(() => this.slideToBracelet(number), SELECT_DELAY_MS);
       });
   }
 
   loadWallets(loading: boolean): void {
     this.walletRepo
-      .get(this.walletProvider.all(), { loading, statusValidation: false, networkErrorCallback: () => undefined })
+      .get(this.walletProvider.all(), {
+        loading,
+        statusValidation: false,
+        networkErrorCallback: () => undefined,
+      })
       .subscribe((reply: Reply) => {
         if (reply?.status === 'OK' && Array.isArray(reply.data)) this.wallets = reply.data;
       });
@@ -186,14 +192,21 @@ export class PayPage extends BasePage implements OnInit {
   /** The one-valid-identifier rule: true when the visitor may associate another identifier. */
   mayAssociate(): boolean {
     if (!this.shown().some((bracelet) => !bracelet.blocked)) return true;
-    this.toastProvider.show(this.translateService.instant('Já tens um identificador válido'), 'toast-primary');
+    this.toastProvider.show(
+      this.translateService.instant('Já tens um identificador válido'),
+      'toast-primary',
+    );
     return false;
   }
 
   async addBracelet(): Promise<void> {
     const user = await this.actions.signedInWithProfile();
     if (!user || !this.mayAssociate()) return;
-    await this.actions.push(this.userProvider.nfcDevice ? 'AddBraceletPage' : 'AddBraceletQrPage', {}, this.ownNav());
+    await this.actions.push(
+      this.userProvider.nfcDevice ? 'AddBraceletPage' : 'AddBraceletQrPage',
+      {},
+      this.ownNav(),
+    );
   }
 
   /** One tag read in the background; the read that gave it waits until it has been handled. */

@@ -47,7 +47,9 @@ export const TRANSACTIONS_HIDE: Readonly<OperationsHide> = Object.freeze({
 /** Today as "YYYY-MM-DD", in local time. */
 function todayText(): string {
   const now = new Date();
-  return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  return [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
 }
 
 /** An identifier's serial number as its QR code carries it: the text after the last "?sn=", else the whole text. */
@@ -156,7 +158,10 @@ export class TransactionsPage extends BasePage implements OnInit {
   }
 
   get canRefund(): boolean {
-    return !!this.bracelet.is_refundable && !(isZero(this.bracelet.balance) && isZero(this.bracelet.balance_online));
+    return (
+      !!this.bracelet.is_refundable &&
+      !(isZero(this.bracelet.balance) && isZero(this.bracelet.balance_online))
+    );
   }
 
   get showPending(): boolean {
@@ -164,7 +169,11 @@ export class TransactionsPage extends BasePage implements OnInit {
   }
 
   /** Reloads the identifier and then its movements; the movements load whatever the identifier's answer. */
-  load(loading: boolean, restart: Completable | boolean | null = null, infiniteScroll: Completable | null = null): void {
+  load(
+    loading: boolean,
+    restart: Completable | boolean | null = null,
+    infiniteScroll: Completable | null = null,
+  ): void {
     const { id, merchant_id } = this.bracelet;
     this.repo
       .get(this.braceletProvider.one(id, merchant_id), {
