@@ -333,7 +333,7 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
       this.frame = requestAnimationFrame(() => {
         this.frame = 0;
         if (this.destroyed) return;
-        if (this.place()) this.cdr.detectChanges();
+        if (this.place()) this.zone.run(() => this.cdr.markForCheck());
         this.observeRows();
       });
     });
