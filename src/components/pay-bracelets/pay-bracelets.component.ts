@@ -53,6 +53,8 @@ export const SLIDE_DELAY_MS = 500;
     BalanceNfcid,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  // The identifier menu is this carousel's popover: its element loads with the carousel.
+  providers: [PopoverController],
   templateUrl: './pay-bracelets.component.html',
   styleUrl: './pay-bracelets.component.scss',
 })
@@ -60,7 +62,7 @@ export class PayBracelets extends BaseComponent implements OnChanges, AfterViewI
   readonly nfcProvider = AppInjector.injector.get(NfcProvider);
   private readonly actions = AppInjector.injector.get(IdentifierActionsProvider);
   private readonly navProvider = AppInjector.injector.get(NavProvider);
-  private readonly popoverCtrl = AppInjector.injector.get(PopoverController);
+  private readonly popoverCtrl = inject(PopoverController);
   private readonly device = AppInjector.injector.get(DeviceAdapter);
   private readonly slidesEngine = AppInjector.injector.get(SlidesEngine);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;

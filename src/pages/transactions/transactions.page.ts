@@ -142,7 +142,7 @@ export class TransactionsPage extends BasePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.nfcProvider.nfc?.behaviorDefault.set(this.nfcOptions);
+    this.nfcProvider.nfc.behaviorDefault.set(this.nfcOptions);
   }
 
   get canCheckOut(): boolean {
@@ -280,7 +280,7 @@ export class TransactionsPage extends BasePage implements OnInit {
 
   private async idleRead(options: NfcOptions): Promise<unknown> {
     const contact = await this.nfcTexts.readContact();
-    return this.nfcProvider.nfc?.read(
+    return this.nfcProvider.nfc.read(
       { extras: { bracelet_number: this.bracelet.number } },
       { ...options, pages: ['TransactionsPage'], contact },
     );
