@@ -83,11 +83,13 @@ describe('PayBracelets', () => {
     };
     nfc = { nfcDevice: true, read: vi.fn(async () => null), reset: vi.fn(async () => null) };
     user = { nfcDevice: true };
+    TestBed.overrideComponent(PayBracelets, {
+      set: { providers: [{ provide: PopoverController, useValue: { create: vi.fn() } }] },
+    });
     baseClassTestBed(new Map<object, unknown>([[UserProvider, user]]), [
       { provide: IdentifierActionsProvider, useValue: actions },
       { provide: NfcProvider, useValue: nfc },
       { provide: DeviceAdapter, useValue: { platform: () => platform } },
-      { provide: PopoverController, useValue: { create: vi.fn() } },
       { provide: SlidesEngine, useValue: { start: () => undefined } },
     ]);
     const translate = TestBed.inject(TranslateService);

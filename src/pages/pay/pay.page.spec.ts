@@ -3,6 +3,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import en from '../../assets/i18n/en.json';
+import { PayBracelets } from '../../components/pay-bracelets/pay-bracelets.component';
 import { SlidesEngine } from '../../components/pay-bracelets/slides';
 import type { Identifier } from '../../models/identifier';
 import type { DecryptedTag, NfcOptions, PageHandlerRecord } from '../../models/nfc';
@@ -86,6 +87,9 @@ describe('PayPage', () => {
     };
     actions = { push: vi.fn(async () => undefined), signedInWithProfile: vi.fn(async () => ({ id: 1 })) };
     user = { nfcDevice: true };
+    TestBed.overrideComponent(PayBracelets, {
+      set: { providers: [{ provide: PopoverController, useValue: { create: vi.fn() } }] },
+    });
     baseClassTestBed(
       new Map<object, unknown>([
         [ToastProvider, toast],
@@ -98,8 +102,7 @@ describe('PayPage', () => {
         { provide: NfcProvider, useValue: nfc },
         { provide: IdentifierActionsProvider, useValue: actions },
         { provide: DeviceAdapter, useValue: { platform: () => 'android' } },
-        { provide: PopoverController, useValue: { create: vi.fn() } },
-        { provide: SlidesEngine, useValue: { start: () => undefined } },
+          { provide: SlidesEngine, useValue: { start: () => undefined } },
       ],
     );
     const translate = TestBed.inject(TranslateService);
