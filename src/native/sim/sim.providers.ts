@@ -40,6 +40,7 @@ import { SimLauncherAdapter } from './sim-launcher.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 import { SimPages } from './sim-pages';
 import { SimScannerHarness } from './sim-scanner';
+import { SimSession } from './sim-session';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
 import { SimRequests } from './sim-requests';
@@ -110,6 +111,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(ContactsAdapter);
     inject(SimDemo);
     inject(SimBench);
+    inject(SimSession);
     // Adapters register their controls when first created; create them all now, so that the
     // panel and `window.__sim` offer every control before the app first asks for one.
     const adapters: ProviderToken<unknown>[] = [
