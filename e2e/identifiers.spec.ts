@@ -162,6 +162,9 @@ test.describe('identifiers tab', () => {
     const drawn = await detail.locator('[data-test="operation"]').count();
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(40);
+    await detail.locator('ion-back-button').click();
+    await expect(detail).toHaveCount(0);
+    await expect(page.locator('page-pay')).toBeVisible();
   });
 
   test('with the network off the tab shows the list it kept', async ({ page, request }) => {

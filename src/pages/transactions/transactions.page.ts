@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, Input, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { AppInjector } from '../../app/app-injector';
@@ -78,7 +78,6 @@ const isZero = (value: unknown) => value === 0;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
     IonRefresher,
@@ -93,6 +92,9 @@ const isZero = (value: unknown) => value === 0;
     IonIcon,
     IonOperations,
   ],
+  // The back button is the screen framework's own element: it pops the nearest `ion-nav`. Its
+  // Angular wrapper would bring the framework's router support into the first bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './transactions.page.html',
   styleUrl: './transactions.page.scss',
 })
@@ -118,6 +120,7 @@ export class TransactionsPage extends BasePage implements OnInit {
 
   constructor() {
     super();
+    defineBackButton();
     addIcons({ 'zelto-block': 'assets/icons/zelto-block.svg' });
   }
 
