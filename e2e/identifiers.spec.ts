@@ -167,6 +167,28 @@ test.describe('identifiers tab', () => {
     await expect(page.locator('page-pay')).toBeVisible();
   });
 
+  test('a refundable movement is refunded; the detail page closes and the refund waits on the identifier', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await openIdentifiers(page);
+    await slide(page, LOCAL).locator('[data-test="slide-details"]').click();
+    const detail = page.locator('page-transactions');
+    // The newest movement is the payment that may still be refunded.
+    await detail.locator('[data-test="operation-row"]').first().click();
+    await detail.locator('[data-test="movement-refund"]').click();
+    const confirm = page.locator('ion-alert');
+    await expect(confirm.locator('.alert-title')).toHaveText('Reembolso');
+    await expect(confirm.locator('.alert-message')).toContainText('4,50 €');
+    await confirm.getByRole('button', { name: 'Pedir reembolso' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await slide(page, LOCAL).locator('[data-test="slide-details"]').click();
+    await expect(page.locator('page-transactions [data-test="detail-pending"]')).toHaveText('4,50 €');
+  });
+
   test('with the network off the tab shows the list it kept', async ({ page, request }) => {
     await openSignedIn(page, request);
     await openIdentifiers(page);

@@ -294,13 +294,13 @@ describe('IonOperations', () => {
   });
 
   describe('refund', () => {
-    const disabled = () => (all('detail-refund')[0] as HTMLIonButtonElement).disabled;
+    const disabled = () => (all('movement-refund')[0] as HTMLIonButtonElement).disabled;
     const refundable: Operation = { id: 7, state: 'REFUNDABLE', operation_id: 9001, description: 'Bar' };
 
     function openRefundable(movement: Operation = refundable): HTMLElement | undefined {
       show([{ date: '2024-01-03', transactions: [{ ...movement }] }]);
       tap(0);
-      return all('detail-refund')[0];
+      return all('movement-refund')[0];
     }
 
     it.each([
