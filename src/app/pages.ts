@@ -18,6 +18,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
   },
   {
+    name: 'HtmlInfoPage',
+    segment: 'html',
+    load: () => import('../pages/html/html.page').then((m) => m.HtmlInfoPage),
+  },
+  {
     name: 'LoadingPage',
     segment: 'loading',
     load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage),
