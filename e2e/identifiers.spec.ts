@@ -162,7 +162,7 @@ test.describe('identifiers tab', () => {
     const drawn = await detail.locator('[data-test="operation"]').count();
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(40);
-    await detail.locator('ion-back-button').click();
+    await detail.locator('[data-test="back-button"]').click();
     await expect(detail).toHaveCount(0);
     await expect(page.locator('page-pay')).toBeVisible();
   });

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, concatMap, filter, firstValueFrom, from, skip, takeUntil } from 'rxjs';
 import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
+import { HelpButton } from '../../components/help-button/help-button.component';
 import { HomeButtonComponent } from '../../components/home-button/home-button.component';
 import { PayBracelets } from '../../components/pay-bracelets/pay-bracelets.component';
 import type { Identifier, MerchantBalance } from '../../models/identifier';
@@ -53,6 +54,7 @@ type Segment = 'bracelets' | 'wallet';
     IonRefresher,
     IonRefresherContent,
     HomeButtonComponent,
+    HelpButton,
     PayBracelets,
   ],
   templateUrl: './pay.page.html',

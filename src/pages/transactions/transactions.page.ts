@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,11 +15,12 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { HelpButton } from '../../components/help-button/help-button.component';
 import { mergeDayGroups, movementRows } from '../../components/ion-operations/day-groups';
 import { IonOperations, type OperationsHide } from '../../components/ion-operations/ion-operations.component';
 import type { Identifier } from '../../models/identifier';
@@ -91,10 +92,9 @@ const isZero = (value: unknown) => value === 0;
     IonButton,
     IonIcon,
     IonOperations,
+    BackButtonComponent,
+    HelpButton,
   ],
-  // The back button is the screen framework's own element: it pops the nearest `ion-nav`. Its
-  // Angular wrapper would bring the framework's router support into the first bundle.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './transactions.page.html',
   styleUrl: './transactions.page.scss',
 })
@@ -120,7 +120,6 @@ export class TransactionsPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    defineBackButton();
     addIcons({ 'zelto-block': 'assets/icons/zelto-block.svg' });
   }
 
