@@ -206,6 +206,14 @@ describe('PayBracelets', () => {
   });
 
   it.each([
+    ['a text', 'Festival', 0],
+    ['a list holding a null', [null, { merchant_id: 1, name: 'Festival' }], 1],
+  ])('merchant rows given as %s show only the records', async (_case, rows, shown) => {
+    await mount([local('A', { merchants: rows as never })]);
+    expect(all('merchant-row').length).toBe(shown);
+  });
+
+  it.each([
     ['a warning that blocks reading', { title: 'Aviso', message: '', block: true }, 0, 1],
     ['a warning without title', { message: 'x' }, 1, 0],
     ['no warning', null, 1, 0],

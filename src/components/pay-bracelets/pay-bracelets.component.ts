@@ -106,6 +106,19 @@ export class PayBracelets extends BaseComponent implements OnChanges, AfterViewI
     return !this.addSlide && this.currentBracelet?.type === 'LOCAL';
   }
 
+  /** The selected identifier's own merchant rows. */
+  get localMerchants(): MerchantBalance[] {
+    const rows = this.currentBracelet?.merchants;
+    return Array.isArray(rows) ? rows.filter((row) => !!row && typeof row === 'object') : [];
+  }
+
+  /** The national merchant rows the host gave. */
+  get nationalMerchants(): MerchantBalance[] {
+    return Array.isArray(this.merchants)
+      ? this.merchants.filter((row) => !!row && typeof row === 'object')
+      : [];
+  }
+
   async ngOnChanges(changes: SimpleChanges): Promise<void> {
     const listChanged = !!changes['bracelets'];
     const indexChanged = !!changes['currentIndex'];

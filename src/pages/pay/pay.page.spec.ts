@@ -102,7 +102,7 @@ describe('PayPage', () => {
         { provide: NfcProvider, useValue: nfc },
         { provide: IdentifierActionsProvider, useValue: actions },
         { provide: DeviceAdapter, useValue: { platform: () => 'android' } },
-          { provide: SlidesEngine, useValue: { start: () => undefined } },
+        { provide: SlidesEngine, useValue: { start: () => undefined } },
       ],
     );
     const translate = TestBed.inject(TranslateService);
@@ -143,6 +143,15 @@ describe('PayPage', () => {
       ]);
       expect(loading.show).toHaveBeenCalledTimes(1);
       expect(loading.hide).toHaveBeenCalled();
+    });
+
+    it('leaves out entries of the list that are no identifiers', async () => {
+      identifiers.mockReturnValue(ok([placeholder(), null, 'x', local('A')]));
+      mount();
+      page.loadBracelets(false);
+      await settle();
+      fixture.detectChanges();
+      expect(slides()).toEqual(['SN-A']);
     });
 
     it.each([

@@ -164,7 +164,7 @@ export class PayPage extends BasePage implements OnInit {
           return;
         }
         void this.storageProvider.set(BRACELETS_KEY, structuredClone(reply.data));
-        this.bracelets = reply.data;
+        this.bracelets = records(reply.data);
         if (typeof number === 'string' && number)
           this.later(() => this.slideToBracelet(number), SELECT_DELAY_MS);
       });
@@ -283,7 +283,7 @@ export class PayPage extends BasePage implements OnInit {
 
   private async showStored(): Promise<void> {
     const stored = await this.storageProvider.get<unknown>(BRACELETS_KEY);
-    this.bracelets = Array.isArray(stored) ? stored : [];
+    this.bracelets = Array.isArray(stored) ? records(stored) : [];
   }
 
   private later(work: () => void, ms: number): void {
@@ -293,6 +293,11 @@ export class PayPage extends BasePage implements OnInit {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/** The identifiers of a list; an entry that is no record could not be shown. */
+function records(list: unknown[]): Identifier[] {
+  return list.filter((item): item is Identifier => !!item && typeof item === 'object');
 }
 
 function text(value: unknown): string | undefined {
