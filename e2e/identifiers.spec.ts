@@ -23,7 +23,7 @@ async function openSignedIn(
   await page.waitForFunction(() => ((window as any).__sim?.nfc?.tags() ?? []).length >= 3);
   await closeStartTutorial(page);
   const { token } = await (await request.post('/__sandbox/session', { data: { user_id: ANA.id } })).json();
-  await page.evaluate((user) => (window as any).__sim.session.signIn(user), { ...ANA, auth_key: token });
+  await page.evaluate((user) => (window as any).__sim.account.signIn(user), { ...ANA, auth_key: token });
 }
 
 /** The identifiers tab, as the tab bar opens it. */

@@ -48,6 +48,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/pay/pay.page').then((m) => m.PayPage),
   },
   {
+    name: 'TabsPage',
+    segment: 'tabs',
+    load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  },
+  {
     name: 'TransactionsPage',
     segment: 'transactions',
     load: () => import('../pages/transactions/transactions.page').then((m) => m.TransactionsPage),

@@ -14,6 +14,7 @@ import { environment } from '../../environments/environment';
 import { PAGE_STAND_INS } from '../../providers/nav.provider';
 import { CameraAdapter } from '../camera.adapter';
 import { ContactsAdapter } from '../contacts.adapter';
+import { DeepLinkAdapter } from '../deep-link.adapter';
 import { DeviceAdapter } from '../device.adapter';
 import { FilePickerAdapter } from '../file-picker.adapter';
 import { FileTransferAdapter } from '../file-transfer.adapter';
@@ -27,7 +28,9 @@ import { DevicePanelComponent } from './device-panel.component';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
 import { SimContactsAdapter } from './sim-contacts.adapter';
+import { SimAccount } from './sim-account';
 import { SimBench } from './sim-bench';
+import { SimDeepLinkAdapter } from './sim-deep-link.adapter';
 import { SimDemo } from './sim-demo';
 import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimFilePickerAdapter } from './sim-file-picker.adapter';
@@ -40,7 +43,6 @@ import { SimLauncherAdapter } from './sim-launcher.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 import { SimPages } from './sim-pages';
 import { SimScannerHarness } from './sim-scanner';
-import { SimSession } from './sim-session';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
 import { SimRequests } from './sim-requests';
@@ -68,6 +70,7 @@ import { exposeTopics } from './sim-topics';
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: SimLifecycleAdapter },
   { provide: DeviceAdapter, useClass: SimDeviceAdapter },
+  { provide: DeepLinkAdapter, useClass: SimDeepLinkAdapter },
   { provide: BarcodeScannerAdapter, useClass: SimBarcodeScannerAdapter },
   { provide: CameraAdapter, useClass: SimCameraAdapter },
   { provide: SettingsAdapter, useClass: SimSettingsAdapter },
@@ -111,12 +114,12 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(ContactsAdapter);
     inject(SimDemo);
     inject(SimBench);
-    inject(SimSession);
     // Adapters register their controls when first created; create them all now, so that the
     // panel and `window.__sim` offer every control before the app first asks for one.
     const adapters: ProviderToken<unknown>[] = [
       LifecycleAdapter,
       DeviceAdapter,
+      DeepLinkAdapter,
       PushAdapter,
       NetworkAdapter,
       DiagnosticAdapter,
@@ -129,5 +132,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     for (const adapter of adapters) inject(adapter);
     exposeTopics(inject(SimDevice), inject(Events));
     inject(SimPages);
+    inject(SimAccount);
   }),
 ];
