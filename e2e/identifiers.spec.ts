@@ -26,16 +26,9 @@ async function openSignedIn(
   await page.evaluate((user) => (window as any).__sim.account.signIn(user), { ...ANA, auth_key: token });
 }
 
-/** The identifiers tab, as the tab bar opens it. */
+/** The identifiers tab, from the tab bar. */
 async function openIdentifiers(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as any).__sim.pages.push('PayPage', {
-      name: 'PayPage',
-      userEvents: true,
-      userAutoLoad: true,
-      loginRequired: true,
-    }),
-  );
+  await page.locator('[data-test="tab-1"]').click();
   await expect(page.locator('page-pay')).toBeVisible();
 }
 
@@ -197,7 +190,7 @@ test.describe('identifiers tab', () => {
     await request.post(`/__sandbox/identifiers/${LOCAL}/record`, { data: { balance: 99 } });
     await page.route('**/wltumo/bracelet/identifiers**', (route) => route.abort('internetdisconnected'));
     await page.reload();
-    await page.waitForFunction(() => !!(window as any).__sim?.pages);
+    await expect(page.locator('[data-test="pay-button"]')).toBeVisible();
     await page.evaluate(() => (window as any).__sim.network('none'));
     await openIdentifiers(page);
     await expect(slide(page, LOCAL).locator('[data-test="slide-balance"]')).toHaveText('12,50 €');
