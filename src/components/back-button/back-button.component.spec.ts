@@ -6,22 +6,19 @@ import { BackButtonComponent } from './back-button.component';
 @Component({ standalone: true, imports: [BackButtonComponent], template: '<back-button></back-button>' })
 class Host {}
 
-/** Mounts the button on a page inside a stand-in navigation stack. */
+/** Mounts the button inside a stand-in navigation stack. */
 async function mount(canGoBack: boolean) {
   const nav = document.createElement('ion-nav') as any;
   nav.canGoBack = vi.fn(async () => canGoBack);
   nav.pop = vi.fn(async () => true);
-  const page = document.createElement('div');
-  page.className = 'ion-page';
-  nav.appendChild(page);
   document.body.appendChild(nav);
   TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'pt', lang: 'pt' })] });
   const fixture = TestBed.createComponent(Host);
-  page.appendChild(fixture.nativeElement);
+  nav.appendChild(fixture.nativeElement);
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
-  return { nav, page, fixture, element: fixture.nativeElement as HTMLElement };
+  return { nav, fixture, element: fixture.nativeElement as HTMLElement };
 }
 
 describe('back-button', () => {
@@ -37,11 +34,10 @@ describe('back-button', () => {
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('on the second page of a stack, shows once the page enters and its stack holds it', async () => {
-    const { nav, page, fixture, element } = await mount(false);
-    expect(element.querySelector('[data-test="back-button"]')).toBeNull();
+  it('shows once the stack that was still taking its page in has it behind another', async () => {
+    const { nav, fixture, element } = await mount(false);
     nav.canGoBack.mockResolvedValue(true);
-    page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
     await fixture.whenStable();
     fixture.detectChanges();
     expect(element.querySelector('[data-test="back-button"]')).not.toBeNull();

@@ -22,29 +22,28 @@ import { TranslatePipe } from '@ngx-translate/core';
 })
 export class BackButtonComponent implements OnInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private page: HTMLElement | null = null;
+  private stack: HTMLIonNavElement | null = null;
   visible = false;
 
+  // A page being pushed is built before its stack holds it, so the stack is asked again once it changed.
+  private readonly check = async () => {
+    this.visible = !!(await this.stack?.canGoBack());
+  };
+
   async ngOnInit(): Promise<void> {
-    // A page being pushed is built before its stack holds it, so the second page of a stack
-    // learns only when it enters that there is a page behind it.
-    this.page = this.host.closest('.ion-page');
-    this.page?.addEventListener('ionViewWillEnter', this.refresh);
-    await this.refresh();
+    this.stack = this.nav();
+    this.stack?.addEventListener('ionNavDidChange', this.check);
+    await this.check();
   }
 
   ngOnDestroy(): void {
-    this.page?.removeEventListener('ionViewWillEnter', this.refresh);
+    this.stack?.removeEventListener('ionNavDidChange', this.check);
   }
 
   async back(): Promise<void> {
     const nav = this.nav();
     if (nav && (await nav.canGoBack())) await nav.pop();
   }
-
-  private readonly refresh = async (): Promise<void> => {
-    this.visible = !!(await this.nav()?.canGoBack());
-  };
 
   private nav(): HTMLIonNavElement | null {
     return this.host.closest('ion-nav');
