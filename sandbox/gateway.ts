@@ -1,32 +1,64 @@
 import type { FastifyInstance } from 'fastify';
+import type { GatewayOutcome, GatewaySettlers } from './lib/gateway';
+import type { World } from './lib/world';
 
 /** What a gateway page can settle; the page carries the id on to every end page. */
 export const SETTLES = ['payment', 'card', 'wallet', 'transfer'] as const;
 
-/** The gateway's end pages: each button of the gateway page leads to one. */
-export const END_PAGES = [
-  { id: 'confirm', label: 'Confirmar', path: '/gateway/payment/confirmed', text: 'Pagamento confirmado.' },
-  { id: 'cancel', label: 'Cancelar', path: '/gateway/payment/canceled', text: 'Pagamento cancelado.' },
+/**
+ * The gateway's end pages: each button of the gateway page leads to one, and reaching it ends the
+ * operation the page carries with its `outcome` (none: the operation is left as it was).
+ */
+export const END_PAGES: readonly {
+  id: string;
+  label: string;
+  path: string;
+  text: string;
+  outcome: GatewayOutcome | null;
+}[] = [
+  {
+    id: 'confirm',
+    label: 'Confirmar',
+    path: '/gateway/payment/confirmed',
+    text: 'Pagamento confirmado.',
+    outcome: 'confirmed',
+  },
+  {
+    id: 'cancel',
+    label: 'Cancelar',
+    path: '/gateway/payment/canceled',
+    text: 'Pagamento cancelado.',
+    outcome: 'canceled',
+  },
   {
     id: 'fail-auth',
     label: 'Falhar a autenticação',
     path: '/gateway/fail_auth',
     text: 'A autenticação falhou.',
+    outcome: 'failed',
   },
-  { id: 'ok', label: 'Resposta OK', path: '/gateway/response/ok', text: 'Operação concluída.' },
+  {
+    id: 'ok',
+    label: 'Resposta OK',
+    path: '/gateway/response/ok',
+    text: 'Operação concluída.',
+    outcome: 'confirmed',
+  },
   {
     id: 'error',
     label: 'Resposta de erro',
     path: '/gateway/response/error',
     text: 'Ocorreu um erro no pagamento.',
+    outcome: 'failed',
   },
   {
     id: 'used',
     label: 'Autenticação já usada',
     path: '/gateway/response/authentication_already_used',
     text: 'Esta autenticação já foi usada.',
+    outcome: null,
   },
-] as const;
+];
 
 /** A page that the gateway cannot serve: the browser's load error. */
 export const BROKEN_PAGE = '/gateway/broken';
@@ -92,9 +124,15 @@ ${buttons}
 
 /**
  * The payment gateway's pages that the in-app browser opens (3-D Secure and the like). They sit
- * outside the API: the app only watches which of them the browser loads.
+ * outside the API: the app only watches which of them the browser loads, while the server learns
+ * from the end page how the operation ended, as a real gateway tells its merchant, and acts on it
+ * through the settling function of the operation's kind.
  */
-export function registerGateway(app: FastifyInstance): void {
+export function registerGateway(
+  app: FastifyInstance,
+  sandbox: { world: World } | null = null,
+  settlers: GatewaySettlers = {},
+): void {
   app.get<{ Querystring: Record<string, unknown> }>('/gateway/3ds', async (req, reply) => {
     const settles = settling(req.query);
     if (!settles) {
@@ -104,11 +142,17 @@ export function registerGateway(app: FastifyInstance): void {
     return reply.type('text/html').send(gatewayPage(settles));
   });
   for (const end of END_PAGES) {
-    app.get(end.path, async (_req, reply) =>
-      reply
+    app.get<{ Querystring: Record<string, unknown> }>(end.path, async (req, reply) => {
+      const settles = settling(req.query);
+      if (settles && end.outcome && sandbox) {
+        const [[key, id]] = [...settles.entries()];
+        const settle = settlers[key];
+        if (settle && /^\d+$/.test(id)) settle(sandbox.world, Number(id), end.outcome);
+      }
+      return reply
         .type('text/html')
-        .send(page(end.label, `<div class="card"><h1>${escapeHtml(end.text)}</h1></div>`).html),
-    );
+        .send(page(end.label, `<div class="card"><h1>${escapeHtml(end.text)}</h1></div>`).html);
+    });
   }
   app.get(BROKEN_PAGE, async (_req, reply) => {
     const { status, html } = page('Erro', '<p>Serviço indisponível.</p>', 503);
