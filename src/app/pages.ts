@@ -27,6 +27,11 @@ export const PAGES: readonly PageRow[] = [
     segment: 'tutorial',
     load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   },
+  {
+    name: 'WalletsPage',
+    segment: 'wallets',
+    load: () => import('../pages/wallets/wallets.page').then((m) => m.WalletsPage),
+  },
 ];
 
 const byName = new Map(PAGES.map((row) => [row.name, row]));
