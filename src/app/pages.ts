@@ -18,6 +18,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
   },
   {
+    name: 'DepositPage',
+    segment: 'deposit',
+    load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
+  },
+  {
     name: 'LoadingPage',
     segment: 'loading',
     load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage),
