@@ -93,7 +93,8 @@ export class PaymentCard extends BaseComponent implements OnInit {
     super();
     addIcons({
       'chevron-forward': chevronForward,
-      'zelto-dots4_4': 'assets/icons/zelto-dots4_4.svg',
+      // Icon names take letters, digits and dashes only: the "dots4_4" glyph goes by a dashed name.
+      'zelto-dots4-4': 'assets/icons/zelto-dots4_4.svg',
     });
     this.subscribe('cards:selected', (item: unknown) => this.onSelected(item));
     const phone = this.mbwayForm.controls.phone;

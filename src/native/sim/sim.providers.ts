@@ -24,6 +24,7 @@ import { SettingsAdapter } from '../settings.adapter';
 import { PhotoAdapter } from '../photo.adapter';
 import { TagPluginAdapter } from '../tag-plugin.adapter';
 import { DevicePanelComponent } from './device-panel.component';
+import { SimAccount } from './sim-account';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
 import { SimContactsAdapter } from './sim-contacts.adapter';
@@ -102,6 +103,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(SimScannerHarness);
     inject(SimFiles);
     inject(SimRequests);
+    inject(SimAccount);
     inject(InAppBrowserAdapter);
     inject(LauncherAdapter);
     exposeGatewayPages(inject(SimDevice), inject(Injector));

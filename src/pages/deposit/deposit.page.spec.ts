@@ -111,9 +111,14 @@ describe('DepositPage', () => {
 
   it('shows the fixed amounts, their offers, the free field, and marks the chosen amount', async () => {
     const page = await open();
-    expect(all('deposit-fixed').map((button) => button.textContent!.trim())).toEqual([
-      '10,00 €',
-      '20,00 € Ganhe + 1,00 €',
+    expect(
+      all('deposit-fixed').map((button) => [
+        button.querySelector('.fixed-amount')!.textContent,
+        button.querySelector('[data-test="deposit-offer"]')?.textContent ?? null,
+      ]),
+    ).toEqual([
+      ['10,00 €', null],
+      ['20,00 €', 'Ganhe + 1,00 €'],
     ]);
     expect(find('deposit-variable')).not.toBeNull();
     expect(find('deposit-minimum')!.textContent!.trim()).toBe('Valor mínimo de 5,00 €');

@@ -51,7 +51,7 @@ export function parseDeposit(value: unknown): number {
 })
 export class DepositPage extends BasePage implements OnInit {
   private readonly nfcProvider = AppInjector.injector.get(NfcProvider) as unknown as {
-    allowed_first_load(identifier: Identifier): Promise<void>;
+    allowed_first_load?(identifier: Identifier): Promise<void>;
   };
 
   /** The identifier to top up. */
@@ -98,7 +98,7 @@ export class DepositPage extends BasePage implements OnInit {
     super.ngOnInit();
     if (this.bracelet) {
       // A cancelled or refused read leaves the page as it is.
-      this.nfcProvider.allowed_first_load(this.bracelet).catch(() => undefined);
+      this.nfcProvider.allowed_first_load?.(this.bracelet)?.catch(() => undefined);
     }
   }
 
