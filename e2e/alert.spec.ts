@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { closeStartTutorial, expect, test } from './fixtures';
 
 const imageLoaded = (page: Page, selector: string) =>
   page.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
@@ -22,6 +22,7 @@ test.describe('alert page', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
     await page.waitForFunction(() => !!window.__sim?.['pages']);
+    await closeStartTutorial(page);
     await page.evaluate(() => {
       (window as any).alertResult = window.__sim!['pages'].modal('AlertPage', {
         image: './assets/imgs/success.svg',

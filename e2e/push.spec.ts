@@ -30,7 +30,7 @@ test.describe('push notices', () => {
     await signIn(page, token);
     await expect
       .poll(async () => (await (await request.get('/__sandbox/push/devices')).json()).devices)
-      .toEqual([expect.objectContaining({ userId: 7, device_identifier: 'sim-device-0001', client_type: 'Android', has_nfc: '0' })]);
+      .toEqual([expect.objectContaining({ userId: 7, device_identifier: 'sim-device-0001', client_type: 'Android', has_nfc: '1' })]);
     await request.post('/__sandbox/push', { data: { user_id: 7, notice: NOTICE } });
     await expect.poll(() => seen(page, 'user:notification')).toEqual([[NOTICE]]);
   });

@@ -157,6 +157,37 @@ describe('nfc-v3 endpoints', () => {
     expect(await summary('10000001')).toMatchObject({ balance: 0, checked_out: true, pending: [20] });
   });
 
+  it('records a refund request: the block takes the balance off the tag and names it as the refund', async () => {
+    const card = await tag('10000001');
+    const refund = { action: 'refund_request', write: 0, add_pending: true };
+    const block = (await post('nfc-v3/encrypt', writeBody(card, refund))).data;
+    expect(block).toMatchObject({ balance: 12.5, info: { title: 'Pedido de reembolso' } });
+    await post('nfc-v3/revert', {
+      extras: {},
+      card,
+      action: 'refund_request',
+      clear: true,
+      balance: block.balance,
+    });
+    expect(await summary('10000001')).toMatchObject({ balance: 0, refund_requested: true, pending: [20] });
+    const again = await post('nfc-v3/encrypt', writeBody(written(card, block), refund));
+    expect(again.data.error.message).toBe('Este identificador já tem um pedido de reembolso.');
+  });
+
+  it('refuses a refund request of a tag without balance', async () => {
+    const reply = await post('nfc-v3/encrypt', writeBody(await tag('10000002'), { action: 'refund_request' }));
+    expect(reply.data.error.message).toBe('Este identificador não tem saldo para reembolsar.');
+  });
+
+  it.each([
+    ['10000002', 'read_first_load', '1º Carregamento'],
+    ['10000001', 'read_first_load', 'Saldo'],
+    ['10000002', 'read', 'Saldo'],
+  ])('a read of %s with the action %s answers the text "%s"', async (serial, action, title) => {
+    const reply = await post('nfc-v3/decrypt', { extras: {}, action, card: await tag(serial), check_user: false });
+    expect(reply.data.info.title).toBe(title);
+  });
+
   it('recovers the last written transaction, and refuses when there is none', async () => {
     const card = await tag('10000001');
     expect((await post('nfc-v3/recover', writeBody(card))).data.error.message).toBe(

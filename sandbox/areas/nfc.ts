@@ -19,9 +19,9 @@ export interface WriteBlockState {
   /** The tag content the block was built from: commit and rollback name the block by it. */
   from: string;
   content: string;
-  kind: 'load' | 'checkout';
+  kind: 'load' | 'checkout' | 'refund';
   loads: string[];
-  /** Euros: the new balance of a load, the balance taken off by a check-out. */
+  /** Euros: the new balance of a load, the balance taken off by a check-out or asked back by a refund. */
   balance: number;
   state: 'issued' | 'applied' | 'dropped';
 }
@@ -105,6 +105,7 @@ export function identifierSummary(identifier: NfcIdentifierState) {
     balance: euros(state?.bal ?? 0),
     first_load: state?.first_load ?? false,
     checked_out: state?.checked_out ?? false,
+    refund_requested: state?.refund_requested ?? false,
     pending: identifier.pending.map((load) => euros(load.amount)),
     written: identifier.written.map((load) => euros(load.amount)),
     blocks: identifier.blocks.map((block) => ({
@@ -157,11 +158,24 @@ function decrypt(world: World, body: any): Reply {
   const read = readCard(world, body?.card);
   if ('error' in read) return ok({ error: read.error });
   const { identifier, state } = read;
+  // The first-load check tells the visitor why the top-up's minimum includes the first load.
+  const info =
+    body?.action === 'read_first_load' && !state.first_load
+      ? {
+          title: '1º Carregamento',
+          subtitle: identifier.serial_number,
+          message: 'O 1º carregamento deste identificador inclui o custo de ativação.',
+        }
+      : { title: 'Saldo', subtitle: identifier.serial_number, message: `Saldo: ${money(state.bal)}` };
   return ok({
     number: identifier.serial_number,
     balance: euros(state.bal),
-    flags: { first_load: state.first_load, checked_out: state.checked_out },
-    info: { title: 'Saldo', subtitle: identifier.serial_number, message: `Saldo: ${money(state.bal)}` },
+    flags: {
+      first_load: state.first_load,
+      checked_out: state.checked_out,
+      refund_requested: state.refund_requested ?? false,
+    },
+    info,
   });
 }
 
@@ -173,7 +187,28 @@ function encrypt(world: World, body: any): Reply {
   let block: WriteBlockState;
   let info: { title: string; subtitle: string; message: string };
   let timeout: number | undefined;
-  if (Number(body?.checkout) === 1) {
+  if (body?.action === 'refund_request') {
+    if (state.refund_requested)
+      return ok({ error: { message: 'Este identificador já tem um pedido de reembolso.', type: 'default' } });
+    if (state.bal <= 0)
+      return ok({ error: { message: 'Este identificador não tem saldo para reembolsar.', type: 'default' } });
+    // The balance leaves the tag with the request; the refund itself is filed afterwards.
+    const next: TagState = { ...state, ...base, bal: 0, refund_requested: true };
+    block = {
+      id: base.blk,
+      from: content,
+      content: encodeTag(next),
+      kind: 'refund',
+      loads: [],
+      balance: euros(state.bal),
+      state: 'issued',
+    };
+    info = {
+      title: 'Pedido de reembolso',
+      subtitle: identifier.serial_number,
+      message: `Reembolso pedido: ${money(state.bal)}`,
+    };
+  } else if (Number(body?.checkout) === 1) {
     const next: TagState = { ...state, ...base, bal: 0, checked_out: true };
     block = {
       id: base.blk,

@@ -12,6 +12,8 @@ export interface TagState {
   bal: number;
   first_load: boolean;
   checked_out: boolean;
+  /** The balance was taken off the tag by a refund request. */
+  refund_requested?: boolean;
   /** The block that produced this content, when it came from a write. */
   blk: string | null;
 }

@@ -28,6 +28,21 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage),
   },
   {
+    name: 'NfcContactPage',
+    segment: 'nfc-contact',
+    load: () => import('../modules/nfc/pages/nfc-contact/nfc-contact.page').then((m) => m.NfcContactPage),
+  },
+  {
+    name: 'NfcContactIosPage',
+    segment: 'nfc-contact-ios',
+    load: () => import('../modules/nfc/pages/nfc-contact-ios/nfc-contact-ios.page').then((m) => m.NfcContactIosPage),
+  },
+  {
+    name: 'NfcExtraFlagsPage',
+    segment: 'nfc-extra-flags',
+    load: () => import('../modules/nfc/pages/nfc-extra-flags/nfc-extra-flags.page').then((m) => m.NfcExtraFlagsPage),
+  },
+  {
     name: 'TutorialPage',
     segment: 'tutorial',
     load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),

@@ -251,8 +251,7 @@ export class RootComponent implements AfterViewInit {
     this.nfcProvider.nfcDevice = flag;
     this.deviceProvider.nfcDevice = flag;
     this.userProvider.nfcDevice = flag;
-    // The NFC engine's idle state comes with the NFC provider; until then only the flags are set.
-    if ('start' in this.nfcProvider && typeof this.nfcProvider.start === 'function') this.nfcProvider.start();
+    this.nfcProvider.start();
   };
 
   private readonly onLogout = () => {

@@ -1,10 +1,496 @@
-import { Injectable } from '@angular/core';
-import { environment } from '../../environments/environment';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, filter, firstValueFrom, skip } from 'rxjs';
+import type { Identifier } from '../../models/identifier';
+import type {
+  DecryptedTag,
+  InfoText,
+  NfcContactText,
+  NfcMessage,
+  NfcOptions,
+  NfcRequest,
+  NfcResult,
+  TagRecord,
+  WriteBlock,
+} from '../../models/nfc';
+import { DeviceAdapter } from '../../native/device.adapter';
+import { AlertProvider } from '../../providers/alert.provider';
+import { ApiProvider } from '../../providers/api.provider';
+import { Events } from '../../providers/events';
+import { ModalProvider } from '../../providers/modal.provider';
+import { ResumeProvider } from '../../providers/resume.provider';
+import { sleep } from '../../providers/sleep';
+import { StorageProvider } from '../../providers/storage.provider';
+import { ToastProvider } from '../../providers/toast.provider';
+import { RegisterBehavior } from './behaviors/register-behavior';
+import { NfcStateMachine, type NfcHooks } from './nfc-state-machine';
+import { nfcServerHooks } from './nfc-server';
+import { NfcTarget, NfcTexts, globalReadOptions, nfcWaitMs } from './nfc-texts';
+import { isRecord } from './tag';
 
+/** The pages the contact overlay shows, per platform. */
+export const CONTACT_PAGES = ['NfcContactPage', 'NfcContactIosPage'] as const;
+
+const KEEP_HOLDING = 'Mantenha o Identificador encostado ao leitor';
+const CONTACT_FIELDS = ['title', 'action', 'message', 'messageiOS', 'timeout'] as const;
+
+/** What a page or a topic asks of an operation. */
+export interface NfcCallerRequest {
+  extras?: Record<string, unknown>;
+  amount?: number;
+}
+
+/** What `allowed_first_load` reads of an identifier, and the `load_min_value` it may raise. */
+export type FirstLoadIdentifier = Pick<
+  Identifier,
+  'number' | 'accepts_topup_info' | 'has_first_load_completed' | 'first_load_data' | 'settings'
+>;
+
+/** The refund page's submission: truthy when the server created the refund request. */
+export type RefundSubmit = (record: { block?: WriteBlock | null; card?: TagRecord }) => unknown;
+
+/** The hooks a caller gives to the first-load read. */
+export interface FirstLoadHooks {
+  exit?: () => unknown;
+  success?: (result: NfcResult) => unknown;
+}
+
+/** The first-load read was cancelled by the visitor: the top-up page may not go on. */
+export class FirstLoadCancelled extends Error {
+  constructor() {
+    super('first load read cancelled');
+  }
+}
+
+/**
+ * The app-wide NFC service. It owns the tag session and gives it its links to the server and to
+ * the visitor, turns the session's status messages into the one contact overlay, toasts and
+ * alerts, hands tags read in the background to the identifiers tab, and runs the NFC operations
+ * that pages and topics ask for.
+ */
 @Injectable({ providedIn: 'root' })
 export class NfcProvider {
+  readonly events = inject(Events);
+  private readonly api = inject(ApiProvider);
+  private readonly resumeProvider = inject(ResumeProvider);
+  private readonly modalProvider = inject(ModalProvider);
+  private readonly toastProvider = inject(ToastProvider);
+  private readonly alertProvider = inject(AlertProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly device = inject(DeviceAdapter);
+  private readonly texts = new NfcTexts(inject(StorageProvider), this.translate);
+
+  readonly target = new NfcTarget();
+  /** NFC is usable on this phone; the start-up sets it from the diagnostics. */
   nfcDevice = false;
-  readonly target = {
-    nfcDevice: (flag: boolean): boolean => environment.target === 'browser' || flag,
+  /** The latest tag read in the background, until a page consumes it and empties it again. */
+  readonly bracelet$ = new BehaviorSubject<DecryptedTag | null>(null);
+  readonly braceletStop$ = new BehaviorSubject<unknown>(null);
+  readonly nfc: NfcStateMachine;
+
+  /**
+   * Refund requests written onto their tag and committed whose submission the server has not
+   * accepted yet, by serial number: trying again submits them again without a second write.
+   */
+  private readonly refunds = new Map<string, NfcResult>();
+  /** Counts the closings of the overlay asked for by the session. */
+  private closings = 0;
+
+  constructor() {
+    this.nfc = new NfcStateMachine(this.hooks());
+    this.nfc.message$.pipe(skip(1)).subscribe((message) => {
+      if (message) void guard(() => this.react(message), 'status message');
+    });
+    this.nfc.nfc$.pipe(skip(1)).subscribe((step) => this.afterStep(step));
+    this.nfc.resume$.pipe(skip(1)).subscribe((announcement) => {
+      if (announcement === 'continue') this.resumeProvider.continueResume();
+    });
+    this.modalProvider.destroyed$.pipe(skip(1)).subscribe((gone) => {
+      if (gone?.result === 'cancel' && (CONTACT_PAGES as readonly string[]).includes(gone.page))
+        this.nfc.cancel$.next(gone);
+    });
+    this.subscribeTopics();
+    new RegisterBehavior((scope) => {
+      const providers = (scope['providers'] ??= {});
+      providers.nfc = this;
+    });
+  }
+
+  start(): void {
+    this.nfc.start();
+  }
+
+  halt(): void {
+    this.nfc.behaviorEvent.resumeHalted = true;
+  }
+
+  continue(): void {
+    this.nfc.behaviorEvent.resumeHalted = false;
+  }
+
+  repeat(): void {
+    this.nfc.repeat();
+  }
+
+  // Operations.
+
+  async read(request: NfcCallerRequest = {}): Promise<NfcResult | null> {
+    const contact = await this.texts.readContact();
+    return this.nfc.read({ extras: request.extras }, { contact });
+  }
+
+  async activate_contact(): Promise<NfcResult | null> {
+    const contact = await this.texts.activateContact();
+    return this.nfc.read(
+      {},
+      { contact, success: (result) => this.events.publish('validate:new', result.decrypted?.number) },
+    );
+  }
+
+  async read_first_load(request: NfcCallerRequest = {}, hooks: FirstLoadHooks = {}): Promise<NfcResult | null> {
+    const contact = await this.texts.readFirstLoadContact();
+    const options: NfcOptions = {
+      contact,
+      success: async (result) => {
+        await hooks.success?.(result);
+        this.events.publish('bracelet:balance');
+        if (!result.decrypted?.flags?.first_load) await this.showInfo(result.decrypted?.info);
+      },
+    };
+    if (hooks.exit) options.exit = hooks.exit;
+    return this.nfc.read({ extras: request.extras }, options);
+  }
+
+  send(request: NfcCallerRequest = {}): Promise<NfcResult | null> {
+    return this.write(this.texts.sendContact, amounted(request), (result) => this.selected(result));
+  }
+
+  revert(request: NfcCallerRequest = {}): Promise<NfcResult | null> {
+    return this.write(
+      this.texts.revertContact,
+      { ...amounted(request), add_revert: true, add_pending: true },
+      (result) => this.selected(result),
+    );
+  }
+
+  rescue(request: NfcCallerRequest = {}): Promise<NfcResult | null> {
+    return this.write(this.texts.writeContact, amounted(request), (result) => this.selected(result));
+  }
+
+  rescue_flags(request: NfcCallerRequest = {}): Promise<NfcResult | null> {
+    return this.write(this.texts.writeFlagsContact, amounted(request), (result) => this.selected(result));
+  }
+
+  deposit(request: NfcCallerRequest = {}): Promise<NfcResult | null> {
+    return this.write(this.texts.depositContact, amounted(request), (result) => this.loaded(result));
+  }
+
+  async recover(request: NfcCallerRequest = {}): Promise<NfcResult | null> {
+    const contact = await this.texts.recoverContact();
+    return this.nfc.recover(amounted(request), { contact, success: (result) => this.loaded(result) });
+  }
+
+  async reset(request: NfcCallerRequest = {}): Promise<NfcResult | null> {
+    const contact = await this.texts.resetContact();
+    return this.nfc.reset(
+      { extras: request.extras, checkout: 1 },
+      { contact, success: (result) => this.selected(result) },
+    );
+  }
+
+  /**
+   * Records the refund request on the tag, then hands the block and the tag to the refund page's
+   * submission. A request already on its tag and committed, whose submission failed, is only
+   * submitted again.
+   */
+  async refund_request(
+    request: NfcCallerRequest = {},
+    submit: RefundSubmit = () => false,
+  ): Promise<NfcResult | null> {
+    const serial = serialOf(request);
+    const written = serial ? this.refunds.get(serial) : undefined;
+    if (written) {
+      await this.submitRefund(serial!, written, submit);
+      return written;
+    }
+    const contact = await this.texts.refundRequestContact();
+    return this.nfc.write(
+      { extras: request.extras, write: 0, add_pending: true },
+      {
+        contact,
+        success: (result) => this.submitRefund(serial ?? result.card?.serial_number, result, submit),
+        no_nfc: () => submit({}),
+      },
+    );
+  }
+
+  /**
+   * Settles when the top-up may go on, after raising `load_min_value` to the first load's cost
+   * when the tag's first load is still due; fails when the visitor cancels the read, and never
+   * settles when the read is refused.
+   */
+  allowed_first_load(identifier: FirstLoadIdentifier): Promise<void> {
+    const info = identifier?.accepts_topup_info;
+    const firstLoad = identifier?.first_load_data ?? { cost: 0, charges_cost: false };
+    const due =
+      !!info?.topupInfo?.accepts_topup &&
+      !!info?.writeInfo?.accepts_write &&
+      !identifier.has_first_load_completed &&
+      firstLoad.charges_cost === true;
+    if (!due) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      void this.read_first_load(
+        { extras: { bracelet_number: identifier.number } },
+        {
+          exit: () => reject(new FirstLoadCancelled()),
+          success: (result) => {
+            if (!result.decrypted?.flags?.first_load) raiseMinimum(identifier, firstLoad.cost);
+            resolve();
+          },
+        },
+      );
+    });
+  }
+
+  // The session's hooks.
+
+  private hooks(): NfcHooks {
+    return {
+      isIos: this.isIos(),
+      checkDevice: async () => this.nfcDevice,
+      noNfc: (contact) => this.noNfc(contact),
+      success: async (result) => {
+        this.events.publish('bracelet:balance', result.decrypted?.number);
+        await this.showInfo(result.decrypted?.info);
+      },
+      exit: async () => undefined,
+      cancel: async (reply) => {
+        this.events.publish('bracelet:balance');
+        if (!isRecord(reply)) return;
+        await this.toastProvider.showAlert(text(reply.title) ?? '', text(reply.subtitle) ?? '', text(reply.message) ?? '');
+      },
+      refresh: async () => {
+        this.events.publish('bracelet:balance');
+      },
+      ...nfcServerHooks(this.api),
+      defaultRun: (machine, options) => this.globalRead(machine, options),
+    };
+  }
+
+  /** The tab shell shows its no-NFC notice and then lets the operation end; with no one listening it ends at once. */
+  private noNfc(contact?: NfcContactText): Promise<void> {
+    return new Promise((resolve) => {
+      const heard = this.events.publish('nfc:no', { contact, resolve: () => resolve() });
+      if (!heard) resolve();
+    });
+  }
+
+  /** The idle read of the tab roots: the tag goes to the identifiers tab, which takes it from `bracelet$`. */
+  private async globalRead(machine: NfcStateMachine, options: NfcOptions): Promise<unknown> {
+    const contact = await this.texts.readContact();
+    return machine.read(
+      {},
+      {
+        ...options,
+        pages: [...(globalReadOptions.pages ?? [])],
+        contact,
+        success: async (result) => {
+          this.bracelet$.next(result.decrypted ?? null);
+          this.events.publish('tag-nfc-global', result.decrypted);
+          await firstValueFrom(this.bracelet$.pipe(filter((tag) => !tag)));
+        },
+      },
+    );
+  }
+
+  // Reactions to the session.
+
+  private async react(message: NfcMessage): Promise<void> {
+    const status = String(message.status);
+    if (status === 'presenting' && 'value' in message) {
+      await sleep(1000);
+      if (this.modalProvider.overlayModal) await this.updateOverlay({ presenting: message.value });
+    } else if (status === 'dismiss' && 'value' in message) {
+      if (this.modalProvider.overlayModal) await this.updateOverlay({ dismiss: message.value });
+    } else if (status.toUpperCase() === 'OK') {
+      this.closeOverlay();
+    } else if (message.status === 'error') {
+      await this.onError(message);
+    }
+  }
+
+  private async onError(message: Extract<NfcMessage, { status: 'error' }>): Promise<void> {
+    const options = isRecord(message.options) ? message.options : {};
+    const contact = isRecord(options.contact) ? options.contact : {};
+    const threshold = typeof options.show_page === 'number' ? options.show_page : 1;
+    const display = isRecord(message.message_display) ? message.message_display : {};
+    const type = text(display.type) || 'default';
+    const shown = text(display.message) || this.translate.instant(KEEP_HOLDING);
+    if (type === 'present_check') return this.openOverlay(contact);
+    if (type === 'nfc_timeout' || type === 'user_cancel') return;
+    if (type === 'fatal') return this.fatal(text(display.title) ?? '', shown, text(display.button));
+    if (message.display_page) await this.openOverlay(contact);
+    if (message.errors > threshold && type !== 'timer' && !this.isIos())
+      this.toastProvider.show(shown, 'error', nfcWaitMs);
+  }
+
+  /** The operation cannot go on: the visitor reads why, and the session returns to idle afterwards. */
+  private async fatal(title: string, message: string, button?: string): Promise<void> {
+    this.closeOverlay();
+    await guard(() => this.nfc.nfcOptions.refresh(), 'refresh');
+    const alert = await this.alertProvider.alert(title, message, true);
+    if (button) alert.buttons = [button];
+    await alert.present();
+    await this.nfc.close_nfc();
+    await alert.onDidDismiss();
+    this.nfc.close();
+  }
+
+  /**
+   * A tag write that failed after its block was handed out is over: the session reads the tag
+   * again, and the visitor may cancel again, which rolls the block back.
+   */
+  private afterStep(step: NfcResult | null): void {
+    if (!step || step.cancel || step.block || step.repeat_action !== '_write' || !this.nfc.revert) return;
+    if (this.modalProvider.overlayModal) void guard(() => this.updateOverlay({ dismiss: true }), 'overlay');
+  }
+
+  private openOverlay(contact: NfcContactText): Promise<void> {
+    const params: Record<string, unknown> = {};
+    for (const field of CONTACT_FIELDS) if (contact[field] !== undefined) params[field] = contact[field];
+    return this.updateOverlay(params);
+  }
+
+  /**
+   * Opens the overlay or updates the open one. An overlay still opening when the session asked
+   * to close it would miss that request, so it is closed once it is shown.
+   */
+  private async updateOverlay(params: Record<string, unknown>): Promise<void> {
+    const closings = this.closings;
+    // The overlay's own rule decides whether the visitor may close it, so the framework may not.
+    await this.modalProvider.overlay(this.isIos() ? CONTACT_PAGES[1] : CONTACT_PAGES[0], params, {
+      backdropDismiss: false,
+    });
+    if (closings !== this.closings && this.modalProvider.overlayModal) this.modalProvider.close$.next(true);
+  }
+
+  private closeOverlay(): void {
+    this.closings += 1;
+    this.modalProvider.close$.next(true);
+  }
+
+  // Success effects.
+
+  private async write(
+    texts: () => Promise<NfcContactText>,
+    request: NfcRequest,
+    success: (result: NfcResult) => unknown,
+  ): Promise<NfcResult | null> {
+    const contact = await texts();
+    return this.nfc.write(request, { contact, success });
+  }
+
+  /** The tab shell shows the identifier; the server's text follows and the operation waits for it. */
+  private async selected(result: NfcResult): Promise<void> {
+    this.events.publish('bracelet:select', result.card?.serial_number);
+    await this.showInfo(result.block?.info);
+  }
+
+  /** A load is on the tag: the success page follows, and the operation does not wait for it. */
+  private loaded(result: NfcResult): void {
+    this.events.publish('bracelet:select', result.card?.serial_number);
+    const info = isRecord(result.block?.info) ? result.block.info : {};
+    const body = [text(info.subtitle) ?? '', '<br>', text(info.message) ?? ''].join('');
+    void guard(
+      () =>
+        this.modalProvider.wait('AlertPage', {
+          image: './assets/imgs/success.svg',
+          title: text(info.title) ?? '',
+          text: body,
+        }),
+      'success page',
+    );
+  }
+
+  private async submitRefund(serial: string | undefined, result: NfcResult, submit: RefundSubmit): Promise<void> {
+    const created = await guard(() => submit({ block: result.block, card: result.card }), 'refund submission');
+    if (!created) {
+      if (serial) this.refunds.set(serial, result);
+      return;
+    }
+    if (serial) this.refunds.delete(serial);
+    await this.showInfo(result.block?.info);
+  }
+
+  /** The server's text after an operation; the operation waits until the visitor closes it. */
+  private async showInfo(info: InfoText | undefined): Promise<void> {
+    if (!isRecord(info)) return;
+    await this.toastProvider.showAlert(text(info.title) ?? '', text(info.subtitle), text(info.message));
+  }
+
+  private subscribeTopics(): void {
+    this.events.subscribe('nfc:halt', () => this.halt());
+    this.events.subscribe('nfc:continue', () => this.continue());
+    this.events.subscribe('nfc:repeat', () => this.repeat());
+    this.events.subscribe('nfc:default', () => this.nfc.behaviorDefault.set());
+    const operations: [string, (request: NfcCallerRequest) => Promise<unknown>][] = [
+      ['nfc:read', (request) => this.read(request)],
+      ['nfc:deposit', (request) => this.deposit(request)],
+      ['nfc:send', (request) => this.send(request)],
+      ['nfc:rescue', (request) => this.rescue(request)],
+      ['nfc:revert', (request) => this.revert(request)],
+      ['nfc:rescue_flags', (request) => this.rescue_flags(request)],
+      ['nfc:recover', (request) => this.recover(request)],
+    ];
+    for (const [topic, operation] of operations) {
+      this.events.subscribe(topic, (payload: unknown) => void guard(() => operation(callerRequest(payload)), topic));
+    }
+  }
+
+  private isIos(): boolean {
+    return this.device.platform() === 'ios';
+  }
+}
+
+/** A topic's payload as a request; anything but a record asks for nothing in particular. */
+function callerRequest(payload: unknown): NfcCallerRequest {
+  if (!isRecord(payload)) return {};
+  return {
+    extras: isRecord(payload['extras']) ? payload['extras'] : undefined,
+    amount: payload['amount'] as number | undefined,
   };
+}
+
+/** The request of a write: the caller's `extras`, and its amount as `append` (0 when absent). */
+function amounted(request: NfcCallerRequest): NfcRequest {
+  const amount = Number(request.amount);
+  return { extras: request.extras, append: Number.isFinite(amount) ? amount : 0 };
+}
+
+function serialOf(request: NfcCallerRequest): string | undefined {
+  const serial = request.extras?.['bracelet_number'];
+  return typeof serial === 'string' || typeof serial === 'number' ? String(serial) : undefined;
+}
+
+function raiseMinimum(identifier: FirstLoadIdentifier, cost: unknown): void {
+  const due = Number(cost);
+  if (!Number.isFinite(due)) return;
+  const settings = (identifier.settings ??= {});
+  const current = settings.load_min_value;
+  if (typeof current !== 'number' || current < due) settings.load_min_value = due;
+}
+
+/** Server texts are shown only when they are texts. */
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value ? value : undefined;
+}
+
+/** Runs a step whose failure must not escape; it is logged by name only. */
+async function guard<T>(work: () => T | Promise<T>, name: string): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch {
+    console.error(`NFC ${name} failed`);
+    return undefined;
+  }
 }

@@ -24,6 +24,7 @@ export class SimTagPluginAdapter extends TagPluginAdapter {
   constructor() {
     super();
     this.plugin.latencyMs = 150;
+    this.plugin.reportsMissingTag = true;
     const plugin = this.plugin;
     const changed = <T>(value: T) => {
       this.sim.changed();
@@ -36,6 +37,8 @@ export class SimTagPluginAdapter extends TagPluginAdapter {
       remove: () => changed(plugin.remove()),
       held: () => plugin.held()?.serial_number ?? null,
       error: (code?: string) => plugin.error(code),
+      closeSheet: () => changed(plugin.closeSheet()),
+      reportMissingTag: (on: boolean) => changed((plugin.reportsMissingTag = !!on)),
       fault: (name: TagFaultName, value: unknown) => changed(plugin.setFault(name, value as never)),
       clearFaults: () => changed(plugin.clearFaults()),
       actions: () => [...plugin.actions],
@@ -57,6 +60,21 @@ export class SimTagPluginAdapter extends TagPluginAdapter {
       options: ['OK', 'ERROR'],
       value: () => plugin.faults.writeStatus ?? 'OK',
       run: (value: string) => changed(plugin.setFault('writeStatus', value === 'OK' ? null : value)),
+    });
+    this.sim.addControl({
+      group: 'NFC',
+      label: 'Close the iOS reading sheet',
+      id: 'nfc-close-sheet',
+      kind: 'button',
+      run: () => changed(plugin.closeSheet()),
+    });
+    this.sim.addControl({
+      group: 'NFC',
+      label: 'Report a missing tag',
+      id: 'nfc-report-missing',
+      kind: 'switch',
+      value: () => plugin.reportsMissingTag,
+      run: (on: boolean) => changed((plugin.reportsMissingTag = !!on)),
     });
     for (const [name, label] of FAULTS) {
       this.sim.addControl({

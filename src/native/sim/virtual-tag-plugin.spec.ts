@@ -133,6 +133,38 @@ describe('VirtualTagPlugin', () => {
     ]);
   });
 
+  it.each([
+    ['takes the tag held now and finds none', true, {}, 1],
+    ['waits for the next tag', true, { next_intent: 'yes' }, 0],
+    ['is not asked to report a missing tag', false, {}, 0],
+  ])('a read that %s reports present_check %i time(s)', async (_label, reports, config, count) => {
+    plugin.reportsMissingTag = reports;
+    execute('card', config);
+    await vi.runAllTimersAsync();
+    expect(messages.filter((message) => message.result?.code === 'present_check')).toHaveLength(count);
+    plugin.hold('S1');
+    await vi.runAllTimersAsync();
+    expect(answers()).toEqual([TAG]);
+  });
+
+  it('closing the iOS reading sheet stops the read and says so, and a new read opens it again', async () => {
+    platform = 'ios';
+    execute('card');
+    await vi.runAllTimersAsync();
+    plugin.closeSheet();
+    plugin.hold('S1');
+    await vi.runAllTimersAsync();
+    expect(answers()).toEqual([]);
+    expect(messages.map((message) => [message.type, message.result])).toEqual([
+      ['tag-presenting', { data: { value: true } }],
+      ['tag-presenting', { data: { value: false } }],
+      ['error', { code: 'user_cancel' }],
+    ]);
+    execute('card');
+    await vi.runAllTimersAsync();
+    expect(answers()).toEqual([TAG]);
+  });
+
   it('a broken channel fails the open channel, a new one and the initialisation', async () => {
     const failures: string[] = [];
     plugin.exec(

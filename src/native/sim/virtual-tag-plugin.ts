@@ -52,6 +52,11 @@ export class VirtualTagPlugin implements TagChannel {
   };
   /** Milliseconds before each message: a phone's radio is not instant. */
   latencyMs = 0;
+  /**
+   * A reading action that takes the tag held now (`next_intent` "no") and finds none reports
+   * "present_check", as a phone does when no identifier is at its reader.
+   */
+  reportsMissingTag = false;
   /** Every action received, in order (names only). */
   readonly actions: string[] = [];
 
@@ -84,7 +89,9 @@ export class VirtualTagPlugin implements TagChannel {
       return;
     }
     if (call === 'pluginInit') {
-      return void this.later(() => (this.faults.brokenChannel ? failure('not initialised') : success('OK')));
+      // Initialising is the phone's own work, not the radio's: it is answered at once, so the
+      // start-up's NFC check finds the plugin ready as it does on a phone.
+      return void (this.faults.brokenChannel ? failure('not initialised') : success('OK'));
     }
     const [action, config] = args as [string, Record<string, any>];
     this.execute(String(action ?? ''), config && typeof config === 'object' ? config : {});
@@ -135,6 +142,18 @@ export class VirtualTagPlugin implements TagChannel {
     });
   }
 
+  /**
+   * The visitor closes the iOS reading sheet: the reading stops and the plugin says so, as the
+   * system's cancel does.
+   */
+  closeSheet(): void {
+    if (!this.presenting) return;
+    this.pending = null;
+    this.presenting = false;
+    this.send('tag-presenting', { data: { value: false } });
+    this.send('error', { code: 'user_cancel' });
+  }
+
   /** Reports a problem during the current action; no code means the plugin gave none. */
   error(code?: string): void {
     this.send('error', code ? { code } : {});
@@ -154,6 +173,8 @@ export class VirtualTagPlugin implements TagChannel {
         this.send('tag-presenting', { data: { value: true } });
       }
       this.serve();
+      if (this.pending && !this.heldTag && this.reportsMissingTag && config['next_intent'] !== 'yes')
+        this.send('error', { code: 'present_check' });
       return;
     }
     if (action === 'close') this.stop();

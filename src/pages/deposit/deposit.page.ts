@@ -50,9 +50,7 @@ export function parseDeposit(value: unknown): number {
   styleUrl: './deposit.page.scss',
 })
 export class DepositPage extends BasePage implements OnInit {
-  private readonly nfcProvider = AppInjector.injector.get(NfcProvider) as unknown as {
-    allowed_first_load?(identifier: Identifier): Promise<void>;
-  };
+  private readonly nfcProvider = AppInjector.injector.get(NfcProvider);
 
   /** The identifier to top up. */
   @Input() bracelet: Identifier | null = null;
@@ -98,7 +96,7 @@ export class DepositPage extends BasePage implements OnInit {
     super.ngOnInit();
     if (this.bracelet) {
       // A cancelled or refused read leaves the page as it is.
-      this.nfcProvider.allowed_first_load?.(this.bracelet)?.catch(() => undefined);
+      this.nfcProvider.allowed_first_load(this.bracelet).catch(() => undefined);
     }
   }
 
