@@ -13,6 +13,7 @@ import { ToastProvider } from '../providers/toast.provider';
 import { UserProvider } from '../providers/user.provider';
 import { baseClassTestBed } from '../testing/base-page-bed';
 import { BasePage } from './base-page';
+import { PageObserver } from '../modules/nfc/behaviors/page-observer';
 
 const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 const ANA: User = { id: 7, auth_key: 'token-7', name: 'Ana' };
@@ -135,6 +136,15 @@ describe('BasePage', () => {
       await settle();
       expect(store.data.get(key)).toEqual(page([1]));
     });
+  });
+
+  it('tells the page observer its name, which becomes the current page once its view has entered', () => {
+    const app = document.body.appendChild(document.createElement('ion-app'));
+    TestBed.inject(PageObserver).observePages();
+    const { fixture } = mount(ProbePage, { name: 'PayPage' });
+    fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    expect(app.getAttribute('current-name')).toBe('PayPage');
+    app.remove();
   });
 
   describe('topics', () => {

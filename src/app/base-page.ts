@@ -5,6 +5,7 @@ import { Subscription, firstValueFrom, type Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import type { PagedList, Reply } from '../models/reply';
 import type { User } from '../models/user';
+import { PageObserver } from '../modules/nfc/behaviors/page-observer';
 import { FormatMoneyPipe } from '../pipes/format-money.pipe';
 import { AlertProvider } from '../providers/alert.provider';
 import { DeviceProvider } from '../providers/device.provider';
@@ -49,6 +50,12 @@ export abstract class BasePage extends BaseComponent implements OnInit {
 
   /** Names the stored copy of paged loads ("cache-" + name) and is the page's name for the page observer. */
   pageName = 'empty';
+
+  constructor() {
+    super();
+    // The page observer learns the page's name from here when the page's view has entered.
+    AppInjector.injector.get(PageObserver).track(this.host, this);
+  }
   @Input() register = false;
   @Input() drawer: unknown = null;
   @Input() sMode: unknown = null;

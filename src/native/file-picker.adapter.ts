@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 
 /** A file the visitor picked; `uri` is what gets uploaded. */
 export interface PickedFile {
@@ -18,6 +17,7 @@ export abstract class FilePickerAdapter {
 @Injectable()
 export class CapacitorFilePickerAdapter extends FilePickerAdapter {
   async pick(mimeType: string): Promise<PickedFile | null> {
+    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
     try {
       const { files } = await FilePicker.pickFiles({ types: [mimeType], limit: 1 });
       const file = files[0];

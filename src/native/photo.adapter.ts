@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -21,9 +20,11 @@ const PICTURE = {
   editable: 'no',
 } as const;
 
+// The plugin loads on first use: most visits never take a picture.
 @Injectable()
 export class CapacitorPhotoAdapter extends PhotoAdapter {
   async take(source: PhotoSource): Promise<string> {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     const uri =
       source === 'camera'
         ? (await Camera.takePhoto({ ...PICTURE, saveToGallery: false })).uri

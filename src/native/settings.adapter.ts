@@ -1,5 +1,4 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { inZone } from './in-zone';
 
 /** The phone's settings screens. */
@@ -13,6 +12,7 @@ export class NativeSettingsAdapter extends SettingsAdapter {
   private readonly zone = inject(NgZone);
 
   async openAppSettings(): Promise<void> {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     await inZone(
       this.zone,
       NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }),
