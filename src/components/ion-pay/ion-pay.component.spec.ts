@@ -13,6 +13,7 @@ import { PaymentProvider } from '../../providers/payment.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
+import { PaymentCard } from '../payment-card/payment-card.component';
 import { IonPay } from './ion-pay.component';
 
 const ok = <T>(data: T): Reply<T> => ({ status: 'OK', message: '', data });
@@ -221,6 +222,19 @@ describe('IonPay', () => {
       expect(pay().currentIndex).toBe(0);
       expect(fixture.componentInstance.exits).toBe(0);
       expect(pay().busy).toBe(false);
+    });
+
+    it('a record replaced under the method chooser reloads it, and its MB WAY phone check holds', async () => {
+      await toInformation();
+      const chooser = fixture.debugElement.query((node) => node.componentInstance instanceof PaymentCard)
+        .componentInstance as PaymentCard;
+      chooser.segmentChanged('mbway');
+      expect(pay().payment.isValidPhone).toBe(false);
+      payments.create.mockReturnValue(of(ok(created({ transaction_id: 8 }))));
+      pay().load(true);
+      fixture.detectChanges();
+      expect(chooser.payment).toBe(pay().payment);
+      expect(pay().payment).toMatchObject({ transaction_id: 8, card: MBWAY, isValidPhone: false });
     });
 
     it('creates one payment only while a creation is on its way', async () => {

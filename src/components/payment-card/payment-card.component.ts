@@ -103,6 +103,8 @@ export class PaymentCard extends BaseComponent implements OnInit {
 
   @Input({ required: true })
   set payment(value: Payment) {
+    // The wizard hands a replaced record over itself before its binding catches up: bound once.
+    if (value && value === this.record) return;
     this.record = value ?? { cards: [] };
     this.record.isValidPhone = true;
     const filter: GatewayFilter = {};
