@@ -23,6 +23,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
   },
   {
+    name: 'HtmlInfoPage',
+    segment: 'html',
+    load: () => import('../pages/html/html.page').then((m) => m.HtmlInfoPage),
+  },
+  {
     name: 'LoadingPage',
     segment: 'loading',
     load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage),

@@ -51,6 +51,14 @@ describe('NavProvider', () => {
     expect(tab.push).toHaveBeenCalledWith(LoadingPage, {});
   });
 
+  it('names a page by what it was opened as, and knows no other', async () => {
+    nav.setRootNav(fakeNav(false) as unknown as IonNav);
+    expect(nav.nameOf(LoadingPage)).toBeUndefined();
+    await nav.push('LoadingPage');
+    expect(nav.nameOf(LoadingPage)).toBe('LoadingPage');
+    expect(nav.nameOf(class Other {})).toBeUndefined();
+  });
+
   it('refuses a page name that is not registered', async () => {
     nav.setRootNav(fakeNav(false) as unknown as IonNav);
     await expect(nav.push('NoSuchPage')).rejects.toThrow('NoSuchPage');

@@ -38,6 +38,8 @@ export class NavProvider {
   private readonly standIns = inject(PAGE_STAND_INS, { optional: true });
   private rootNav: IonNav | null = null;
   private currentNav: IonNav | null = null;
+  // Built code loses class names, so a page shown on a stack is named by what it was opened as.
+  private readonly names = new Map<Type<unknown>, string>();
 
   constructor() {
     // Overlays take the back button at priority 100; pages come after them.
@@ -69,7 +71,14 @@ export class NavProvider {
   async resolve(name: string): Promise<Type<unknown>> {
     const load = pageByName(name)?.load ?? this.standIns?.get(name);
     if (!load) throw new Error(`No page is registered as "${name}"`);
-    return load();
+    const page = await load();
+    this.names.set(page, name);
+    return page;
+  }
+
+  /** The registry name of a page opened by name; undefined for one that never was. */
+  nameOf(page: unknown): string | undefined {
+    return this.names.get(page as Type<unknown>);
   }
 
   async push(name: string, params: Record<string, unknown> = {}, nav = this.current): Promise<boolean> {

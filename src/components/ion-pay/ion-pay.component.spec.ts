@@ -14,6 +14,8 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { PaymentCard } from '../payment-card/payment-card.component';
+import { NifForm } from '../nif-form/nif-form.component';
+import { PinForm } from '../pin-form/pin-form.component';
 import { IonPay } from './ion-pay.component';
 
 const ok = <T>(data: T): Reply<T> => ({ status: 'OK', message: '', data });
@@ -90,7 +92,10 @@ describe('IonPay', () => {
     toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
     loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
     scanner = { scan: vi.fn(async () => 'ZC-10-BAR') };
-    TestBed.overrideComponent(IonPay, { add: { imports: [FakePinForm, FakeNifForm] } });
+    TestBed.overrideComponent(IonPay, {
+      remove: { imports: [PinForm, NifForm] },
+      add: { imports: [FakePinForm, FakeNifForm] },
+    });
     baseClassTestBed(
       new Map<object, unknown>([
         [ToastProvider, toast],

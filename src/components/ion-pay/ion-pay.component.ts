@@ -1,14 +1,5 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
-import {
-  AfterViewInit,
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  EventEmitter,
-  Input,
-  Output,
-  TemplateRef,
-  ViewChild,
-} from '@angular/core';
+import { AfterViewInit, Component, EventEmitter, Input, Output, TemplateRef, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -26,7 +17,9 @@ import { BarcodeProvider } from '../../providers/barcode.provider';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { Repository } from '../../providers/repository';
+import { NifForm } from '../nif-form/nif-form.component';
 import { PaymentCard } from '../payment-card/payment-card.component';
+import { PinForm } from '../pin-form/pin-form.component';
 
 /** What the tax-number form last reported. */
 export interface TaxChoice {
@@ -58,13 +51,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     TranslatePipe,
     FormatMoneyPipe,
     PaymentCard,
+    NifForm,
+    PinForm,
     IonContent,
     IonFooter,
     IonToolbar,
     IonButton,
     IonIcon,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './ion-pay.component.html',
   styleUrl: './ion-pay.component.scss',
 })

@@ -3,6 +3,7 @@ import { Component, Input, OnChanges, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LinkProvider } from '../../providers/link.provider';
+import { followMarkupLink } from '../markup-links';
 import { cutMarkup, visibleLength } from './cut-markup';
 
 const DEFAULT_LIMIT = 500;
@@ -59,15 +60,6 @@ export class TruncatedTextComponent implements OnChanges {
 
   /** A link in the markup would take the web view away from the app. */
   follow(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (!target) return;
-    event.preventDefault();
-    const href = target.getAttribute('href') ?? '';
-    try {
-      const address = new URL(href.trim());
-      if (address.protocol === 'https:') this.linkProvider.open(address.href);
-    } catch {
-      // A relative or malformed address opens nothing.
-    }
+    followMarkupLink(event, this.linkProvider);
   }
 }

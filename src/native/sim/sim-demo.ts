@@ -6,24 +6,46 @@ import {
   createComponent,
   inject,
 } from '@angular/core';
+import type { User } from '../../models/user';
+import { NavProvider } from '../../providers/nav.provider';
+import { StorageProvider } from '../../providers/storage.provider';
 import { SimDevice } from './sim-device';
 import type { DemoOverlayComponent, DemoView } from './demo-overlay.component';
+import type { DemoFormView } from './demo-forms.page';
+
+const FORM_VIEWS: readonly string[] = ['pin-form', 'nif-form', 'fields'];
+
+/** What a form demonstration starts from: the visitor on the phone and the PIN copy kept for them. */
+interface FormDemoValues {
+  user?: User;
+  pin?: string;
+  touchid?: boolean;
+  [input: string]: unknown;
+}
 
 /**
  * `__sim.demo.open(view, values)` lays a demonstration host over the app ("drawer" or "codes");
- * `__sim.demo.set(values)` changes its inputs and `__sim.demo.close()` takes it away. Loaded on
- * first use, so the demo stays out of the app's start.
+ * `__sim.demo.set(values)` changes its inputs and `__sim.demo.close()` takes it away. The form
+ * views ("pin-form", "nif-form", "fields") open as a page on the root stack instead, below the
+ * alerts and modals that the forms open, after storing the `user` and the PIN copy (`pin`,
+ * `touchid`) they are given. Loaded on first use, so the demo stays out of the app's start.
  */
 @Injectable({ providedIn: 'root' })
 export class SimDemo {
   private readonly sim = inject(SimDevice);
   private readonly appRef = inject(ApplicationRef);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly navProvider = inject(NavProvider);
+  private readonly storageProvider = inject(StorageProvider);
   private overlay: ComponentRef<DemoOverlayComponent> | null = null;
+  private formsShown = false;
 
   constructor() {
     this.sim.expose('demo', {
-      open: (view: DemoView, values: Record<string, unknown> = {}) => this.open(view, values),
+      open: (view: DemoView | DemoFormView, values: Record<string, unknown> = {}) =>
+        FORM_VIEWS.includes(view)
+          ? this.openForm(view as DemoFormView, values)
+          : this.open(view as DemoView, values),
       set: (values: Record<string, unknown>) => this.set(values),
       close: () => this.close(),
     });
@@ -36,6 +58,30 @@ export class SimDemo {
         run: () => this.open(view),
       });
     }
+    for (const view of FORM_VIEWS as DemoFormView[]) {
+      this.sim.addControl({
+        group: 'Demo',
+        label: view,
+        id: `demo-${view}`,
+        kind: 'button',
+        run: () => this.openForm(view),
+      });
+    }
+  }
+
+  async openForm(view: DemoFormView, { user, pin, touchid, ...inputs }: FormDemoValues = {}): Promise<void> {
+    this.close();
+    if (user) {
+      await this.storageProvider.setUser(user, { emitEvent: [] });
+      if (pin !== undefined)
+        await this.storageProvider.setUserSettings(
+          { password: this.storageProvider.setPasswordEncrypted(pin), touchid: !!touchid },
+          user.id,
+        );
+    }
+    const { DemoFormsPage } = await import('./demo-forms.page');
+    this.formsShown = true;
+    await this.navProvider.root?.push(DemoFormsPage, { view, ...inputs });
   }
 
   async open(view: DemoView, values: Record<string, unknown> = {}): Promise<void> {
@@ -57,6 +103,10 @@ export class SimDemo {
   }
 
   close(): void {
+    if (this.formsShown) {
+      this.formsShown = false;
+      void this.navProvider.root?.pop();
+    }
     if (!this.overlay) return;
     this.appRef.detachView(this.overlay.hostView);
     this.overlay.destroy();

@@ -8,6 +8,8 @@ import { BarcodeProvider } from '../../providers/barcode.provider';
 import { Events } from '../../providers/events';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { IonPay } from '../../components/ion-pay/ion-pay.component';
+import { NifForm } from '../../components/nif-form/nif-form.component';
+import { PinForm } from '../../components/pin-form/pin-form.component';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { DepositPage, parseDeposit } from './deposit.page';
 
@@ -78,7 +80,10 @@ describe('DepositPage', () => {
       create: vi.fn(() => of({ status: 'OK', message: '', data: { type: 'BRACELET_LOAD' } })),
       setPayment: vi.fn(),
     };
-    TestBed.overrideComponent(IonPay, { add: { imports: [FakePinForm, FakeNifForm] } });
+    TestBed.overrideComponent(IonPay, {
+      remove: { imports: [PinForm, NifForm] },
+      add: { imports: [FakePinForm, FakeNifForm] },
+    });
     baseClassTestBed(new Map(), [
       { provide: NfcProvider, useValue: nfc },
       { provide: PaymentProvider, useValue: payments },

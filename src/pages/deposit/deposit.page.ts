@@ -2,6 +2,7 @@ import { AsyncPipe } from '@angular/common';
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -13,6 +14,7 @@ import { maskitoNumber } from '@maskito/kit';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
+import { HelpButton } from '../../components/help-button/help-button.component';
 import { IonPay } from '../../components/ion-pay/ion-pay.component';
 import type { FixedLoadValue, Identifier } from '../../models/identifier';
 import { NfcProvider } from '../../modules/nfc/nfc.provider';
@@ -38,7 +40,9 @@ export function parseDeposit(value: unknown): number {
     FormatMoneyPipe,
     MaskitoDirective,
     IonPay,
+    HelpButton,
     IonHeader,
+    IonButtons,
     IonToolbar,
     IonTitle,
     IonButton,

@@ -25,6 +25,7 @@ import {
   walletName,
   type AcceptedWallets,
 } from '../../components/payment-card/wallets';
+import { HelpButton } from '../../components/help-button/help-button.component';
 import { SelectorDirective } from '../../directives/selector.directive';
 import type { Wallet } from '../../models/wallet';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
@@ -44,6 +45,7 @@ import { WalletProvider } from '../../providers/wallet.provider';
     TranslatePipe,
     FormatMoneyPipe,
     SelectorDirective,
+    HelpButton,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -76,7 +78,11 @@ export class WalletsPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ 'radio-button-on': radioButtonOn, 'radio-button-off': radioButtonOff });
+    addIcons({
+      'radio-button-on': radioButtonOn,
+      'radio-button-off': radioButtonOff,
+      'zelto-arrow-back': 'assets/icons/zelto-arrow-back.svg',
+    });
   }
 
   get selectionMode(): boolean {

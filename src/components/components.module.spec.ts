@@ -1,0 +1,51 @@
+import { Component, reflectComponentType, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { FingerfaceProvider } from '../providers/fingerface.provider';
+import { ComponentsModule, SHARED_COMPONENTS } from './components.module';
+import { ProgressBarComponent } from './progress-bar/progress-bar.component';
+import { Wizard } from './wizard/wizard.component';
+
+@Component({
+  standalone: true,
+  imports: [ComponentsModule],
+  template: `<wizard><progress-bar [current]="1" [max]="4"></progress-bar></wizard>`,
+})
+class Host {}
+
+describe('ComponentsModule', () => {
+  it('holds the shared components in their order', () => {
+    expect(
+      SHARED_COMPONENTS.map((component) => reflectComponentType(component as Type<unknown>)?.selector),
+    ).toEqual([
+      'loading',
+      'logo-header',
+      'home-button',
+      'help-button',
+      'pin-form',
+      'nif-form',
+      'progress-bar',
+      'repo-network-fail',
+      'repo-empty',
+      'repo',
+      'qr-code',
+      'truncated-text',
+      'contact',
+      'notification-button',
+      'scan',
+      'bar-code',
+      'wizard',
+      'app-logo',
+    ]);
+  });
+
+  it('lets a page that imports it place them', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: FingerfaceProvider, useValue: {} }] });
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    expect(fixture.debugElement.query(By.directive(Wizard))).not.toBeNull();
+    expect(
+      fixture.debugElement.query(By.directive(ProgressBarComponent)).nativeElement.textContent,
+    ).toContain('25%');
+  });
+});

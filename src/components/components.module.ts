@@ -1,0 +1,53 @@
+import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DirectivesModule } from '../directives/directives.module';
+import { PipesModule } from '../pipes/pipes.module';
+import { AppLogoComponent } from './app-logo/app-logo.component';
+import { BarCodeComponent } from './bar-code/bar-code.component';
+import { ContactLinksComponent } from './contact-links/contact-links.component';
+import { HelpButton } from './help-button/help-button.component';
+import { HomeButtonComponent } from './home-button/home-button.component';
+import { LoadingComponent } from './loading/loading.component';
+import { LogoHeaderComponent } from './logo-header/logo-header.component';
+import { NifForm } from './nif-form/nif-form.component';
+import { NotificationButton } from './notification-button/notification-button.component';
+import { PinForm } from './pin-form/pin-form.component';
+import { ProgressBarComponent } from './progress-bar/progress-bar.component';
+import { QrCodeComponent } from './qr-code/qr-code.component';
+import { RepoEmpty } from './repo-empty/repo-empty.component';
+import { RepoNetworkFail } from './repo-network-fail/repo-network-fail.component';
+import { RepoView } from './repo/repo.component';
+import { Scan } from './scan/scan.component';
+import { TruncatedTextComponent } from './truncated-text/truncated-text.component';
+import { Wizard } from './wizard/wizard.component';
+
+/**
+ * The shared components, in one import. The components of the identifier, payment, ticket and
+ * city screens join this list as they are built.
+ */
+export const SHARED_COMPONENTS = [
+  LoadingComponent,
+  LogoHeaderComponent,
+  HomeButtonComponent,
+  HelpButton,
+  PinForm,
+  NifForm,
+  ProgressBarComponent,
+  RepoNetworkFail,
+  RepoEmpty,
+  RepoView,
+  QrCodeComponent,
+  TruncatedTextComponent,
+  ContactLinksComponent,
+  NotificationButton,
+  Scan,
+  BarCodeComponent,
+  Wizard,
+  AppLogoComponent,
+];
+
+@NgModule({
+  imports: [...SHARED_COMPONENTS, TranslatePipe, DirectivesModule, PipesModule],
+  exports: SHARED_COMPONENTS,
+})
+export class ComponentsModule {}
