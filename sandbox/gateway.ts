@@ -63,6 +63,9 @@ export const END_PAGES: readonly {
 /** A page that the gateway cannot serve: the browser's load error. */
 export const BROKEN_PAGE = '/gateway/broken';
 
+/** Where the gateway page's buttons go: the gateway settles there, then sends the browser on to the end page. */
+export const COMPLETE_PAGE = '/gateway/3ds/complete';
+
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -108,7 +111,7 @@ function gatewayPage(settles: URLSearchParams): string {
   const query = escapeHtml(settles.toString());
   const buttons = END_PAGES.map(
     (end, index) =>
-      `<a class="button${index === 0 ? ' primary' : ''}" data-test="gateway-${end.id}" href="${end.path}?${query}">${escapeHtml(end.label)}</a>`,
+      `<a class="button${index === 0 ? ' primary' : ''}" data-test="gateway-${end.id}" href="${COMPLETE_PAGE}?${query}&amp;end=${end.id}">${escapeHtml(end.label)}</a>`,
   ).join('\n');
   return page(
     'Autenticação 3-D Secure',
@@ -124,9 +127,10 @@ ${buttons}
 
 /**
  * The payment gateway's pages that the in-app browser opens (3-D Secure and the like). They sit
- * outside the API: the app only watches which of them the browser loads, while the server learns
- * from the end page how the operation ended, as a real gateway tells its merchant, and acts on it
- * through the settling function of the operation's kind.
+ * outside the API: the app only watches which of them the browser loads. As a real gateway tells
+ * its merchant, the server learns how the operation ended before the browser reaches the end page,
+ * and acts on it through the settling function of the operation's kind; the app closing the
+ * browser on that end page cannot keep the server from knowing.
  */
 export function registerGateway(
   app: FastifyInstance,
@@ -141,18 +145,24 @@ export function registerGateway(
     }
     return reply.type('text/html').send(gatewayPage(settles));
   });
+  app.get<{ Querystring: Record<string, unknown> }>(COMPLETE_PAGE, async (req, reply) => {
+    const settles = settling(req.query);
+    const end = END_PAGES.find((candidate) => candidate.id === req.query['end']);
+    if (!settles || !end) {
+      const { status, html } = page('Pedido inválido', '<p>Pedido inválido.</p>', 400);
+      return reply.code(status).type('text/html').send(html);
+    }
+    const [[key, id]] = [...settles.entries()];
+    const settle = settlers[key];
+    if (sandbox && settle && end.outcome && /^\d+$/.test(id)) settle(sandbox.world, Number(id), end.outcome);
+    return reply.redirect(`${end.path}?${settles}`);
+  });
   for (const end of END_PAGES) {
-    app.get<{ Querystring: Record<string, unknown> }>(end.path, async (req, reply) => {
-      const settles = settling(req.query);
-      if (settles && end.outcome && sandbox) {
-        const [[key, id]] = [...settles.entries()];
-        const settle = settlers[key];
-        if (settle && /^\d+$/.test(id)) settle(sandbox.world, Number(id), end.outcome);
-      }
-      return reply
+    app.get(end.path, async (_req, reply) =>
+      reply
         .type('text/html')
-        .send(page(end.label, `<div class="card"><h1>${escapeHtml(end.text)}</h1></div>`).html);
-    });
+        .send(page(end.label, `<div class="card"><h1>${escapeHtml(end.text)}</h1></div>`).html),
+    );
   }
   app.get(BROKEN_PAGE, async (_req, reply) => {
     const { status, html } = page('Erro', '<p>Serviço indisponível.</p>', 503);

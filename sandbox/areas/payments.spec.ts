@@ -104,7 +104,10 @@ describe('payments', () => {
       const page = await sandbox.app.inject({ url: address.pathname + address.search });
       expect(page.statusCode).toBe(200);
       const links = new Map(
-        [...page.body.matchAll(/data-test="gateway-([\w-]+)" href="([^"]+)"/g)].map((m) => [m[1], m[2]]),
+        [...page.body.matchAll(/data-test="gateway-([\w-]+)" href="([^"]+)"/g)].map((m) => [
+          m[1],
+          m[2].replaceAll('&amp;', '&'),
+        ]),
       );
       return { payment, links };
     }
@@ -118,7 +121,7 @@ describe('payments', () => {
       ['used', false, []],
     ])('"%s": paid %s, notices %j', async (end, paid, notices) => {
       const { payment, links } = await confirmAndOpen({ id: 0, gateway: 'MBWAY' }, '912345678');
-      expect((await sandbox.app.inject({ url: links.get(end)! })).statusCode).toBe(200);
+      expect((await sandbox.app.inject({ url: links.get(end)! })).statusCode).toBe(302);
       const status = (await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data;
       expect(status.is_paid).toBe(paid);
       expect(noticesFor(sandbox.world, ANA).map((notice) => notice.additionalData?.type)).toEqual(notices);
@@ -137,12 +140,16 @@ describe('payments', () => {
       expect((await ana.get('bracelet/one', { id: LOCAL.id })).data.balance_online).toBe(21);
     });
 
-    it('an end page reached before the payment is confirmed changes nothing', async () => {
+    it('a gateway page completed before the payment is confirmed, or an end page reached directly, changes nothing', async () => {
       const payment = await topUp(20);
+      await sandbox.app.inject({
+        url: `/gateway/3ds/complete?payment=${payment.transaction_id}&end=confirm`,
+      });
+      await ana.post('payment/confirm', { ...payment, card: { id: 301 }, tax_number: null, tax_name: null });
       await sandbox.app.inject({ url: `/gateway/payment/confirmed?payment=${payment.transaction_id}` });
       expect(
         sandbox.world.payments.entries.find((entry) => entry.id === payment.transaction_id)?.status,
-      ).toBe('created');
+      ).toBe('confirmed');
       expect(noticesFor(sandbox.world, ANA)).toEqual([]);
     });
   });
