@@ -36,6 +36,7 @@ describe('ComponentsModule', () => {
       'bar-code',
       'wizard',
       'app-logo',
+      'back-button',
     ]);
   });
 

@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DirectivesModule } from '../directives/directives.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { AppLogoComponent } from './app-logo/app-logo.component';
+import { BackButtonComponent } from './back-button/back-button.component';
 import { BarCodeComponent } from './bar-code/bar-code.component';
 import { ContactLinksComponent } from './contact-links/contact-links.component';
 import { HelpButton } from './help-button/help-button.component';
@@ -44,6 +45,7 @@ export const SHARED_COMPONENTS = [
   BarCodeComponent,
   Wizard,
   AppLogoComponent,
+  BackButtonComponent,
 ];
 
 @NgModule({

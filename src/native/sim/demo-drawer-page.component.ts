@@ -1,5 +1,4 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +10,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { IonDrawerComponent } from '../../components/ion-drawer/ion-drawer.component';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 
 /** A page for the drawer demonstration: it reports rows to the host and pushes on the drawer's own stack. */
 @Component({
@@ -20,7 +20,7 @@ import type { IonDrawerComponent } from '../../components/ion-drawer/ion-drawer.
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonList,
@@ -31,7 +31,7 @@ import type { IonDrawerComponent } from '../../components/ion-drawer/ion-drawer.
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><back-button></back-button></ion-buttons>
         <ion-title data-test="drawer-page-title">{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>

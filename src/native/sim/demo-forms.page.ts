@@ -1,7 +1,6 @@
 import { JsonPipe } from '@angular/common';
 import { Component, Input } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,6 +10,7 @@ import type { FormlyFieldConfig, FormlyFormOptions } from '@ngx-formly/core';
 import { FormConfigModule } from '../../components/form-config/form-config.module';
 import { NifForm } from '../../components/nif-form/nif-form.component';
 import { PinForm } from '../../components/pin-form/pin-form.component';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 
 export type DemoFormView = 'pin-form' | 'nif-form' | 'fields';
 
@@ -57,7 +57,7 @@ const SAMPLE_FIELDS: FormlyFieldConfig[] = [
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     PinForm,
@@ -67,7 +67,7 @@ const SAMPLE_FIELDS: FormlyFieldConfig[] = [
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"><back-button></back-button></ion-buttons>
         <ion-title>{{ view }}</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -1,0 +1,39 @@
+import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/**
+ * The header's back button: pops the navigation stack the page sits on, and shows only when
+ * there is a page behind it. The screen framework's own back button goes through its router
+ * navigation controller, which would put the whole Angular router into the first bundle.
+ */
+@Component({
+  selector: 'back-button',
+  standalone: true,
+  imports: [IonButton, IonIcon, TranslatePipe],
+  template: `
+    @if (visible) {
+      <ion-button fill="clear" data-test="back-button" [attr.aria-label]="'Voltar' | translate" (click)="back()">
+        <ion-icon slot="icon-only" name="zelto-arrow-back"></ion-icon>
+      </ion-button>
+    }
+  `,
+})
+export class BackButtonComponent implements OnInit {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  visible = false;
+
+  async ngOnInit(): Promise<void> {
+    this.visible = !!(await this.nav()?.canGoBack());
+  }
+
+  async back(): Promise<void> {
+    const nav = this.nav();
+    if (nav && (await nav.canGoBack())) await nav.pop();
+  }
+
+  private nav(): HTMLIonNavElement | null {
+    return this.host.closest('ion-nav');
+  }
+}
