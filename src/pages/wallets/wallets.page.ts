@@ -25,6 +25,7 @@ import {
   walletName,
   type AcceptedWallets,
 } from '../../components/payment-card/wallets';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { SelectorDirective } from '../../directives/selector.directive';
 import type { Wallet } from '../../models/wallet';
@@ -46,6 +47,7 @@ import { WalletProvider } from '../../providers/wallet.provider';
     FormatMoneyPipe,
     SelectorDirective,
     HelpButton,
+    BackButtonComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -81,7 +83,6 @@ export class WalletsPage extends BasePage implements OnInit {
     addIcons({
       'radio-button-on': radioButtonOn,
       'radio-button-off': radioButtonOff,
-      'zelto-arrow-back': 'assets/icons/zelto-arrow-back.svg',
     });
   }
 
