@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { closeStartTutorial, expect, test } from './fixtures';
 
 const ANA = { phone: '912345678', pin: '123456' };
@@ -25,6 +25,77 @@ async function openTopUp(page: Page): Promise<void> {
 
 const continueButton = (page: Page) => page.locator('[data-test="deposit-continue"]');
 const variableField = (page: Page) => page.locator('[data-test="deposit-variable"] input');
+
+type Method = 'cards' | 'mbway' | 'wallets';
+
+/** What the chooser shows for each method once it is chosen, for Ana. */
+const CHOSEN: Record<Method, [string, string]> = {
+  cards: ['[data-test="card-last4"]', '4242'],
+  mbway: ['[data-test="mbway-phone"] input', '912345678'],
+  wallets: ['[data-test="wallet-name"]', 'Conta ZeltoCity'],
+};
+
+/**
+ * Chooses 20 € on the top-up page and pays it with the method: the summary, the PIN, then the
+ * gateway's page in the in-app browser, confirmed there. Each step of the wizard is photographed.
+ */
+async function payTwenty(page: Page, method: Method, testInfo: TestInfo): Promise<void> {
+  const shot = async (name: string) => {
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath(`${method}-${name}.png`), animations: 'disabled' });
+  };
+  await page.locator('[data-test="deposit-fixed"]', { hasText: '20,00 €' }).click();
+  await shot('amount');
+  await continueButton(page).click();
+  await expect(page.locator('[data-test="pay-total"]')).toHaveText('20,00 €');
+  await expect(page.locator('[data-test="pay-offer"]')).toContainText('1€');
+  if (method !== 'cards') await page.locator(`[data-test="method-${method}"] ion-radio`).click();
+  const [chosen, shows] = CHOSEN[method];
+  if (method === 'mbway') await expect(page.locator(chosen)).toHaveValue(shows);
+  else await expect(page.locator(chosen)).toHaveText(shows);
+  await expect(page.locator('[data-test="nif-number"]')).toHaveText('123456789');
+  await shot('summary');
+  await page.locator('[data-test="pay-pay"]').click();
+  const pin = page.locator('[data-test="pin-input"] input');
+  await expect(pin).toBeVisible();
+  await expect(page.locator('[data-test="pay-confirm"]')).toHaveAttribute('disabled', '');
+  await shot('pin');
+  await pin.pressSequentially(ANA.pin);
+  await page.locator('[data-test="pay-confirm"]').click();
+  const gateway = page.frameLocator('[data-test="sim-browser-frame"]');
+  await expect(gateway.locator('[data-test="gateway-settles"]')).toHaveText(/^payment \d+$/);
+  await shot('gateway');
+  await gateway.locator('[data-test="gateway-confirm"]').click();
+  await expect(page.locator('[data-test="sim-browser"]')).toHaveCount(0);
+}
+
+const watch = (page: Page, topics: string[]) =>
+  page.evaluate((names) => names.forEach((name) => window.__sim!['topics'].watch(name)), topics);
+const seen = (page: Page, topic: string) =>
+  page.evaluate((name) => window.__sim!['topics'].seen(name), topic);
+const tag = async (request: APIRequestContext) =>
+  (await request.get(`/__sandbox/nfc/identifiers/${LOCAL.number}`)).json();
+
+/** The deposit's overlay while the phone waits for the tag. */
+const contactOverlay = (page: Page, platform: 'android' | 'ios') =>
+  page.locator(platform === 'ios' ? 'page-nfc-contact-ios' : 'page-nfc-contact');
+
+/** Holds Ana's identifier to the phone while the deposit waits, and checks what it wrote and committed. */
+async function holdForDeposit(
+  page: Page,
+  request: APIRequestContext,
+  platform: 'android' | 'ios',
+): Promise<void> {
+  const overlay = contactOverlay(page, platform);
+  await expect(overlay.locator('[data-test="nfc-contact-title"]')).toHaveText('Carregamento');
+  await page.evaluate((serial) => window.__sim!['nfc'].hold(serial), LOCAL.number);
+  const success = page.locator('page-alert');
+  await expect(success.locator('[data-test="alert-text"]')).toHaveText('+21.00 €Novo saldo: 33.50 €');
+  await expect(overlay).toHaveCount(0);
+  expect(await tag(request)).toMatchObject({ balance: 33.5, pending: [], written: [21] });
+  await success.locator('[data-test="alert-close"]').click();
+  await expect(success).toHaveCount(0);
+}
 
 async function fault(
   request: APIRequestContext,
@@ -81,6 +152,74 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(page.locator('page-wallets')).toHaveCount(0);
       await expect(page.locator('[data-test="wallet-name"]')).toHaveText('Vouchers Festival');
       await expect(page.locator('[data-test="wallet-balance"]')).toHaveText('15,00 €');
+    });
+
+    for (const method of ['cards', 'mbway', 'wallets'] as const) {
+      test(`pays a top-up by ${method}: the notice of the paid load starts the deposit onto the tag held`, async ({
+        page,
+        request,
+      }, testInfo) => {
+        await signedIn(page, platform);
+        await watch(page, ['toast:waiting', 'bracelet:new', 'user:notification']);
+        await openTopUp(page);
+        await payTwenty(page, method, testInfo);
+        await expect(page.locator('page-deposit')).toHaveCount(0);
+        expect(await seen(page, 'toast:waiting')).toEqual([[]]);
+        expect(await seen(page, 'bracelet:new')).toEqual([[]]);
+        await expect
+          .poll(() => seen(page, 'user:notification'))
+          .toEqual([
+            [
+              expect.objectContaining({
+                additionalData: expect.objectContaining({ type: 'LOADBRACELET', id: LOCAL.number }),
+              }),
+            ],
+          ]);
+        expect(await tag(request)).toMatchObject({ balance: 12.5, pending: [21] });
+        await page.evaluate(
+          (serial) =>
+            (window as any).providers.nfc.events.publish('nfc:deposit', {
+              extras: { bracelet_number: serial },
+            }),
+          LOCAL.number,
+        );
+        await holdForDeposit(page, request, platform);
+        if (method === 'wallets') {
+          const wallet = await page.evaluate(
+            async () =>
+              (await window.__sim!['requests'].get('wallet/one', { id: 501, type: 'PRIMARY' })).replies[0]
+                ?.data,
+          );
+          expect(wallet.balance).toBe(65.4);
+        }
+      });
+    }
+
+    test('pays a top-up by card with its notice lost: the server knows the load is paid and due', async ({
+      page,
+      request,
+    }, testInfo) => {
+      await signedIn(page, platform);
+      await watch(page, ['user:notification']);
+      await page.evaluate(() => window.__sim!['pushLost'](true));
+      await openTopUp(page);
+      await payTwenty(page, 'cards', testInfo);
+      await expect.poll(() => page.evaluate(() => window.__sim!['pushInfo']().lost)).toBe(1);
+      expect(await seen(page, 'user:notification')).toEqual([]);
+      const status = await page.evaluate(
+        async (id) =>
+          (await window.__sim!['requests'].get('payment/status-by-bracelet', { id })).replies[0]?.data,
+        LOCAL.id,
+      );
+      expect(status).toEqual({ is_paid: true, balance: 21 });
+      await page.evaluate(
+        (serial) =>
+          (window as any).providers.nfc.events.publish('nfc:deposit', {
+            extras: { bracelet_number: serial },
+          }),
+        LOCAL.number,
+      );
+      await holdForDeposit(page, request, platform);
     });
   });
 }
