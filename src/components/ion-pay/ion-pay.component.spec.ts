@@ -242,6 +242,14 @@ describe('IonPay', () => {
       expect(pay().payment).toMatchObject({ transaction_id: 8, card: MBWAY, isValidPhone: false });
     });
 
+    it('a wizard that goes during its step change leaves no spinner behind', async () => {
+      await start({ type: 'BRACELET_LOAD', bracelet_id: 101 });
+      await vi.advanceTimersByTimeAsync(100);
+      loading.hide.mockClear();
+      fixture.destroy();
+      expect(loading.hide).toHaveBeenCalled();
+    });
+
     it('creates one payment only while a creation is on its way', async () => {
       const reply = new Subject<Reply<Payment>>();
       payments.create.mockReturnValue(reply);

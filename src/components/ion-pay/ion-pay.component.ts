@@ -262,6 +262,8 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   override unsubscribeAll(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    // A step change cut short would otherwise leave its spinner over the page behind.
+    if (this.moving) void this.loadingProvider.hide();
   }
 
   private created(reply: Reply<Payment>): void {
