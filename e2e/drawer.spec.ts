@@ -45,7 +45,9 @@ test.describe('bottom drawer', () => {
     await expect(title).toHaveText(['Drawer page', 'Page 2']);
     // The stack's transition has ended once the first page is hidden under the second.
     await expect(sheet(page).locator('sim-drawer-page').first()).toHaveClass(/ion-page-hidden/);
-    await expect(page.locator('ion-nav').first().locator('page-loading')).toHaveCount(1);
+    // The app's own root stack still holds only its home page.
+    await expect(page.locator('ion-app > ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-app > ion-nav > page-tabs')).toHaveCount(1);
 
     const height = page.viewportSize()!.height;
     await dragHeader(page, 100, 10);

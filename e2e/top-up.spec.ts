@@ -9,7 +9,7 @@ async function signedIn(page: Page, platform: 'android' | 'ios'): Promise<void> 
   await page.goto(`/?platform=${platform}`);
   await page.waitForFunction(() => !!window.__sim?.['account']);
   await closeStartTutorial(page);
-  const outcome = await page.evaluate(({ phone, pin }) => window.__sim!['account'].signIn(phone, pin), ANA);
+  const outcome = await page.evaluate(({ phone, pin }) => window.__sim!['account'].login(phone, pin), ANA);
   expect(outcome.status).toBe('OK');
 }
 

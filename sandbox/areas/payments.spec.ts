@@ -171,6 +171,32 @@ describe('payments', () => {
     expect(noticesFor(sandbox.world, ANA)).toEqual([]);
   });
 
+  it.each([
+    ['a merchant payment', { type: 'generic', code: 'ZC-10-BAR' }, 'INBOX'],
+    [
+      'a cart',
+      { type: 'CART', merchant_id: 10, products: [{ id: 1, name: 'Bilhete', qtd: 2 }], invoice: true },
+      'CART',
+    ],
+  ])(
+    '%s paid files an inbox message naming the payment, and its notice carries that message',
+    async (_case, request, type) => {
+      const { data: payment } = await ana.post('payment/create', request);
+      const { data: confirmed } = await ana.post('payment/confirm', {
+        ...payment,
+        card: { id: 0, gateway: 'MBWAY' },
+        phone: '912345678',
+        tax_number: null,
+        tax_name: null,
+      });
+      await settle(sandbox, `/__sandbox/payments/${confirmed.payment_id}/settle`, 'confirmed');
+      const [notice] = noticesFor(sandbox.world, ANA);
+      expect(notice.additionalData).toMatchObject({ type });
+      const message = await ana.get('message/one', { id: notice.additionalData?.id });
+      expect(message).toMatchObject({ status: 'OK', data: { type, data: confirmed.payment_id } });
+    },
+  );
+
   describe('a wallet payment is confirmed a second time', () => {
     const pay = async () => {
       const { data: payment } = await ana.post('payment/create', {

@@ -17,6 +17,7 @@ import type { World } from '../lib/world';
 import { canPay, cardById, cardView, gatewaysFor, recordCardMovement } from './cards';
 import { activateIdentifier, addPendingLoad, identifierById } from './identifiers';
 import { issueInvoice } from './invoices';
+import { addMessage } from './messages';
 import { moveWallet, walletById, walletOf } from './wallets';
 
 type Means = { kind: 'card'; id: number } | { kind: 'mbway'; phone: string } | { kind: 'wallet'; id: number };
@@ -375,30 +376,51 @@ function deliver(world: World, entry: PaymentEntry): void {
       return;
     }
     case 'TICKET_LOAD':
-      queuePush(world, entry.owner, {
-        title: 'Bilhete carregado',
-        message: `O teu bilhete foi carregado com ${paid}.`,
-        additionalData: { type: 'LOADTICKET', id: entry.id },
-      });
+      notifyWithMessage(
+        world,
+        entry,
+        'LOADTICKET',
+        'Bilhete carregado',
+        `O teu bilhete foi carregado com ${paid}.`,
+      );
       return;
     case 'CART':
-      queuePush(world, entry.owner, {
-        title: 'Compra efetuada',
-        message: `A tua compra de ${paid} foi paga.`,
-        additionalData: { type: 'CART', id: entry.id },
-      });
+      notifyWithMessage(world, entry, 'CART', 'Compra efetuada', `A tua compra de ${paid} foi paga.`);
       return;
     default:
       if (entry.requestCode) {
         const request = world.payments.requests.find((item) => item.code === entry.requestCode);
         if (request) request.status = 'paid';
       }
-      queuePush(world, entry.owner, {
-        title: 'Pagamento efetuado',
-        message: `Pagaste ${paid} em ${merchantById(record.merchant_id)?.name ?? 'ZeltoCity'}.`,
-        additionalData: { type: 'INBOX', id: entry.id },
-      });
+      notifyWithMessage(
+        world,
+        entry,
+        'INBOX',
+        'Pagamento efetuado',
+        `Pagaste ${paid} em ${merchantById(record.merchant_id)?.name ?? 'ZeltoCity'}.`,
+      );
   }
+}
+
+/**
+ * A notice whose "Ver" opens an inbox message: the message is filed first, its `data` naming the
+ * payment, and the notice carries the message's id.
+ */
+function notifyWithMessage(
+  world: World,
+  entry: PaymentEntry,
+  type: string,
+  title: string,
+  message: string,
+): void {
+  const filed = addMessage(world, entry.owner, {
+    title,
+    message: `<p>${message}</p>`,
+    type,
+    data: entry.id,
+    merchant: null,
+  });
+  queuePush(world, entry.owner, { title, message, additionalData: { type, id: filed.id } });
 }
 
 /** Ends a confirmed payment as its gateway page did; a confirmed page pays it. */

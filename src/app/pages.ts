@@ -48,6 +48,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../modules/nfc/pages/nfc-extra-flags/nfc-extra-flags.page').then((m) => m.NfcExtraFlagsPage),
   },
   {
+    name: 'TabsPage',
+    segment: 'tabs',
+    load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  },
+  {
     name: 'TutorialPage',
     segment: 'tutorial',
     load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),

@@ -2,6 +2,7 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { BarcodeScannerAdapter, MlkitBarcodeScannerAdapter } from './barcode-scanner.adapter';
 import { CameraAdapter, CapacitorCameraAdapter } from './camera.adapter';
 import { CapacitorContactsAdapter, ContactsAdapter } from './contacts.adapter';
+import { CapacitorDeepLinkAdapter, DeepLinkAdapter } from './deep-link.adapter';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
 import { CapacitorFilePickerAdapter, FilePickerAdapter } from './file-picker.adapter';
 import { CapacitorFileTransferAdapter, FileTransferAdapter } from './file-transfer.adapter';
@@ -24,6 +25,7 @@ import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapte
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: CapacitorLifecycleAdapter },
   { provide: DeviceAdapter, useClass: CapacitorDeviceAdapter },
+  { provide: DeepLinkAdapter, useClass: CapacitorDeepLinkAdapter },
   { provide: BarcodeScannerAdapter, useClass: MlkitBarcodeScannerAdapter },
   { provide: CameraAdapter, useClass: CapacitorCameraAdapter },
   { provide: SettingsAdapter, useClass: NativeSettingsAdapter },

@@ -49,7 +49,7 @@ describe('AuthInterceptor', () => {
   let prompts: Prompt[];
   let dismissModal: (data?: unknown) => void;
   let modal: { show: ReturnType<typeof vi.fn> };
-  let loading: { hide: ReturnType<typeof vi.fn> };
+  let loading: { hide: ReturnType<typeof vi.fn>; hold: ReturnType<typeof vi.fn> };
   let consoleSpies: ReturnType<typeof vi.spyOn>[];
 
   beforeEach(() => {
@@ -60,7 +60,7 @@ describe('AuthInterceptor', () => {
         return {};
       }),
     };
-    loading = { hide: vi.fn(async () => undefined) };
+    loading = { hide: vi.fn(async () => undefined), hold: vi.fn() };
     modal = {
       show: vi.fn(async () => ({
         present: async () => undefined,
@@ -252,6 +252,24 @@ describe('AuthInterceptor', () => {
         [1, 2, 3].map(() => ({ values: [], error: undefined, done: true })),
       );
     });
+
+    it.each([
+      ['a sign-in', async () => (prompts[0].ok(), await settle(), signIn('fresh'), dismissModal(true))],
+      ['"Cancelar"', () => prompts[0].cancel()],
+    ])(
+      'holds spinners back while the prompt and the sign-in page are open, until %s ends it',
+      async (_label, end) => {
+        await threeRefused();
+        expect(loading.hold.mock.calls).toEqual([[true]]);
+        expect(loading.hold.mock.invocationCallOrder[0]).toBeLessThan(
+          (TestBed.inject(ToastProvider).confirmAlert as any).mock.invocationCallOrder[0],
+        );
+        await end();
+        await settle();
+        expect(loading.hold.mock.calls).toEqual([[true], [false]]);
+        for (const req of pending('me')) req.flush(OK(null));
+      },
+    );
 
     it('prompts on a bare HTTP 401 without announcing "user:unauthorized"', async () => {
       const call = capture(api.get('me'));

@@ -91,9 +91,12 @@ export class AuthInterceptor implements HttpInterceptor {
   async refreshAccessToken(): Promise<SignInOutcome> {
     const toast = this.injector.get(ToastProvider);
     const translate = this.injector.get(TranslateService);
-    // A spinner of the refused load would otherwise stay over the prompt and the sign-in page and block them.
-    void this.injector.get(LoadingProvider).hide();
-    return new Promise<SignInOutcome>((resolve) => {
+    // A spinner of the refused load would otherwise stay over the prompt and the sign-in page and
+    // block them; one of a load started while they are open would come over them.
+    const loading = this.injector.get(LoadingProvider);
+    void loading.hide();
+    loading.hold(true);
+    const outcome = new Promise<SignInOutcome>((resolve) => {
       toast
         .confirmAlert(
           translate.instant('Login necessário'),
@@ -105,6 +108,7 @@ export class AuthInterceptor implements HttpInterceptor {
         )
         .catch(() => resolve('abort'));
     });
+    return outcome.finally(() => loading.hold(false));
   }
 
   private async openSignIn(): Promise<SignInOutcome> {

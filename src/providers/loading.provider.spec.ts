@@ -50,4 +50,15 @@ describe('LoadingProvider', () => {
     expect(refresher.complete).toHaveBeenCalledTimes(2);
     expect(infinite.complete).toHaveBeenCalledTimes(1);
   });
+
+  it('presents nothing while held, and shows again once let go', async () => {
+    loadingProvider.hold(true);
+    loadingProvider.show();
+    await settle();
+    expect(spinners.created).toHaveLength(0);
+    loadingProvider.hold(false);
+    loadingProvider.show();
+    await settle();
+    expect(spinners.shown).toHaveLength(1);
+  });
 });

@@ -17,16 +17,26 @@ export class LoadingProvider {
   // Set at once by `show`, so that a second call or a `hide` made while the spinner is still
   // being created sees it.
   private pending: Promise<HTMLIonLoadingElement> | null = null;
+  private held = false;
 
-  /** Shows the spinner unless `flag` is false or it is already shown. */
+  /** Shows the spinner unless `flag` is false, it is already shown or spinners are held back. */
   show(flag?: boolean): void {
-    if (flag === false || this.pending) return;
+    if (flag === false || this.pending || this.held) return;
     this.pending = this.loadingCtrl.create(this.options).then((loading) => {
       this.loading = loading;
       // Presenting takes the spinner's lock first, so a dismissal asked for meanwhile waits for it.
       void loading.present();
       return loading;
     });
+  }
+
+  /**
+   * Holds spinners back while the visitor is asked something that the loads wait on (the sign-in
+   * prompt): the framework puts a spinner over every other overlay, so one shown meanwhile would
+   * cover the very question it waits for.
+   */
+  hold(held: boolean): void {
+    this.held = held;
   }
 
   /** Dismisses the spinner if one is shown, then completes the given controls. */

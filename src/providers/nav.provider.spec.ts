@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { IonNav } from '@ionic/angular';
 import { LoadingPage } from '../pages/loading/loading.page';
@@ -81,5 +82,36 @@ describe('NavProvider', () => {
     nav.setRootNav(root as unknown as IonNav);
     expect(await pressBack()).toEqual(expect.arrayContaining(passed));
     expect(root.pop).toHaveBeenCalledTimes(pops);
+  });
+});
+
+describe('NavProvider and the back button over the tab shell', () => {
+  it.each([
+    ['a page over the tab shell', true, true, [1, 0], false],
+    ['only a page of the selected tab', false, true, [0, 1], false],
+    ['neither', false, false, [0, 0], true],
+  ])('with %s pops that one', async (_case, rootBack, tabBack, [rootPops, tabPops], passedOn) => {
+    let back!: (next: () => void) => Promise<void>;
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        {
+          provide: Platform,
+          useValue: { backButton: { subscribeWithPriority: (_p: number, h: typeof back) => (back = h) } },
+        },
+      ],
+    });
+    const nav = TestBed.inject(NavProvider);
+    const root = fakeNav(rootBack);
+    const tab = fakeNav(tabBack);
+    nav.setRootNav(root as unknown as IonNav);
+    nav.setCurrentNav(tab as unknown as IonNav);
+    let next = false;
+    await back(() => (next = true));
+    expect([root.pop.mock.calls.length, tab.pop.mock.calls.length, next]).toEqual([
+      rootPops,
+      tabPops,
+      passedOn,
+    ]);
   });
 });

@@ -28,8 +28,8 @@ export interface ModalResult<T = unknown> {
 
 /**
  * Opens pages by name: on the current navigation stack (the root stack, or the selected tab's
- * stack), as a modal, or as a new root. The hardware back button pops the current stack once
- * no overlay is left to close.
+ * stack), as a modal, or as a new root. The hardware back button pops a page once no overlay
+ * is left to close: one over the tab shell first, else one of the selected tab.
  */
 @Injectable({ providedIn: 'root' })
 export class NavProvider {
@@ -42,11 +42,16 @@ export class NavProvider {
   private readonly names = new Map<Type<unknown>, string>();
 
   constructor() {
-    // Overlays take the back button at priority 100; pages come after them.
+    // Overlays take the back button at priority 100; pages come after them. A page pushed on the
+    // root stack covers the tab shell, so it goes before the selected tab's own pages.
     this.platform.backButton.subscribeWithPriority(0, async (processNextHandler) => {
-      const nav = this.current;
-      if (nav && (await nav.canGoBack())) await nav.pop();
-      else processNextHandler();
+      for (const nav of new Set([this.rootNav, this.currentNav])) {
+        if (nav && (await nav.canGoBack())) {
+          await nav.pop();
+          return;
+        }
+      }
+      processNextHandler();
     });
   }
 

@@ -5,6 +5,7 @@ import type { User } from '../../models/user';
 import { Events } from '../../providers/events';
 import { KeyValueStore, MemoryKeyValueStore } from '../../providers/key-value-store';
 import { StorageProvider } from '../../providers/storage.provider';
+import { PaymentProvider } from '../../providers/payment.provider';
 import { UserProvider } from '../../providers/user.provider';
 import { SimAccount } from './sim-account';
 
@@ -20,6 +21,7 @@ describe('SimAccount', () => {
         provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
         { provide: KeyValueStore, useClass: MemoryKeyValueStore },
         { provide: UserProvider, useValue: { login } },
+        { provide: PaymentProvider, useValue: {} },
       ],
     });
   });
@@ -27,7 +29,7 @@ describe('SimAccount', () => {
   it('signs in as the sign-in pages do: the user with "user:logged", and the PIN copy the PIN form checks', async () => {
     const heard: unknown[] = [];
     TestBed.inject(Events).subscribe('user:logged', (user: User) => heard.push(user.id));
-    const outcome = await TestBed.inject(SimAccount).signIn('912345678', '123456', '351', true);
+    const outcome = await TestBed.inject(SimAccount).login('912345678', '123456', '351', true);
     expect(login).toHaveBeenCalledWith({
       phone: '912345678',
       phone_code: '351',
@@ -46,7 +48,7 @@ describe('SimAccount', () => {
 
   it('signs in by e-mail, and stores nothing when the server refuses', async () => {
     login.mockReturnValue(of({ status: 'WRONG_PASSWORD', message: 'O PIN está incorreto.', data: null }));
-    const outcome = await TestBed.inject(SimAccount).signIn('bruno@example.com', '000000', '351', false);
+    const outcome = await TestBed.inject(SimAccount).login('bruno@example.com', '000000', '351', false);
     expect(login).toHaveBeenCalledWith(expect.objectContaining({ phone: '', email: 'bruno@example.com' }));
     expect(outcome).toEqual({ status: 'WRONG_PASSWORD', message: 'O PIN está incorreto.' });
     expect(await TestBed.inject(StorageProvider).getUser()).toBeNull();

@@ -14,6 +14,7 @@ import { environment } from '../../environments/environment';
 import { PAGE_STAND_INS } from '../../providers/nav.provider';
 import { CameraAdapter } from '../camera.adapter';
 import { ContactsAdapter } from '../contacts.adapter';
+import { DeepLinkAdapter } from '../deep-link.adapter';
 import { DeviceAdapter } from '../device.adapter';
 import { FilePickerAdapter } from '../file-picker.adapter';
 import { FileTransferAdapter } from '../file-transfer.adapter';
@@ -24,10 +25,11 @@ import { SettingsAdapter } from '../settings.adapter';
 import { PhotoAdapter } from '../photo.adapter';
 import { TagPluginAdapter } from '../tag-plugin.adapter';
 import { DevicePanelComponent } from './device-panel.component';
-import { SimAccount } from './sim-account';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
 import { SimContactsAdapter } from './sim-contacts.adapter';
+import { SimAccount } from './sim-account';
+import { SimDeepLinkAdapter } from './sim-deep-link.adapter';
 import { SimDemo } from './sim-demo';
 import { SimDeviceAdapter } from './sim-device.adapter';
 import { SimFilePickerAdapter } from './sim-file-picker.adapter';
@@ -67,6 +69,7 @@ import { exposeTopics } from './sim-topics';
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: SimLifecycleAdapter },
   { provide: DeviceAdapter, useClass: SimDeviceAdapter },
+  { provide: DeepLinkAdapter, useClass: SimDeepLinkAdapter },
   { provide: BarcodeScannerAdapter, useClass: SimBarcodeScannerAdapter },
   { provide: CameraAdapter, useClass: SimCameraAdapter },
   { provide: SettingsAdapter, useClass: SimSettingsAdapter },
@@ -103,7 +106,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(SimScannerHarness);
     inject(SimFiles);
     inject(SimRequests);
-    inject(SimAccount);
     inject(InAppBrowserAdapter);
     inject(LauncherAdapter);
     exposeGatewayPages(inject(SimDevice), inject(Injector));
@@ -115,6 +117,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     const adapters: ProviderToken<unknown>[] = [
       LifecycleAdapter,
       DeviceAdapter,
+      DeepLinkAdapter,
       PushAdapter,
       NetworkAdapter,
       DiagnosticAdapter,
@@ -127,5 +130,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     for (const adapter of adapters) inject(adapter);
     exposeTopics(inject(SimDevice), inject(Events));
     inject(SimPages);
+    inject(SimAccount);
   }),
 ];
