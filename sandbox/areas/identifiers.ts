@@ -54,7 +54,7 @@ export function identifierById(world: World, userId: number, id: unknown): Ident
 
 export function identifierByNumber(world: World, number: unknown): IdentifierEntry | undefined {
   return typeof number === 'string' && number
-    ? world.identifiers.entries.find((entry) => entry.record.number === number)
+    ? world.identifiers?.entries.find((entry) => entry.record.number === number)
     : undefined;
 }
 
@@ -113,6 +113,18 @@ export function writePendingLoads(world: World, braceletNumber: string): number 
   syncMerchantRow(entry);
   return amount;
 }
+
+/** A tag read tells the server what the tag holds: its balance is known again, as of now. */
+export function tagRead(world: World, braceletNumber: string, balance: number): void {
+  const entry = identifierByNumber(world, braceletNumber);
+  if (!entry) return;
+  entry.record.balance = round2(balance);
+  entry.record.balance_date = dateTimeText(new Date());
+  syncMerchantRow(entry);
+}
+
+/** Fields of an identifier's record that tests may set, to reach stale, expired or warned states. */
+const SETTABLE = ['balance', 'balance_online', 'balance_date', 'expiration_date', 'warning', 'blocked', 'accepts_topup', 'accepts_topup_info'];
 
 /** The activation was paid: the identifier can be topped up. */
 export function activateIdentifier(world: World, braceletId: number): void {
@@ -460,6 +472,19 @@ export const identifiersArea: Area = {
     );
   },
   testRoutes(app, sandbox) {
+    app.post<{ Params: { number: string }; Body: Record<string, unknown> }>(
+      '/__sandbox/identifiers/:number/record',
+      async (req, reply) => {
+        const entry = identifierByNumber(sandbox.world, req.params.number);
+        if (!entry) return reply.code(404).send({ error: 'unknown identifier' });
+        const body = req.body && typeof req.body === 'object' ? req.body : {};
+        const unknown = Object.keys(body).filter((field) => !SETTABLE.includes(field));
+        if (unknown.length) return reply.code(400).send({ error: `not settable: ${unknown.join(', ')}` });
+        Object.assign(entry.record, structuredClone(body));
+        syncMerchantRow(entry);
+        return view(entry);
+      },
+    );
     // Stands in for the NFC write of a tag until the NFC area settles it.
     app.post<{ Params: { number: string } }>('/__sandbox/identifiers/:number/write-pending', async (req) => ({
       written: writePendingLoads(sandbox.world, req.params.number),

@@ -1,5 +1,5 @@
 import { NFC_FIXTURE } from '../fixtures/nfc';
-import { writePendingLoads } from './identifiers';
+import { tagRead, writePendingLoads } from './identifiers';
 import { ok, refuse, type Reply } from '../lib/reply';
 import type { Area } from '../lib/router';
 import { decodeTag, encodeTag, type TagState } from '../lib/tag-content';
@@ -158,6 +158,7 @@ function decrypt(world: World, body: any): Reply {
   const read = readCard(world, body?.card);
   if ('error' in read) return ok({ error: read.error });
   const { identifier, state } = read;
+  tagRead(world, identifier.serial_number, euros(state.bal));
   // The first-load check tells the visitor why the top-up's minimum includes the first load.
   const info =
     body?.action === 'read_first_load' && !state.first_load

@@ -48,9 +48,19 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../modules/nfc/pages/nfc-extra-flags/nfc-extra-flags.page').then((m) => m.NfcExtraFlagsPage),
   },
   {
+    name: 'PayPage',
+    segment: 'pay',
+    load: () => import('../pages/pay/pay.page').then((m) => m.PayPage),
+  },
+  {
     name: 'TabsPage',
     segment: 'tabs',
     load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  },
+  {
+    name: 'TransactionsPage',
+    segment: 'transactions',
+    load: () => import('../pages/transactions/transactions.page').then((m) => m.TransactionsPage),
   },
   {
     name: 'TutorialPage',

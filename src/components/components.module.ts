@@ -4,14 +4,17 @@ import { DirectivesModule } from '../directives/directives.module';
 import { PipesModule } from '../pipes/pipes.module';
 import { AppLogoComponent } from './app-logo/app-logo.component';
 import { BackButtonComponent } from './back-button/back-button.component';
+import { BalanceNfcid } from './balance-nfcid/balance-nfcid.component';
 import { BarCodeComponent } from './bar-code/bar-code.component';
 import { ContactLinksComponent } from './contact-links/contact-links.component';
 import { HelpButton } from './help-button/help-button.component';
 import { HomeButtonComponent } from './home-button/home-button.component';
+import { IonOperations } from './ion-operations/ion-operations.component';
 import { LoadingComponent } from './loading/loading.component';
 import { LogoHeaderComponent } from './logo-header/logo-header.component';
 import { NifForm } from './nif-form/nif-form.component';
 import { NotificationButton } from './notification-button/notification-button.component';
+import { PayBracelets } from './pay-bracelets/pay-bracelets.component';
 import { PinForm } from './pin-form/pin-form.component';
 import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 import { QrCodeComponent } from './qr-code/qr-code.component';
@@ -38,11 +41,14 @@ export const SHARED_COMPONENTS = [
   RepoEmpty,
   RepoView,
   QrCodeComponent,
+  IonOperations,
   TruncatedTextComponent,
   ContactLinksComponent,
   NotificationButton,
   Scan,
   BarCodeComponent,
+  PayBracelets,
+  BalanceNfcid,
   Wizard,
   AppLogoComponent,
   BackButtonComponent,

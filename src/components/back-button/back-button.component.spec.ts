@@ -18,7 +18,7 @@ async function mount(canGoBack: boolean) {
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
-  return { nav, element: fixture.nativeElement as HTMLElement };
+  return { nav, fixture, element: fixture.nativeElement as HTMLElement };
 }
 
 describe('back-button', () => {
@@ -32,6 +32,15 @@ describe('back-button', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(nav.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows once the stack that was still taking its page in has it behind another', async () => {
+    const { nav, fixture, element } = await mount(false);
+    nav.canGoBack.mockResolvedValue(true);
+    nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(element.querySelector('[data-test="back-button"]')).not.toBeNull();
   });
 
   it('is hidden on the root of its stack', async () => {

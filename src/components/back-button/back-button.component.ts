@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,12 +20,24 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
   `,
 })
-export class BackButtonComponent implements OnInit {
+export class BackButtonComponent implements OnInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private stack: HTMLIonNavElement | null = null;
   visible = false;
 
+  // A page being pushed is built before its stack holds it, so the stack is asked again once it changed.
+  private readonly check = async () => {
+    this.visible = !!(await this.stack?.canGoBack());
+  };
+
   async ngOnInit(): Promise<void> {
-    this.visible = !!(await this.nav()?.canGoBack());
+    this.stack = this.nav();
+    this.stack?.addEventListener('ionNavDidChange', this.check);
+    await this.check();
+  }
+
+  ngOnDestroy(): void {
+    this.stack?.removeEventListener('ionNavDidChange', this.check);
   }
 
   async back(): Promise<void> {

@@ -29,6 +29,7 @@ import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
 import { SimContactsAdapter } from './sim-contacts.adapter';
 import { SimAccount } from './sim-account';
+import { SimBench } from './sim-bench';
 import { SimDeepLinkAdapter } from './sim-deep-link.adapter';
 import { SimDemo } from './sim-demo';
 import { SimDeviceAdapter } from './sim-device.adapter';
@@ -112,6 +113,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(TagPluginAdapter);
     inject(ContactsAdapter);
     inject(SimDemo);
+    inject(SimBench);
     // Adapters register their controls when first created; create them all now, so that the
     // panel and `window.__sim` offer every control before the app first asks for one.
     const adapters: ProviderToken<unknown>[] = [

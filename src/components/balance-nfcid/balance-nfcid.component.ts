@@ -1,0 +1,92 @@
+import { Component, Input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { AppInjector } from '../../app/app-injector';
+import { BaseComponent } from '../../app/base-component';
+import type { Identifier } from '../../models/identifier';
+import type { NfcRequest } from '../../models/nfc';
+import type { Reply } from '../../models/reply';
+import { BraceletProvider } from '../../providers/bracelet.provider';
+
+/** The topics a warning button may publish: the ones the app answers. */
+export const WARNING_ACTIONS: readonly string[] = [
+  'balance:at:risk',
+  'nfc:read',
+  'nfc:deposit',
+  'nfc:recover',
+  'nfc:revert',
+  'nfc:rescue',
+  'nfc:rescue_flags',
+  'nfc:send',
+  'wallet:balance',
+];
+
+export interface WarningButton {
+  label: string;
+  action: string;
+}
+
+/**
+ * The server's warning about an identifier: a title, a text and buttons that publish topics of
+ * the app. The server names the topics, so a button is offered only for one the app knows (any
+ * other topic could reach handlers that were never meant for the server); the text is shown
+ * through the sanitising `[innerHTML]`. It answers the balance-at-risk request itself.
+ */
+@Component({
+  selector: 'balance-nfcid',
+  standalone: true,
+  imports: [IonButton],
+  templateUrl: './balance-nfcid.component.html',
+  styleUrl: './balance-nfcid.component.scss',
+})
+export class BalanceNfcid extends BaseComponent {
+  private readonly braceletProvider = AppInjector.injector.get(BraceletProvider);
+
+  @Input() nfcid: Identifier | null | undefined;
+
+  constructor() {
+    super();
+    this.subscribe('balance:at:risk', (request: NfcRequest) => this.balanceAtRisk(request));
+  }
+
+  get buttons(): WarningButton[] {
+    const buttons = this.nfcid?.warning?.buttons;
+    return Array.isArray(buttons)
+      ? buttons.filter(
+          (button) =>
+            !!button && typeof button.action === 'string' && WARNING_ACTIONS.includes(button.action),
+        )
+      : [];
+  }
+
+  press(button: WarningButton): void {
+    if (!WARNING_ACTIONS.includes(button.action)) return;
+    const request: NfcRequest = { extras: { bracelet_number: this.nfcid?.number } };
+    this.events.publish(button.action, request);
+  }
+
+  /** A link in the warning's text would take the web view away from the app. */
+  follow(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    if (!target) return;
+    event.preventDefault();
+    try {
+      const address = new URL((target.getAttribute('href') ?? '').trim());
+      if (address.protocol === 'https:') this.linkProvider.open(address.href);
+    } catch {
+      // A relative or malformed address opens nothing.
+    }
+  }
+
+  private balanceAtRisk(request: NfcRequest | null | undefined): void {
+    const number = request?.extras?.['bracelet_number'];
+    if (typeof number !== 'string' || !number) return;
+    this.repo.get(this.braceletProvider.balanceAtRisk(number)).subscribe((reply: Reply) => {
+      void this.toastProvider.showAlert(
+        'Pedido',
+        undefined,
+        typeof reply.message === 'string' ? reply.message : '',
+      );
+      this.events.publish('bracelet:balance');
+    });
+  }
+}
