@@ -13,13 +13,19 @@ async function signedIn(page: Page, platform: 'android' | 'ios'): Promise<void> 
   expect(outcome.status).toBe('OK');
 }
 
-/** Opens the top-up page of Ana's identifier as its identifier page does once the top-up gate let her through. */
+/**
+ * Opens Ana's identifier from the identifiers tab and its top-up page from there, through the
+ * top-up gate: its tutorial the first times, then the page.
+ */
 async function openTopUp(page: Page): Promise<void> {
-  const identifier = await page.evaluate(
-    async (id) => (await window.__sim!['requests'].get('bracelet/one', { id })).replies[0]?.data,
-    LOCAL.id,
-  );
-  await page.evaluate((bracelet) => window.__sim!['pages'].push('DepositPage', { bracelet }), identifier);
+  await page.locator('[data-test="tab-1"]').click();
+  await page
+    .locator(`[data-test="bracelet-slide"][data-number="${LOCAL.number}"] [data-test="slide-details"]`)
+    .click();
+  const detail = page.locator('page-transactions');
+  await expect(detail.locator('[data-test="detail-balance"]')).toHaveText('12,50 €');
+  await detail.locator('[data-test="detail-topup"]').click();
+  await page.locator('page-tutorial [data-test="tutorial-close"]').click();
   await expect(page.locator('[data-test="deposit-amounts"]')).toBeVisible();
 }
 
@@ -95,6 +101,11 @@ async function holdForDeposit(
   expect(await tag(request)).toMatchObject({ balance: 33.5, pending: [], written: [21] });
   await success.locator('[data-test="alert-close"]').click();
   await expect(success).toHaveCount(0);
+  // Back on the identifiers tab, the identifier shows its new balance.
+  await page.locator('page-transactions [data-test="back-button"]').click();
+  await expect(
+    page.locator(`[data-test="bracelet-slide"][data-number="${LOCAL.number}"] [data-test="slide-balance"]`),
+  ).toHaveText('33,50 €');
 }
 
 async function fault(
@@ -160,12 +171,11 @@ for (const platform of ['android', 'ios'] as const) {
         request,
       }, testInfo) => {
         await signedIn(page, platform);
-        await watch(page, ['toast:waiting', 'bracelet:new', 'user:notification']);
+        await watch(page, ['user:notification']);
         await openTopUp(page);
         await payTwenty(page, method, testInfo);
         await expect(page.locator('page-deposit')).toHaveCount(0);
-        expect(await seen(page, 'toast:waiting')).toEqual([[]]);
-        expect(await seen(page, 'bracelet:new')).toEqual([[]]);
+        await expect(page.locator('ion-toast')).toContainText('Pagamento em curso...');
         await expect
           .poll(() => seen(page, 'user:notification'))
           .toEqual([
@@ -175,14 +185,6 @@ for (const platform of ['android', 'ios'] as const) {
               }),
             ],
           ]);
-        expect(await tag(request)).toMatchObject({ balance: 12.5, pending: [21] });
-        await page.evaluate(
-          (serial) =>
-            (window as any).providers.nfc.events.publish('nfc:deposit', {
-              extras: { bracelet_number: serial },
-            }),
-          LOCAL.number,
-        );
         await holdForDeposit(page, request, platform);
         if (method === 'wallets') {
           const wallet = await page.evaluate(
@@ -195,7 +197,7 @@ for (const platform of ['android', 'ios'] as const) {
       });
     }
 
-    test('pays a top-up by card with its notice lost: the server knows the load is paid and due', async ({
+    test('pays a top-up by card with its notice lost: back in the app, the paid load is written to the tag held', async ({
       page,
       request,
     }, testInfo) => {
@@ -204,21 +206,11 @@ for (const platform of ['android', 'ios'] as const) {
       await page.evaluate(() => window.__sim!['pushLost'](true));
       await openTopUp(page);
       await payTwenty(page, 'cards', testInfo);
+      await expect(page.locator('ion-toast')).toContainText('Pagamento em curso...');
       await expect.poll(() => page.evaluate(() => window.__sim!['pushInfo']().lost)).toBe(1);
       expect(await seen(page, 'user:notification')).toEqual([]);
-      const status = await page.evaluate(
-        async (id) =>
-          (await window.__sim!['requests'].get('payment/status-by-bracelet', { id })).replies[0]?.data,
-        LOCAL.id,
-      );
-      expect(status).toEqual({ is_paid: true, balance: 21 });
-      await page.evaluate(
-        (serial) =>
-          (window as any).providers.nfc.events.publish('nfc:deposit', {
-            extras: { bracelet_number: serial },
-          }),
-        LOCAL.number,
-      );
+      await expect(contactOverlay(page, platform)).toHaveCount(0);
+      await page.evaluate(() => window.__sim!['resume']());
       await holdForDeposit(page, request, platform);
     });
   });
