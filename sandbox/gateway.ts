@@ -1,35 +1,70 @@
 import type { FastifyInstance } from 'fastify';
+import type { GatewayOutcome, GatewaySettlers } from './lib/gateway';
+import type { World } from './lib/world';
 
 /** What a gateway page can settle; the page carries the id on to every end page. */
 export const SETTLES = ['payment', 'card', 'wallet', 'transfer'] as const;
 
-/** The gateway's end pages: each button of the gateway page leads to one. */
-export const END_PAGES = [
-  { id: 'confirm', label: 'Confirmar', path: '/gateway/payment/confirmed', text: 'Pagamento confirmado.' },
-  { id: 'cancel', label: 'Cancelar', path: '/gateway/payment/canceled', text: 'Pagamento cancelado.' },
+/**
+ * The gateway's end pages: each button of the gateway page leads to one, and reaching it ends the
+ * operation the page carries with its `outcome` (none: the operation is left as it was).
+ */
+export const END_PAGES: readonly {
+  id: string;
+  label: string;
+  path: string;
+  text: string;
+  outcome: GatewayOutcome | null;
+}[] = [
+  {
+    id: 'confirm',
+    label: 'Confirmar',
+    path: '/gateway/payment/confirmed',
+    text: 'Pagamento confirmado.',
+    outcome: 'confirmed',
+  },
+  {
+    id: 'cancel',
+    label: 'Cancelar',
+    path: '/gateway/payment/canceled',
+    text: 'Pagamento cancelado.',
+    outcome: 'canceled',
+  },
   {
     id: 'fail-auth',
     label: 'Falhar a autenticação',
     path: '/gateway/fail_auth',
     text: 'A autenticação falhou.',
+    outcome: 'failed',
   },
-  { id: 'ok', label: 'Resposta OK', path: '/gateway/response/ok', text: 'Operação concluída.' },
+  {
+    id: 'ok',
+    label: 'Resposta OK',
+    path: '/gateway/response/ok',
+    text: 'Operação concluída.',
+    outcome: 'confirmed',
+  },
   {
     id: 'error',
     label: 'Resposta de erro',
     path: '/gateway/response/error',
     text: 'Ocorreu um erro no pagamento.',
+    outcome: 'failed',
   },
   {
     id: 'used',
     label: 'Autenticação já usada',
     path: '/gateway/response/authentication_already_used',
     text: 'Esta autenticação já foi usada.',
+    outcome: null,
   },
-] as const;
+];
 
 /** A page that the gateway cannot serve: the browser's load error. */
 export const BROKEN_PAGE = '/gateway/broken';
+
+/** Where the gateway page's buttons go: the gateway settles there, then sends the browser on to the end page. */
+export const COMPLETE_PAGE = '/gateway/3ds/complete';
 
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -76,7 +111,7 @@ function gatewayPage(settles: URLSearchParams): string {
   const query = escapeHtml(settles.toString());
   const buttons = END_PAGES.map(
     (end, index) =>
-      `<a class="button${index === 0 ? ' primary' : ''}" data-test="gateway-${end.id}" href="${end.path}?${query}">${escapeHtml(end.label)}</a>`,
+      `<a class="button${index === 0 ? ' primary' : ''}" data-test="gateway-${end.id}" href="${COMPLETE_PAGE}?${query}&amp;end=${end.id}">${escapeHtml(end.label)}</a>`,
   ).join('\n');
   return page(
     'Autenticação 3-D Secure',
@@ -92,9 +127,16 @@ ${buttons}
 
 /**
  * The payment gateway's pages that the in-app browser opens (3-D Secure and the like). They sit
- * outside the API: the app only watches which of them the browser loads.
+ * outside the API: the app only watches which of them the browser loads. As a real gateway tells
+ * its merchant, the server learns how the operation ended before the browser reaches the end page,
+ * and acts on it through the settling function of the operation's kind; the app closing the
+ * browser on that end page cannot keep the server from knowing.
  */
-export function registerGateway(app: FastifyInstance): void {
+export function registerGateway(
+  app: FastifyInstance,
+  sandbox: { world: World } | null = null,
+  settlers: GatewaySettlers = {},
+): void {
   app.get<{ Querystring: Record<string, unknown> }>('/gateway/3ds', async (req, reply) => {
     const settles = settling(req.query);
     if (!settles) {
@@ -102,6 +144,18 @@ export function registerGateway(app: FastifyInstance): void {
       return reply.code(status).type('text/html').send(html);
     }
     return reply.type('text/html').send(gatewayPage(settles));
+  });
+  app.get<{ Querystring: Record<string, unknown> }>(COMPLETE_PAGE, async (req, reply) => {
+    const settles = settling(req.query);
+    const end = END_PAGES.find((candidate) => candidate.id === req.query['end']);
+    if (!settles || !end) {
+      const { status, html } = page('Pedido inválido', '<p>Pedido inválido.</p>', 400);
+      return reply.code(status).type('text/html').send(html);
+    }
+    const [[key, id]] = [...settles.entries()];
+    const settle = settlers[key];
+    if (sandbox && settle && end.outcome && /^\d+$/.test(id)) settle(sandbox.world, Number(id), end.outcome);
+    return reply.redirect(`${end.path}?${settles}`);
   });
   for (const end of END_PAGES) {
     app.get(end.path, async (_req, reply) =>

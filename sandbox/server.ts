@@ -58,7 +58,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     return { cleared: true };
   });
 
-  registerGateway(app);
+  registerGateway(app, sandbox, Object.assign({}, ...areas.map((area) => area.settles ?? {})));
 
   const base = SETTINGS.apiBase;
   app.route({

@@ -6,6 +6,9 @@ import { settle, signIn, type VisitorClient } from '../lib/test-client';
 const ANA = 1;
 const CARLA = 3;
 const LOCAL = { id: 101, number: '04A3F21B6C8090' };
+/** The absolute address of a payment's gateway page on the origin the request came to. */
+const gatewayPage = (id: number) =>
+  expect.stringMatching(new RegExp(`^http://[^/]+/gateway/3ds\\?payment=${id}$`));
 
 describe('payments', () => {
   let sandbox: Sandbox;
@@ -57,7 +60,7 @@ describe('payments', () => {
       status: 'OK',
       data: {
         payment_id: payment.transaction_id,
-        url_redirect: `/gateway/pay?payment=${payment.transaction_id}`,
+        url_redirect: gatewayPage(payment.transaction_id),
       },
     });
     expect((await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data.is_paid).toBe(false);
@@ -85,6 +88,70 @@ describe('payments', () => {
       balance: 0,
     });
     expect((await ana.get('bracelet/one', { id: LOCAL.id })).data.balance).toBe(33.5);
+  });
+
+  describe('the gateway page the confirmation names ends the payment by the end page it reaches', () => {
+    async function confirmAndOpen(card: Record<string, unknown>, phone: string | null = null) {
+      const payment = await topUp(20);
+      const confirmed = await ana.post('payment/confirm', {
+        ...payment,
+        card,
+        phone,
+        tax_number: null,
+        tax_name: null,
+      });
+      const address = new URL(confirmed.data.url_redirect);
+      const page = await sandbox.app.inject({ url: address.pathname + address.search });
+      expect(page.statusCode).toBe(200);
+      const links = new Map(
+        [...page.body.matchAll(/data-test="gateway-([\w-]+)" href="([^"]+)"/g)].map((m) => [
+          m[1],
+          m[2].replaceAll('&amp;', '&'),
+        ]),
+      );
+      return { payment, links };
+    }
+
+    it.each([
+      ['confirm', true, ['LOADBRACELET']],
+      ['ok', true, ['LOADBRACELET']],
+      ['cancel', false, []],
+      ['fail-auth', false, []],
+      ['error', false, []],
+      ['used', false, []],
+    ])('"%s": paid %s, notices %j', async (end, paid, notices) => {
+      const { payment, links } = await confirmAndOpen({ id: 0, gateway: 'MBWAY' }, '912345678');
+      expect((await sandbox.app.inject({ url: links.get(end)! })).statusCode).toBe(302);
+      const status = (await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data;
+      expect(status.is_paid).toBe(paid);
+      expect(noticesFor(sandbox.world, ANA).map((notice) => notice.additionalData?.type)).toEqual(notices);
+      const load = noticesFor(sandbox.world, ANA)[0];
+      if (paid) expect(load.additionalData).toMatchObject({ id: LOCAL.number, extras: { has_nfc: true } });
+      expect(
+        sandbox.world.payments.entries.find((entry) => entry.id === payment.transaction_id)?.status,
+      ).toBe(paid ? 'paid' : end === 'used' ? 'confirmed' : 'failed');
+    });
+
+    it('a page reached twice pays once', async () => {
+      const { links } = await confirmAndOpen({ id: 301 });
+      await sandbox.app.inject({ url: links.get('confirm')! });
+      await sandbox.app.inject({ url: links.get('confirm')! });
+      expect(noticesFor(sandbox.world, ANA)).toHaveLength(1);
+      expect((await ana.get('bracelet/one', { id: LOCAL.id })).data.balance_online).toBe(21);
+    });
+
+    it('a gateway page completed before the payment is confirmed, or an end page reached directly, changes nothing', async () => {
+      const payment = await topUp(20);
+      await sandbox.app.inject({
+        url: `/gateway/3ds/complete?payment=${payment.transaction_id}&end=confirm`,
+      });
+      await ana.post('payment/confirm', { ...payment, card: { id: 301 }, tax_number: null, tax_name: null });
+      await sandbox.app.inject({ url: `/gateway/payment/confirmed?payment=${payment.transaction_id}` });
+      expect(
+        sandbox.world.payments.entries.find((entry) => entry.id === payment.transaction_id)?.status,
+      ).toBe('confirmed');
+      expect(noticesFor(sandbox.world, ANA)).toEqual([]);
+    });
   });
 
   it('a cancelled gateway page leaves the payment unpaid and nothing pending', async () => {
@@ -149,7 +216,7 @@ describe('payments', () => {
         tax_number: null,
         tax_name: null,
       });
-      expect(first.data.url_redirect).toBe(`/gateway/pay?payment=${payment.transaction_id}`);
+      expect(first.data.url_redirect).toEqual(gatewayPage(payment.transaction_id));
       return { payment, wallet, paymentId: first.data.payment_id };
     };
     const balance = async () => (await ana.get('wallet/one', { id: 501, type: 'PRIMARY' })).data.balance;
@@ -174,9 +241,7 @@ describe('payments', () => {
       const body = { ...payment, card: wallet, payment_id: paymentId, tax_number: null, tax_name: null };
       expect((await ana.post('payment/confirm', body)).data.status).toBe('FAILED');
       expect(await balance()).toBe(85.4);
-      expect((await ana.post('payment/confirm', body)).data.url_redirect).toBe(
-        `/gateway/pay?payment=${paymentId}`,
-      );
+      expect((await ana.post('payment/confirm', body)).data.url_redirect).toEqual(gatewayPage(paymentId));
     });
   });
 

@@ -6,7 +6,7 @@ import {
   PRODUCT_PRICES,
 } from '../fixtures/payments';
 import { type MerchantFixture, merchantById } from '../fixtures/merchants';
-import { type GatewayOutcome, settleRoute } from '../lib/gateway';
+import { type GatewayOutcome, originOf, settleRoute } from '../lib/gateway';
 import { amountOf, euros, idOf, round2 } from '../lib/money';
 import type { Movement } from '../lib/movements';
 import { queuePush } from '../lib/push';
@@ -60,7 +60,8 @@ declare module '../lib/world' {
   }
 }
 
-export const paymentUrl = (id: number) => `/gateway/pay?payment=${id}`;
+/** The gateway page of a confirmed payment, on the origin the app came from. */
+export const paymentUrl = (origin: string, id: number) => `${origin}/gateway/3ds?payment=${id}`;
 
 const NOT_FOUND = refuse('NOT_FOUND', 'Pagamento não encontrado.');
 const ALREADY_PAID = refuse('ALREADY_PAID', 'Este pagamento já foi efetuado.');
@@ -274,7 +275,7 @@ function chosenMeans(world: World, entry: PaymentEntry, body: any): Means | Repl
   return { kind: 'card', id: bank.record.id };
 }
 
-export function confirmPayment(world: World, userId: number, body: any): Reply {
+export function confirmPayment(world: World, userId: number, body: any, origin: string): Reply {
   const entry = paymentById(world, idOf(body?.transaction_id) ?? idOf(body?.payment_id) ?? 0);
   if (!entry || entry.owner !== userId) return NOT_FOUND;
   const second = idOf(body?.payment_id) === entry.id;
@@ -298,7 +299,7 @@ export function confirmPayment(world: World, userId: number, body: any): Reply {
     gatewayResult: null,
     reported: false,
   });
-  return ok({ payment_id: entry.id, url_redirect: paymentUrl(entry.id) });
+  return ok({ payment_id: entry.id, url_redirect: paymentUrl(origin, entry.id) });
 }
 
 function describe(entry: PaymentEntry): string {
@@ -505,7 +506,9 @@ export const paymentsArea: Area = {
     );
     api.post(
       'payment/confirm',
-      withSession(({ world, body }, userId) => confirmPayment(world, userId, body)),
+      withSession(({ world, body, headers }, userId) =>
+        confirmPayment(world, userId, body, originOf(headers)),
+      ),
     );
     api.post(
       'payment/cancel',
@@ -546,29 +549,35 @@ export const paymentsArea: Area = {
     // Two shortcuts that pay at once with a card already saved: the same payments, created and confirmed.
     api.post(
       'bracelet/activation',
-      withSession(({ world, body }, userId) => {
+      withSession(({ world, body, headers }, userId) => {
         const created = createPayment(world, userId, {
           type: 'ACTIVATEBRACELET',
           bracelet_id: body?.bracelet_id,
         });
         if (created.status !== 'OK') return created;
-        return confirmPayment(world, userId, { ...(created.data as object), card: { id: body?.card_id } });
+        return confirmPayment(
+          world,
+          userId,
+          { ...(created.data as object), card: { id: body?.card_id } },
+          originOf(headers),
+        );
       }),
     );
     api.post(
       'wallet/customer-rechargebycard',
-      withSession(({ world, body }, userId) => {
+      withSession(({ world, body, headers }, userId) => {
         const created = createPayment(world, userId, {
           type: 'WALLET_LOAD',
           amount: body?.amount,
           card: { id: body?.card_id },
         });
         if (created.status !== 'OK') return created;
-        return confirmPayment(world, userId, created.data);
+        return confirmPayment(world, userId, created.data, originOf(headers));
       }),
     );
   },
   testRoutes(app, sandbox) {
     settleRoute(app, sandbox, '/__sandbox/payments/:id/settle', settlePayment);
   },
+  settles: { payment: settlePayment },
 };

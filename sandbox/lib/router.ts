@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { GatewaySettlers } from './gateway';
 import type { Reply } from './reply';
 import type { World } from './world';
 
@@ -45,4 +46,6 @@ export interface Area {
    * the payment pages the in-app browser opens.
    */
   rawRoutes?: (app: FastifyInstance, sandbox: { world: World }) => void;
+  /** What this area's operations do when a gateway page that settles them reaches an end page. */
+  settles?: GatewaySettlers;
 }

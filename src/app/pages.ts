@@ -28,6 +28,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/country/country.page').then((m) => m.CountryPage),
   },
   {
+    name: 'DepositPage',
+    segment: 'deposit',
+    load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
+  },
+  {
     name: 'HtmlInfoPage',
     segment: 'html',
     load: () => import('../pages/html/html.page').then((m) => m.HtmlInfoPage),
@@ -98,6 +103,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'TutorialPage',
     segment: 'tutorial',
     load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
+  },
+  {
+    name: 'WalletsPage',
+    segment: 'wallets',
+    load: () => import('../pages/wallets/wallets.page').then((m) => m.WalletsPage),
   },
 ];
 

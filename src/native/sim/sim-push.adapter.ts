@@ -25,6 +25,9 @@ export class SimPushAdapter extends PushAdapter {
     options: null as PushOptions | null,
     registrations: 0,
     received: 0,
+    /** While set, notices from the push channel never reach the app, as when the push service loses them. */
+    losing: false,
+    lost: 0,
   };
 
   constructor() {
@@ -36,15 +39,22 @@ export class SimPushAdapter extends PushAdapter {
       return this.state.permission;
     };
     const fail = (message = 'registration failed') => this.errors.next(new Error(message));
+    const lose = (on = true) => {
+      this.state.losing = !!on;
+      this.sim.changed();
+      return this.state.losing;
+    };
     this.sim.expose('push', notify);
     this.sim.expose('pushPermission', allow);
     this.sim.expose('pushError', fail);
     this.sim.expose('pushInfo', () => structuredClone(this.state));
+    this.sim.expose('pushLost', lose);
     this.sim.addControl({ group: 'Push', label: 'Notice (JSON)', id: 'push-notice', kind: 'text', run: (text: string) => this.parse(text) });
     this.sim.addControl({ group: 'Push', label: 'Notices allowed', id: 'push-permission', kind: 'switch', value: () => this.state.permission, run: allow });
     this.sim.addControl({ group: 'Push', label: 'Registration error', id: 'push-error', kind: 'button', run: () => fail() });
     this.sim.addControl({ group: 'Push', label: 'Registrations', id: 'push-registrations', kind: 'info', value: () => this.state.registrations });
     this.sim.addControl({ group: 'Push', label: 'Notices received', id: 'push-received', kind: 'info', value: () => this.state.received });
+    this.sim.addControl({ group: 'Push', label: 'Notices from the server get lost', id: 'push-lost', kind: 'switch', value: () => this.state.losing, run: lose });
   }
 
   isDevice(): boolean {
@@ -72,7 +82,14 @@ export class SimPushAdapter extends PushAdapter {
   private listen(token: string): void {
     if (this.stream || typeof EventSource === 'undefined') return;
     this.stream = new EventSource('/__sandbox/push/stream?token=' + encodeURIComponent(token));
-    this.stream.onmessage = (event: MessageEvent<string>) => this.zone.run(() => this.parse(event.data));
+    this.stream.onmessage = (event: MessageEvent<string>) => {
+      if (this.state.losing) {
+        this.state.lost += 1;
+        this.sim.changed();
+        return;
+      }
+      this.zone.run(() => this.parse(event.data));
+    };
   }
 
   private parse(text: string): void {
