@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { closeStartTutorial, expect, test } from './fixtures';
+import { signInAsAna } from './sign-in-steps';
 
 const ANA = { phone: '912345678', pin: '123456' };
 const LOCAL = { id: 101, number: '04A3F21B6C8090' };
@@ -11,6 +12,23 @@ async function signedIn(page: Page, platform: 'android' | 'ios'): Promise<void> 
   await closeStartTutorial(page);
   const outcome = await page.evaluate(({ phone, pin }) => window.__sim!['account'].login(phone, pin), ANA);
   expect(outcome.status).toBe('OK');
+}
+
+/**
+ * Starts the app signed out on a phone of that platform; the identifiers tab asks for sign-in,
+ * and Ana signs in on the sign-in pages, by phone and PIN.
+ */
+async function signInOnIdentifiersTab(page: Page, platform: 'android' | 'ios'): Promise<void> {
+  await page.goto(`/?platform=${platform}`);
+  await page.waitForFunction(() => !!window.__sim?.['topics']);
+  await closeStartTutorial(page);
+  await page.locator('[data-test="tab-1"]').click();
+  const prompt = page.locator('ion-alert');
+  await expect(prompt.locator('.alert-title')).toHaveText('Login necessário');
+  await prompt.getByRole('button', { name: 'Login' }).click();
+  await signInAsAna(page);
+  await expect(page.locator('page-start')).toHaveCount(0);
+  await expect(page.locator('page-pay')).toBeVisible();
 }
 
 /**
@@ -170,7 +188,7 @@ for (const platform of ['android', 'ios'] as const) {
         page,
         request,
       }, testInfo) => {
-        await signedIn(page, platform);
+        await signInOnIdentifiersTab(page, platform);
         await watch(page, ['user:notification']);
         await openTopUp(page);
         await payTwenty(page, method, testInfo);
@@ -201,7 +219,7 @@ for (const platform of ['android', 'ios'] as const) {
       page,
       request,
     }, testInfo) => {
-      await signedIn(page, platform);
+      await signInOnIdentifiersTab(page, platform);
       await watch(page, ['user:notification']);
       await page.evaluate(() => window.__sim!['pushLost'](true));
       await openTopUp(page);
