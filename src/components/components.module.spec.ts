@@ -40,6 +40,8 @@ describe('ComponentsModule', () => {
       'wizard',
       'app-logo',
       'back-button',
+      'pin-input',
+      'phone-entry',
     ]);
   });
 

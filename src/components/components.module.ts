@@ -15,7 +15,9 @@ import { LogoHeaderComponent } from './logo-header/logo-header.component';
 import { NifForm } from './nif-form/nif-form.component';
 import { NotificationButton } from './notification-button/notification-button.component';
 import { PayBracelets } from './pay-bracelets/pay-bracelets.component';
+import { PhoneEntry } from './phone-entry/phone-entry.component';
 import { PinForm } from './pin-form/pin-form.component';
+import { PinInput } from './pin-input/pin-input.component';
 import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 import { QrCodeComponent } from './qr-code/qr-code.component';
 import { RepoEmpty } from './repo-empty/repo-empty.component';
@@ -52,6 +54,8 @@ export const SHARED_COMPONENTS = [
   Wizard,
   AppLogoComponent,
   BackButtonComponent,
+  PinInput,
+  PhoneEntry,
 ];
 
 @NgModule({
