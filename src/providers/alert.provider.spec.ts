@@ -6,7 +6,11 @@ import { AlertProvider } from './alert.provider';
 const MESSAGE = 'Escreve o número de série  impresso no Identificador (cartão/pulseira)';
 
 async function shownAlert(): Promise<HTMLIonAlertElement> {
-  await vi.waitFor(() => expect(document.querySelector('ion-alert button.alert-button')).not.toBeNull());
+  // Presented, not only drawn: a tap outside is ignored until then.
+  await vi.waitFor(() => {
+    expect(document.querySelector('ion-alert button.alert-button')).not.toBeNull();
+    expect((document.querySelector('ion-alert') as unknown as { presented: boolean }).presented).toBe(true);
+  });
   return document.querySelector('ion-alert') as HTMLIonAlertElement;
 }
 

@@ -72,11 +72,11 @@ describe('StorageProvider', () => {
     expect(await storage.getUserSettings(9)).toEqual({ touchid: true });
   });
 
-  it('encrypts the PIN with the configured pass phrase; a malformed copy gives ""', () => {
-    const copy = storage.setPasswordEncrypted('654321');
+  it('encrypts the PIN with the configured pass phrase; a malformed copy gives ""', async () => {
+    const copy = await storage.setPasswordEncrypted('654321');
     expect(copy).toMatch(/^U2FsdGVkX1/);
-    expect(storage.getPasswordEncrypted(copy)).toBe('654321');
-    expect(storage.getPasswordEncrypted('garbage')).toBe('');
+    expect(await storage.getPasswordEncrypted(copy)).toBe('654321');
+    expect(await storage.getPasswordEncrypted('garbage')).toBe('');
     expect(environment.settings.pinPassphrase).toHaveLength(13);
   });
 
