@@ -1,4 +1,3 @@
-
 /** What the app asks of the scanner screen. */
 export interface BarcodeScanOptions {
   disableAnimations: boolean;

@@ -1,4 +1,3 @@
-
 export type BiometricKind = 'finger' | 'face' | 'none';
 
 /** What the prompt shows and allows. */

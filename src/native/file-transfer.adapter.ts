@@ -1,4 +1,3 @@
-
 /** One multipart upload of a file on the phone. */
 export interface UploadRequest {
   url: string;

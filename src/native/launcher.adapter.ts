@@ -1,4 +1,3 @@
-
 /** A typed value handed to the started app; `dataType` names its type ("String", "Int", "Boolean"...). */
 export interface LaunchExtra {
   name: string;

@@ -20,12 +20,16 @@ export function lazyAdapter<T extends object>(
       const injector = inject(Injector);
       const adapter = onFirstUse(async () => {
         const implementation = await load();
-        return Injector.create({ providers: [{ provide: implementation }], parent: injector }).get(implementation);
+        return Injector.create({ providers: [{ provide: implementation }], parent: injector }).get(
+          implementation,
+        );
       });
       const standIn = Object.create(token.prototype) as Record<string, unknown>;
       for (const method of Object.keys(methods)) {
         standIn[method] = (...args: unknown[]) =>
-          adapter().then((loaded) => (loaded as Record<string, (...a: unknown[]) => unknown>)[method](...args));
+          adapter().then((loaded) =>
+            (loaded as Record<string, (...a: unknown[]) => unknown>)[method](...args),
+          );
       }
       return standIn as T;
     },

@@ -36,7 +36,13 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   ),
   lazyAdapter(
     CameraAdapter,
-    { requestPermission: true, permissions: true, prepareNativePicture: true, enumerateDevices: true, getUserMedia: true },
+    {
+      requestPermission: true,
+      permissions: true,
+      prepareNativePicture: true,
+      enumerateDevices: true,
+      getUserMedia: true,
+    },
     () => import('./phone/camera.adapter').then((m) => m.CapacitorCameraAdapter),
   ),
   { provide: SettingsAdapter, useClass: NativeSettingsAdapter },

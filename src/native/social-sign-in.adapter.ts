@@ -1,4 +1,3 @@
-
 /** What Google sign-in gives; `idToken` is the credential the server checks. */
 export interface GoogleAccount {
   email: string | null;

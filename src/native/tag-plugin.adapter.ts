@@ -1,4 +1,3 @@
-
 /** The native calls of the makers' "Tag" plugin. */
 export type TagPluginCall = 'pluginChannel' | 'pluginInit' | 'execute';
 

@@ -25,7 +25,9 @@ export class AlertProvider {
   }
 
   async show(title: string, subTitle: string, handler?: () => unknown): Promise<void> {
-    const alert = await (await this.alertCtrl()).create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       mode: 'md',
       header: title,
       subHeader: subTitle,
@@ -43,7 +45,9 @@ export class AlertProvider {
     title = 'Número de série',
     message?: string,
   ): Promise<void> {
-    const alert = await (await this.alertCtrl()).create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       mode: 'md',
       header: this.t(title),
       subHeader: message ? this.t(message) : undefined,

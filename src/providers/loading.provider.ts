@@ -25,11 +25,11 @@ export class LoadingProvider {
     this.pending = this.loadingCtrl()
       .then((spinners) => spinners.create(this.options))
       .then((loading) => {
-      this.loading = loading;
-      // Presenting takes the spinner's lock first, so a dismissal asked for meanwhile waits for it.
-      void loading.present();
-      return loading;
-    });
+        this.loading = loading;
+        // Presenting takes the spinner's lock first, so a dismissal asked for meanwhile waits for it.
+        void loading.present();
+        return loading;
+      });
   }
 
   /**

@@ -20,7 +20,9 @@ describe('overlays loaded on first use', () => {
     });
   });
 
-  afterEach(() => document.querySelectorAll('ion-toast, ion-alert, ion-loading').forEach((overlay) => overlay.remove()));
+  afterEach(() =>
+    document.querySelectorAll('ion-toast, ion-alert, ion-loading').forEach((overlay) => overlay.remove()),
+  );
 
   it.each<[string, string, () => unknown]>([
     ['toast', 'ion-toast', () => TestBed.inject(ToastProvider).show('Guardado')],

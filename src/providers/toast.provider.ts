@@ -88,7 +88,9 @@ export class ToastProvider {
   }
 
   async showAlert(title: string, subTitle?: string, message?: string, cssClass?: string): Promise<void> {
-    const alert = await (await this.alertCtrl()).create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       mode: 'md',
       header: this.t(title),
       subHeader: subTitle ? this.t(subTitle) : undefined,
@@ -114,7 +116,9 @@ export class ToastProvider {
           : undefined,
     }));
     void this.alertCtrl()
-      .then((alerts) => alerts.create({ header: title, subHeader: subTitle, buttons: alertButtons, backdropDismiss }))
+      .then((alerts) =>
+        alerts.create({ header: title, subHeader: subTitle, buttons: alertButtons, backdropDismiss }),
+      )
       .then((alert) => alert.present());
   }
 
@@ -131,7 +135,9 @@ export class ToastProvider {
     onCancel: () => unknown = () => undefined,
     cssClass = '',
   ): Promise<ConfirmResult> {
-    const alert = await (await this.alertCtrl()).create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       mode: 'md',
       header: title,
       message,

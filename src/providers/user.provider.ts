@@ -271,7 +271,9 @@ export class UserProvider {
     if (user && user['city'] !== null && user['city'] !== undefined) return user;
     const modal = await this.modals.create({ component: await this.nav.resolve('EditAccountPage') });
     await modal.present();
-    const toast = await (await this.toasts()).create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: PROFILE_TOAST,
       cssClass: 'success',
       duration: 5000,

@@ -2,7 +2,11 @@ import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { BarcodeScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { DeviceAdapter } from '../device.adapter';
 import { inZone } from '../in-zone';
-import { type BarcodeScanOptions, type BarcodeScanResult, BarcodeScannerAdapter } from '../barcode-scanner.adapter';
+import {
+  type BarcodeScanOptions,
+  type BarcodeScanResult,
+  BarcodeScannerAdapter,
+} from '../barcode-scanner.adapter';
 
 /** The ML Kit plugin, replaceable in tests. Its permission calls also serve the camera adapter. */
 export const BARCODE_SCANNER_PLUGIN = new InjectionToken<BarcodeScannerPlugin>('barcode scanner plugin', {

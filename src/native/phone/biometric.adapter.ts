@@ -1,7 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BiometryType, NativeBiometric } from '@capgo/capacitor-native-biometric';
-import { type BiometricKind, type BiometricPrompt, NO_NATIVE_PLATFORM, BiometricAdapter } from '../biometric.adapter';
+import {
+  type BiometricKind,
+  type BiometricPrompt,
+  NO_NATIVE_PLATFORM,
+  BiometricAdapter,
+} from '../biometric.adapter';
 
 const FINGER = [BiometryType.TOUCH_ID, BiometryType.FINGERPRINT, BiometryType.MULTIPLE];
 const FACE = [BiometryType.FACE_ID, BiometryType.FACE_AUTHENTICATION];

@@ -4,7 +4,13 @@ import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { environment } from '../../environments/environment';
 import type { BuildSettings } from '../../models/environment';
 import { inZone } from '../in-zone';
-import { type GoogleAccount, type FacebookAccount, type AppleAccount, SocialSignInAdapter, NO_SOCIAL_SIGN_IN } from '../social-sign-in.adapter';
+import {
+  type GoogleAccount,
+  type FacebookAccount,
+  type AppleAccount,
+  SocialSignInAdapter,
+  NO_SOCIAL_SIGN_IN,
+} from '../social-sign-in.adapter';
 
 /** Loads the sign-in plugin; loaded on first use, so that it stays out of the first bundle. */
 export const SOCIAL_LOGIN_PLUGIN = new InjectionToken<() => Promise<SocialLoginPlugin>>(

@@ -26,7 +26,9 @@ describe('LoginPage', () => {
   const pin = () => page.loginForm.controls.password;
   const copy = async () => {
     const settings = await bed.storage.getUserSettings(1);
-    return settings && { ...settings, password: await bed.storage.getPasswordEncrypted(String(settings.password)) };
+    return (
+      settings && { ...settings, password: await bed.storage.getPasswordEncrypted(String(settings.password)) }
+    );
   };
   const topics = (name: string) => bed.published.filter(([topic]) => topic === name);
 

@@ -130,7 +130,9 @@ export class LoginPage extends BasePage implements OnInit {
       return;
     }
     const pin =
-      typeof stored.password === 'string' ? await this.storageProvider.getPasswordEncrypted(stored.password) : '';
+      typeof stored.password === 'string'
+        ? await this.storageProvider.getPasswordEncrypted(stored.password)
+        : '';
     if (!pin) return;
     this.loginForm.controls.password.setValue(pin);
     this.doLogin();

@@ -32,7 +32,9 @@ describe('SetPasswordPage', () => {
 
   const copy = async () => {
     const settings = await bed.storage.getUserSettings(1);
-    return settings && { ...settings, password: await bed.storage.getPasswordEncrypted(String(settings.password)) };
+    return (
+      settings && { ...settings, password: await bed.storage.getPasswordEncrypted(String(settings.password)) }
+    );
   };
   const topics = (name: string) => bed.published.filter(([topic]) => topic === name);
   const older = async () => ({ password: await bed.storage.setPasswordEncrypted('123456'), touchid: true });
