@@ -33,14 +33,17 @@ test.describe('update prompt', () => {
   test('an app older than the server version is offered the optional update', async ({ page }) => {
     await page.clock.install();
     await page.goto('/?version=0.9.0');
-    // The sign-in tutorial opens over it; its button shows after 5000 ms.
-    await page.clock.fastForward(5000);
-    await page.locator('[data-test="tutorial-close"]').click();
+    // The prompt comes over the sign-in tutorial, which stays once the prompt is left.
+    await expect(page.locator('page-tutorial')).toBeAttached();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Nova versão disponível');
     await expect(alert).toContainText('Há uma nova versão da aplicação.');
     await alert.getByRole('button', { name: 'Cancelar' }).click();
     await expect(alert).toHaveCount(0);
+    // Its button shows after 5000 ms.
+    await page.clock.fastForward(5000);
+    await page.locator('[data-test="tutorial-close"]').click();
+    await expect(page.locator('page-tutorial')).toHaveCount(0);
   });
 
   test('the same version asks nothing, and every resume fetches the settings once more', async ({ page }) => {
