@@ -5,11 +5,12 @@ import { AlertProvider } from './alert.provider';
 
 const MESSAGE = 'Escreve o número de série  impresso no Identificador (cartão/pulseira)';
 
+/** The alert once presented: a tap on its backdrop before that is ignored by the screen framework. */
 async function shownAlert(): Promise<HTMLIonAlertElement> {
-  // Presented, not only drawn: a tap outside is ignored until then.
   await vi.waitFor(() => {
-    expect(document.querySelector('ion-alert button.alert-button')).not.toBeNull();
-    expect((document.querySelector('ion-alert') as unknown as { presented: boolean }).presented).toBe(true);
+    const alert = document.querySelector('ion-alert') as (HTMLIonAlertElement & { presented?: boolean }) | null;
+    expect(alert?.querySelector('button.alert-button')).toBeTruthy();
+    expect(alert?.presented).toBe(true);
   });
   return document.querySelector('ion-alert') as HTMLIonAlertElement;
 }
