@@ -1,20 +1,7 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import type { SandboxOptions } from './e2e/fixtures';
-
-// The system Chromium, never a downloaded browser.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH.');
-}
+import { chromiumPath } from './scripts/chromium.mjs';
 
 // Each worker runs its own sandbox (e2e/fixtures.ts) serving the one sim build that the global
 // set-up makes when the last one is older than the sources. Tests are spread over the workers
@@ -43,6 +30,7 @@ export default defineConfig<object, SandboxOptions>({
     sandboxBasePort,
     viewport: { width: 390, height: 844 },
     launchOptions: {
+      // The system Chromium, never a downloaded browser.
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
