@@ -5,11 +5,12 @@
 import * as chromeLauncher from 'chrome-launcher';
 import Fastify from 'fastify';
 import lighthouse from 'lighthouse';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { serveAppFiles } from '../sandbox/lib/app-files';
 import { buildSandbox } from '../sandbox/server';
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { initialBundle, kB } from '../scripts/initial-bundle.mjs';
 import { prodEnv } from '../scripts/prod-env.mjs';
 
@@ -24,18 +25,6 @@ interface Figures {
   speedIndex: number;
   bytes: number;
   requests: number;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH.');
 }
 
 function build(what: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
