@@ -32,13 +32,14 @@ describe('cards and gateways', () => {
   it('a card typed into the app is listed unchecked until its gateway page confirms it', async () => {
     const created = await ana.post('card/create', form);
     const id = created.data.card_id;
-    expect(created.data.url_redirect).toBe(`/gateway/card?card=${id}`);
+    // An absolute address on the origin asked, as the app opens only absolute addresses.
+    expect(created.data.url_redirect).toMatch(new RegExp(`^http://[^/]+/gateway/3ds\\?card=${id}$`));
     expect(await card(id)).toMatchObject({
       type: 'VISA',
       last4: '1111',
       validate: '09/2031',
       status: 'UNVERIFIED',
-      url_redirect: `/gateway/card?card=${id}`,
+      url_redirect: created.data.url_redirect,
     });
 
     await settle(sandbox, `/__sandbox/cards/${id}/settle`, 'confirmed');
@@ -49,6 +50,24 @@ describe('cards and gateways', () => {
       expect.objectContaining({ additionalData: { type: 'CARD', id } }),
     ]);
   });
+
+  it.each([
+    ['confirm', 'VERIFIED', 'CARD'],
+    ['fail-auth', 'UNVERIFIED', 'CARD'],
+  ])(
+    'the card page’s "%s" end settles a typed card before the browser reaches it',
+    async (end, status, notice) => {
+      const { data } = await ana.post('card/create', form);
+      const page = new URL(data.url_redirect);
+      expect((await sandbox.app.inject({ url: page.pathname + page.search })).body).toContain(
+        `card ${data.card_id}`,
+      );
+      const done = await sandbox.app.inject({ url: `/gateway/3ds/complete?card=${data.card_id}&end=${end}` });
+      expect(done.statusCode).toBe(302);
+      expect((await card(data.card_id)).status).toBe(status);
+      expect(noticesFor(sandbox.world, ANA).map((item) => item.additionalData.type)).toEqual([notice]);
+    },
+  );
 
   it('keeps neither the card number nor the security code', async () => {
     await ana.post('card/create', form);

@@ -18,6 +18,26 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
   },
   {
+    name: 'AddCardPage',
+    segment: 'add-card',
+    load: () => import('../pages/add-card/add-card.page').then((m) => m.AddCardPage),
+  },
+  {
+    name: 'CardPage',
+    segment: 'card',
+    load: () => import('../pages/card/card.page').then((m) => m.CardPage),
+  },
+  {
+    name: 'CardsPage',
+    segment: 'cards',
+    load: () => import('../pages/cards/cards.page').then((m) => m.CardsPage),
+  },
+  {
+    name: 'ChangeCardPage',
+    segment: 'change-card',
+    load: () => import('../pages/change-card/change-card.page').then((m) => m.ChangeCardPage),
+  },
+  {
     name: 'ConfirmPage',
     segment: 'confirm',
     load: () => import('../pages/confirm/confirm.page').then((m) => m.ConfirmPage),
@@ -31,6 +51,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'DepositPage',
     segment: 'deposit',
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
+  },
+  {
+    name: 'EditCardPage',
+    segment: 'edit-card',
+    load: () => import('../pages/edit-card/edit-card.page').then((m) => m.EditCardPage),
   },
   {
     name: 'HtmlInfoPage',

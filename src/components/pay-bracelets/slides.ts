@@ -25,12 +25,12 @@ function registerSlides(): void {
 /** The slides library, reached through one service so that unit tests, which have no layout, can stand in for it. */
 @Injectable({ providedIn: 'root' })
 export class SlidesEngine {
-  /** Starts slides on an element written with `init="false"`, at the given slide. */
-  start(element: SwiperContainer, initialSlide: number): void {
+  /** Starts slides on an element written with `init="false"`, at the given slide, with a pager unless told. */
+  start(element: SwiperContainer, initialSlide: number, pager = true): void {
     registerSlides();
     Object.assign(element, {
-      modules: [Pagination],
-      pagination: { clickable: true },
+      modules: pager ? [Pagination] : [],
+      pagination: pager ? { clickable: true } : false,
       injectStyles: [PAGER_STYLES],
       slidesPerView: 1,
       spaceBetween: 16,
