@@ -26,6 +26,7 @@ import type { Card } from '../../models/card';
 import { CardActionsProvider } from '../../providers/card-actions.provider';
 import type { Completable } from '../../providers/repository';
 import { CARD_ICONS } from '../cards/cards.page';
+import { closePage } from '../cards/close-page';
 
 /** Result of a card page that changed the card: the list that opened it reloads. */
 export const CARD_CHANGED = 'success';
@@ -61,7 +62,7 @@ export const CARD_CHANGED = 'success';
 })
 export class CardPage extends BasePage implements OnInit {
   private readonly cardActions = inject(CardActionsProvider);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly overlay = inject(IonModalToken, { optional: true });
 
   readonly card = input<Card | null>(null);
 
@@ -123,11 +124,6 @@ export class CardPage extends BasePage implements OnInit {
 
   /** Without a result from the close button. */
   async close(result?: string): Promise<void> {
-    if (this.modal) {
-      await this.modal.dismiss(result);
-      return;
-    }
-    const nav = this.ownNav();
-    if (nav && (await nav.canGoBack())) await nav.pop();
+    await closePage(this.overlay, this.ownNav(), result);
   }
 }

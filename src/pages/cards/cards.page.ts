@@ -23,13 +23,15 @@ import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { followMarkupLink } from '../../components/markup-links';
-import { cardImage, cardName, isExpired, isFavorite, records } from '../../components/payment-card/cards';
+import { CardLine } from '../../components/card-line/card-line.component';
+import { isFavorite, records } from '../../components/payment-card/cards';
 import { SelectorDirective, type SelectorGroup } from '../../directives/selector.directive';
 import type { Card, Gateway, GatewayFilter } from '../../models/card';
 import { CardActionsProvider } from '../../providers/card-actions.provider';
 import { GatewayProvider } from '../../providers/gateway.provider';
 import { LauncherProvider } from '../../providers/launcher.provider';
 import type { Completable } from '../../providers/repository';
+import { closePage } from './close-page';
 
 /** Icons of the card lists; icon names take letters, digits and dashes, so "dots4_4" goes by a dashed name. */
 export const CARD_ICONS = {
@@ -56,6 +58,7 @@ function withCards(gateway: Gateway): Gateway {
     AsyncPipe,
     TranslatePipe,
     SelectorDirective,
+    CardLine,
     BackButtonComponent,
     HelpButton,
     IonHeader,
@@ -80,7 +83,7 @@ export class CardsPage extends BasePage implements OnInit {
   private readonly gatewayProvider = inject(GatewayProvider);
   private readonly launcherProvider = inject(LauncherProvider);
   private readonly cardActions = inject(CardActionsProvider);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly overlay = inject(IonModalToken, { optional: true });
 
   /** Sent with "gateway/all"; the chooser passes its merchant. */
   readonly filter = input<GatewayFilter | null>(null);
@@ -93,9 +96,6 @@ export class CardsPage extends BasePage implements OnInit {
   readonly group = computed<SelectorGroup>(() => ({ list: this.gateways(), prop: 'cards' }));
   readonly deleting = signal(false);
 
-  readonly cardImage = cardImage;
-  readonly cardName = cardName;
-  readonly isExpired = isExpired;
   readonly isFavorite = isFavorite;
   private readonly requests = new Subscription();
 
@@ -180,13 +180,7 @@ export class CardsPage extends BasePage implements OnInit {
   }
 
   async doClose(): Promise<void> {
-    if (this.modal) {
-      await this.modal.dismiss();
-      return;
-    }
-    const nav = this.ownNav();
-    if (nav) await nav.pop();
-    else await this.navProvider.pop();
+    if (!(await closePage(this.overlay, this.ownNav()))) await this.navProvider.pop();
   }
 
   /** Links in a gateway's description open outside the app. */

@@ -6,7 +6,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -17,11 +16,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
-import { cardImage, cardName, isExpired, isFavorite, records } from '../../components/payment-card/cards';
+import { CardLine } from '../../components/card-line/card-line.component';
+import { isExpired, isFavorite, records } from '../../components/payment-card/cards';
 import type { Card } from '../../models/card';
 import { CardProvider } from '../../providers/card.provider';
 import type { Completable } from '../../providers/repository';
 import { CARD_ICONS } from '../cards/cards.page';
+import { closePage } from '../cards/close-page';
 
 /** Chooses one usable bank card: it closes with the card chosen; an expired card cannot be chosen. */
 @Component({
@@ -29,6 +30,7 @@ import { CARD_ICONS } from '../cards/cards.page';
   standalone: true,
   imports: [
     TranslatePipe,
+    CardLine,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -40,7 +42,6 @@ import { CARD_ICONS } from '../cards/cards.page';
     IonRefresherContent,
     IonList,
     IonItem,
-    IonLabel,
     IonFooter,
   ],
   templateUrl: './change-card.page.html',
@@ -48,7 +49,7 @@ import { CARD_ICONS } from '../cards/cards.page';
 })
 export class ChangeCardPage extends BasePage {
   private readonly cardProvider = inject(CardProvider);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly overlay = inject(IonModalToken, { optional: true });
 
   /** The card chosen so far. */
   readonly card = input<Card | null>(null);
@@ -58,8 +59,6 @@ export class ChangeCardPage extends BasePage {
   readonly list = signal<Card[] | null>(null);
   readonly choice = signal<Card | null>(null);
 
-  readonly cardImage = cardImage;
-  readonly cardName = cardName;
   readonly isExpired = isExpired;
   readonly isFavorite = isFavorite;
   private readonly requests = new Subscription();
@@ -100,7 +99,7 @@ export class ChangeCardPage extends BasePage {
 
   /** A new card is added on the stack below; a chooser shown as a modal makes way for it. */
   async addCard(): Promise<void> {
-    if (this.modal) await this.modal.dismiss();
+    if (this.overlay) await this.overlay.dismiss();
     try {
       await this.open('AddCardPage');
     } catch (error) {
@@ -109,11 +108,6 @@ export class ChangeCardPage extends BasePage {
   }
 
   async close(card?: Card): Promise<void> {
-    if (this.modal) {
-      await this.modal.dismiss(card);
-      return;
-    }
-    const nav = this.ownNav();
-    if (nav && (await nav.canGoBack())) await nav.pop();
+    await closePage(this.overlay, this.ownNav(), card);
   }
 }

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -16,13 +15,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
-import { cardImage, cardName, isExpired, isFavorite, records } from '../../components/payment-card/cards';
+import { CardLine } from '../../components/card-line/card-line.component';
+import { isFavorite, records } from '../../components/payment-card/cards';
 import type { Card } from '../../models/card';
 import { CardActionsProvider } from '../../providers/card-actions.provider';
 import { CardProvider } from '../../providers/card.provider';
 import type { Completable } from '../../providers/repository';
 import { CARD_CHANGED } from '../card/card.page';
 import { CARD_ICONS } from '../cards/cards.page';
+import { closePage } from '../cards/close-page';
 
 /** A list of the visitor's bank cards in which a tap makes a card the favourite. */
 @Component({
@@ -30,6 +31,7 @@ import { CARD_ICONS } from '../cards/cards.page';
   standalone: true,
   imports: [
     TranslatePipe,
+    CardLine,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -41,7 +43,6 @@ import { CARD_ICONS } from '../cards/cards.page';
     IonRefresherContent,
     IonList,
     IonItem,
-    IonLabel,
   ],
   templateUrl: './edit-card.page.html',
   styleUrl: './edit-card.page.scss',
@@ -49,7 +50,7 @@ import { CARD_ICONS } from '../cards/cards.page';
 export class EditCardPage extends BasePage implements OnInit {
   private readonly cardProvider = inject(CardProvider);
   private readonly cardActions = inject(CardActionsProvider);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly overlay = inject(IonModalToken, { optional: true });
 
   /** The cards to show until the first reload. */
   readonly cards = input<Card[] | null>(null);
@@ -58,9 +59,6 @@ export class EditCardPage extends BasePage implements OnInit {
   readonly list = signal<Card[]>([]);
   readonly busy = signal(false);
 
-  readonly cardImage = cardImage;
-  readonly cardName = cardName;
-  readonly isExpired = isExpired;
   readonly isFavorite = isFavorite;
   private readonly requests = new Subscription();
 
@@ -99,11 +97,6 @@ export class EditCardPage extends BasePage implements OnInit {
   }
 
   async close(result?: string): Promise<void> {
-    if (this.modal) {
-      await this.modal.dismiss(result);
-      return;
-    }
-    const nav = this.ownNav();
-    if (nav && (await nav.canGoBack())) await nav.pop();
+    await closePage(this.overlay, this.ownNav(), result);
   }
 }
