@@ -3,7 +3,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DeviceAdapter, type DevicePlatform } from '../native/device.adapter';
 import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
 import { FakeBrowser } from '../testing/fake-browser';
-import { settle } from '../testing/fake-overlays';
+import { settle } from '../testing/settle';
 import { Pay3dsProvider, endOfFlow } from './pay3ds.provider';
 
 const GATEWAY = 'https://gw.example/3ds?payment=7';

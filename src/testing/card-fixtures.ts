@@ -4,6 +4,7 @@ import { Observable, of, throwError } from 'rxjs';
 import type { Card, Gateway } from '../models/card';
 import type { Reply } from '../models/reply';
 import type { Wallet } from '../models/wallet';
+import { ok as okReply, refused as refusedReply } from './replies';
 
 /** A bank card as the server lists it. */
 export function card(id: number, fields: Partial<Card> = {}): Card {
@@ -32,9 +33,11 @@ export function wallet(id: number, type: string, fields: Partial<Wallet> = {}): 
   return { id, type, active: true, ...own, ...fields };
 }
 
-export const ok = <T>(data: T, message = ''): Observable<Reply<T>> => of({ status: 'OK', message, data });
+/** A reply stream that went through, with the server's message. */
+export const ok = <T>(data: T, message = ''): Observable<Reply<T>> => of({ ...okReply(data), message });
+/** A reply stream that refused, with its status and message. */
 export const refused = (status: string, message: string): Observable<Reply> =>
-  of({ status, message, data: null });
+  of(refusedReply(message, status));
 export const offline = (): Observable<never> => throwError(() => 'network error');
 
 /** The toast, spinner and confirmation stand-ins the card screens talk to; OK is pressed unless told. */
@@ -70,7 +73,10 @@ export function zoneless(): void {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
 }
 
-/** Lets replies, timers of 0 ms and the change detection they schedule run. */
+/**
+ * Lets replies, timers of 0 ms and the change detection they schedule run. Unlike `settle`, it
+ * never runs change detection itself: the view must follow the component's signals on its own.
+ */
 export async function stable(fixture: ComponentFixture<unknown>): Promise<void> {
   for (let i = 0; i < 3; i++) {
     await new Promise<void>((done) => setTimeout(done, 0));
