@@ -16,7 +16,8 @@ const form = {
 describe('cards and gateways', () => {
   const box = useSandbox({ ana: ANA });
 
-  const card = async (id: number) => (await box.ana.post('card/all')).data.find((item: any) => item.id === id);
+  const card = async (id: number) =>
+    (await box.ana.post('card/all')).data.find((item: any) => item.id === id);
 
   it('a card typed into the app is listed unchecked until its gateway page confirms it', async () => {
     const created = await box.ana.post('card/create', form);
@@ -46,15 +47,17 @@ describe('cards and gateways', () => {
   ])(
     'the card page’s "%s" end settles a typed card before the browser reaches it',
     async (end, status, notice) => {
-      const { data } = await ana.post('card/create', form);
+      const { data } = await box.ana.post('card/create', form);
       const page = new URL(data.url_redirect);
-      expect((await sandbox.app.inject({ url: page.pathname + page.search })).body).toContain(
+      expect((await box.sandbox.app.inject({ url: page.pathname + page.search })).body).toContain(
         `card ${data.card_id}`,
       );
-      const done = await sandbox.app.inject({ url: `/gateway/3ds/complete?card=${data.card_id}&end=${end}` });
+      const done = await box.sandbox.app.inject({
+        url: `/gateway/3ds/complete?card=${data.card_id}&end=${end}`,
+      });
       expect(done.statusCode).toBe(302);
       expect((await card(data.card_id)).status).toBe(status);
-      expect(noticesFor(sandbox.world, ANA).map((item) => item.additionalData.type)).toEqual([notice]);
+      expect(noticesFor(box.sandbox.world, ANA).map((item) => item.additionalData?.type)).toEqual([notice]);
     },
   );
 
@@ -107,9 +110,12 @@ describe('cards and gateways', () => {
       [2, [302, 303]],
     ]);
     expect(
-      (await box.ana.post('gateway/all', { filter: { merchant_id: 20 } })).data.map((gateway: any) => gateway.id),
+      (await box.ana.post('gateway/all', { filter: { merchant_id: 20 } })).data.map(
+        (gateway: any) => gateway.id,
+      ),
     ).toEqual([2]);
-    const chooser = (await box.ana.post('gateway/card', { filter: { merchant_id: 10, bracelet_id: 101 } })).data;
+    const chooser = (await box.ana.post('gateway/card', { filter: { merchant_id: 10, bracelet_id: 101 } }))
+      .data;
     expect(chooser.card.id).toBe(301);
     expect(chooser.cards.map((item: any) => item.id)).toEqual([301, 302]);
   });

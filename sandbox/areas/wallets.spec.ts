@@ -32,7 +32,9 @@ describe('wallets', () => {
   });
 
   it('tells which numbers of the address book have a wallet, each number once', async () => {
-    const { data } = await box.ana.post('wallet/contacts', { numbers: ['913456789', '926000111', '913456789'] });
+    const { data } = await box.ana.post('wallet/contacts', {
+      numbers: ['913456789', '926000111', '913456789'],
+    });
     expect(data).toEqual([{ phone: '913456789', id: CARLA, wallet: true }]);
   });
 
@@ -134,10 +136,10 @@ describe('wallets', () => {
   });
 
   it('the wallet code page’s end settles the code change, so the second call goes through', async () => {
-    const bruno = await signIn(sandbox, 2);
+    const bruno = await signIn(box.sandbox, 2);
     const first = await bruno.post('wallet/customer-set-secret-code', {});
     const id = first.data.transaction_id;
-    await sandbox.app.inject({ url: `/gateway/3ds/complete?wallet=${id}&end=confirm` });
+    await box.sandbox.app.inject({ url: `/gateway/3ds/complete?wallet=${id}&end=confirm` });
     expect((await bruno.post('wallet/customer-set-secret-code', { transaction_id: id })).status).toBe('OK');
     expect((await bruno.post('wallet/customer-set-secret-code', {})).status).toBe('CODE_EXISTS');
   });
