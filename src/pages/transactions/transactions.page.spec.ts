@@ -17,7 +17,8 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/fake-overlays';
-import { TransactionsPage, serialFromCode } from './transactions.page';
+import { serialFromCode } from '../../providers/serial-number';
+import { TransactionsPage } from './transactions.page';
 
 const day = (date: string, ...times: string[]): DayGroup => ({
   date,
