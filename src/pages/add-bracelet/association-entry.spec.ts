@@ -20,7 +20,7 @@ import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/fake-overlays';
+import { settle } from '../../testing/settle';
 import { AddBraceletQrPage } from '../add-bracelet-qr/add-bracelet-qr.page';
 import { ADD_CARD_TEXTS, AddMethodPage } from '../add-method/add-method.page';
 import { WizardIdentifiersPage } from '../wizard-identifiers/wizard-identifiers.page';

@@ -17,7 +17,7 @@ import { StorageProvider } from '../../providers/storage.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/fake-overlays';
+import { settle } from '../../testing/settle';
 import { ValidatePage } from './validate.page';
 
 @Component({ selector: 'pin-form', standalone: true, template: '' })
