@@ -1,6 +1,7 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { BarcodeScannerAdapter, MlkitBarcodeScannerAdapter } from './barcode-scanner.adapter';
 import { CameraAdapter, CapacitorCameraAdapter } from './camera.adapter';
+import { CalendarAdapter, CapacitorCalendarAdapter } from './calendar.adapter';
 import { CapacitorContactsAdapter, ContactsAdapter } from './contacts.adapter';
 import { CapacitorDeepLinkAdapter, DeepLinkAdapter } from './deep-link.adapter';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
@@ -9,6 +10,7 @@ import { CapacitorFileTransferAdapter, FileTransferAdapter } from './file-transf
 import { CordovaInAppBrowserAdapter, InAppBrowserAdapter } from './in-app-browser.adapter';
 import { CapacitorLauncherAdapter, LauncherAdapter } from './launcher.adapter';
 import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
+import { CordovaNavigatorAdapter, NavigatorAdapter } from './navigator.adapter';
 import { NativeSettingsAdapter, SettingsAdapter } from './settings.adapter';
 import { CapacitorPhotoAdapter, PhotoAdapter } from './photo.adapter';
 import { CordovaTagPluginAdapter, TagPluginAdapter } from './tag-plugin.adapter';
@@ -46,4 +48,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: StatusBarAdapter, useClass: CapacitorStatusBarAdapter },
   { provide: SplashAdapter, useClass: CapacitorSplashAdapter },
   { provide: SocialSignInAdapter, useClass: CapacitorSocialSignInAdapter },
+  { provide: CalendarAdapter, useClass: CapacitorCalendarAdapter },
+  { provide: NavigatorAdapter, useClass: CordovaNavigatorAdapter },
 ];
