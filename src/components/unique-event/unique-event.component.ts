@@ -76,6 +76,9 @@ export function legendColumns(locations: readonly VenueLocation[]): [VenueLocati
 /** The venue's name beside the directions link. */
 export const VENUE_LABEL = 'Recinto VEXA';
 
+/** The networks the white icon set draws. */
+const WHITE_ICONS = new Set(['facebook', 'instagram', 'youtube', 'whatsapp']);
+
 /** The section carousel loops over two copies of the six titles, so that five are always in view. */
 const LOOP_COPIES = 2;
 
@@ -170,6 +173,11 @@ export class UniqueEvent extends BaseComponent implements AfterViewInit {
   networks(event: Event): SocialNetwork[] {
     const list = event.social_networks;
     return Array.isArray(list) ? list.filter((entry) => !!entry && typeof entry === 'object') : [];
+  }
+
+  /** A network without an icon of its own still takes its place in the row, by name. */
+  hasIcon(entry: SocialNetwork): boolean {
+    return WHITE_ICONS.has(String(entry.network).toLowerCase());
   }
 
   partners(event: Event): Partner[] {

@@ -25,6 +25,9 @@ import { FormaterTimePipe } from '../../pipes/formater-time.pipe';
 import { EventProvider } from '../../providers/event.provider';
 import type { Completable } from '../../providers/repository';
 
+/** The networks the icon set draws. */
+const ICONS = new Set(['facebook', 'instagram', 'twitter']);
+
 /** What the ticket calendar is opened with. */
 export interface CalendarHeader {
   name: string;
@@ -133,6 +136,11 @@ export class EventPage extends BasePage implements OnInit {
   networks(event: Event): SocialNetwork[] {
     const list = event.social_networks;
     return Array.isArray(list) ? list.filter((entry) => !!entry && typeof entry === 'object') : [];
+  }
+
+  /** A network without an icon of its own still takes its place in the row, by name. */
+  hasIcon(entry: SocialNetwork): boolean {
+    return ICONS.has(String(entry.network).toLowerCase());
   }
 
   /** The ticket purchase: the event's calendar, after signing in when nobody is. */
