@@ -50,7 +50,15 @@ function likes(world: World, event: SandboxEvent, userId: number | null) {
 /** An entry of the current and coming lists. */
 function entry(ctx: Ctx, event: SandboxEvent) {
   const { id, name, image, resume, date_start, date_end } = event;
-  return { id, name, image, resume, date_start, date_end, likes: likes(ctx.world, event, sessionUserId(ctx)) };
+  return {
+    id,
+    name,
+    image,
+    resume,
+    date_start,
+    date_end,
+    likes: likes(ctx.world, event, sessionUserId(ctx)),
+  };
 }
 
 /** An entry of the saved list, as the directory's rows show it. */
@@ -105,7 +113,8 @@ export const eventsArea: Area = {
     // Chooses the city's events: "unique" (one festival on) or "list" (coming events too).
     app.post<{ Body: { view?: string } }>('/__sandbox/events/view', async (req, reply) => {
       const view = req.body?.view;
-      if (view !== 'unique' && view !== 'list') return reply.code(400).send({ error: 'view: unique or list' });
+      if (view !== 'unique' && view !== 'list')
+        return reply.code(400).send({ error: 'view: unique or list' });
       sandbox.world.eventsView = view;
       sandbox.world.events = seedEvents(view);
       return { view };

@@ -8,7 +8,13 @@ const dayMonth = (date: unknown) =>
 describe('the event date box', () => {
   it.each<[string, unknown, unknown, string, string]>([
     ['equal texts: one day and one month', '2027-03-12 10:00:00', '2027-03-12 10:00:00', '12', 'MAR'],
-    ['texts that differ only in the time: both', '2027-03-12 10:00:00', '2027-03-12 22:00:00', '12 - 12', 'MAR MAR'],
+    [
+      'texts that differ only in the time: both',
+      '2027-03-12 10:00:00',
+      '2027-03-12 22:00:00',
+      '12 - 12',
+      'MAR MAR',
+    ],
     ['two months', '2027-03-12 10:00:00', '2027-04-02 10:00:00', '12 - 02', 'MAR ABR'],
     ['no end: the start alone', '2027-03-12 10:00:00', '', '12', 'MAR'],
   ])('%s', (_case, start, end, days, months) => {

@@ -8,7 +8,11 @@ describe('card slides', () => {
     const element = document.createElement('div') as unknown as SwiperContainer & HTMLElement;
     const swiper: CardSwiper = { isEnd, activeIndex: 3, slides: [], slidePrev: vi.fn(), update: vi.fn() };
     Object.assign(element, { swiper });
-    return { element, swiper, change: () => element.dispatchEvent(new CustomEvent('swiperslidechangetransitionstart')) };
+    return {
+      element,
+      swiper,
+      change: () => element.dispatchEvent(new CustomEvent('swiperslidechangetransitionstart')),
+    };
   }
 
   it('a change that reaches the blank slide slides back one card 200 ms after it started, in 300 ms', () => {

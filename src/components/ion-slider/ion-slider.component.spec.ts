@@ -1,8 +1,21 @@
-import { Component, provideZonelessChangeDetection, signal, type TemplateRef, viewChild } from '@angular/core';
+import {
+  Component,
+  provideZonelessChangeDetection,
+  signal,
+  type TemplateRef,
+  viewChild,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { SlidesEngine } from '../pay-bracelets/slides';
-import { IonSlider, PAGE_SIZE, nextPage, type SliderCardContext, type SliderData, type SliderPages } from './ion-slider.component';
+import {
+  IonSlider,
+  PAGE_SIZE,
+  nextPage,
+  type SliderCardContext,
+  type SliderData,
+  type SliderPages,
+} from './ion-slider.component';
 
 const items = (count: number) => Array.from({ length: count }, (_, index) => ({ id: index + 1 }));
 
@@ -81,7 +94,8 @@ describe('IonSlider', () => {
     return {
       host: fixture.componentInstance,
       el,
-      cards: () => [...el.querySelectorAll('[data-test="slider-card"]')].map((card) => card.textContent?.trim()),
+      cards: () =>
+        [...el.querySelectorAll('[data-test="slider-card"]')].map((card) => card.textContent?.trim()),
       slides: () => el.querySelectorAll('swiper-slide').length,
       settle: () => fixture.whenStable(),
     };
@@ -99,7 +113,7 @@ describe('IonSlider', () => {
     expect(el.querySelector('[data-test="slider-all"]')).not.toBeNull();
   });
 
-  it("a paged result brings its own settings; without settings there is no header and no height", async () => {
+  it('a paged result brings its own settings; without settings there is no header and no height', async () => {
     const paged = await mount((host) => {
       host.data.set({ results: items(2), settings: { title: 'Da loja' }, pagination: {} });
       host.settings.set({ title: 'Ignorado', showAll: true });

@@ -12,9 +12,13 @@ describe('ListItem', () => {
 
   async function mount(items: ListRow[], inputs: Record<string, unknown> = {}) {
     TestBed.resetTestingModule();
-    baseClassTestBed(new Map<object, unknown>([[NavProvider, { push, resolve: vi.fn() }], [ToastProvider, toast]]), [
-      provideZonelessChangeDetection(),
-    ]);
+    baseClassTestBed(
+      new Map<object, unknown>([
+        [NavProvider, { push, resolve: vi.fn() }],
+        [ToastProvider, toast],
+      ]),
+      [provideZonelessChangeDetection()],
+    );
     const fixture = TestBed.createComponent(ListItem);
     fixture.componentRef.setInput('items', items);
     for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
@@ -44,7 +48,18 @@ describe('ListItem', () => {
 
   it('an event row: its dates, its bookmark and a tap that opens the event', async () => {
     const el = await mount(
-      [{ id: 4, type: 'EVENT', name: 'Festival', date_start: '2027-03-12 10:00:00', date_end: '2027-03-14 10:00:00', likes: { my: 1, count: 3 }, address: 'Ribeira', city: 'Lisboa' }],
+      [
+        {
+          id: 4,
+          type: 'EVENT',
+          name: 'Festival',
+          date_start: '2027-03-12 10:00:00',
+          date_end: '2027-03-14 10:00:00',
+          likes: { my: 1, count: 3 },
+          address: 'Ribeira',
+          city: 'Lisboa',
+        },
+      ],
       { type: 'EVENT' },
     );
     expect(el.querySelector('[data-test="list-dates"]')?.textContent).toBe('12 a 14 mar');
@@ -55,7 +70,9 @@ describe('ListItem', () => {
   });
 
   it('empty lists: events say only "Sem resultados.", others add the location hint', async () => {
-    expect((await mount([], { type: 'EVENT' })).querySelector('[data-test="list-empty"]')?.textContent?.trim()).toBe('Sem resultados.');
+    expect(
+      (await mount([], { type: 'EVENT' })).querySelector('[data-test="list-empty"]')?.textContent?.trim(),
+    ).toBe('Sem resultados.');
     expect((await mount([], { type: 'stores' })).querySelector('[data-test="list-empty"] p')).not.toBeNull();
   });
 

@@ -37,7 +37,11 @@ const FESTIVAL: Event = {
     { id: 11, date: '2027-02-27', description: '<p>Abertura</p><script>alert(1)</script>' },
     { id: 12, date: '2027-02-28', description: '<p>Fado</p>' },
   ],
-  gamification: { rank: { score: 30, podium: [{ score: 320 }, { score: 180 }] }, rules: '<p>R</p>', prises: '<p>P</p>' },
+  gamification: {
+    rank: { score: 30, podium: [{ score: 320 }, { score: 180 }] },
+    rules: '<p>R</p>',
+    prises: '<p>P</p>',
+  },
   partners: [
     { image: 'p1.svg', name: 'Café do Rio', description: '<p>Parceiro</p>' },
     { image: 'p2.svg', name: 'Sem texto', description: '' },
@@ -56,11 +60,18 @@ describe('UniqueEvent', () => {
   const calendar = { createWithPrompt: vi.fn(async () => undefined) };
   const navigator = { navigate: vi.fn(async () => undefined) };
   const loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
-  const toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined), showAlert: vi.fn(async () => undefined) };
+  const toast = {
+    show: vi.fn(),
+    showGenericError: vi.fn(async () => undefined),
+    showAlert: vi.fn(async () => undefined),
+  };
   const create = vi.fn((code: string) => created(code));
   let refreshes: boolean[];
 
-  async function mount(event: Event | null = FESTIVAL, stored: { user?: object; about?: object } = {}): Promise<void> {
+  async function mount(
+    event: Event | null = FESTIVAL,
+    stored: { user?: object; about?: object } = {},
+  ): Promise<void> {
     TestBed.resetTestingModule();
     baseClassTestBed(
       new Map<object, unknown>([
@@ -174,7 +185,12 @@ describe('UniqueEvent', () => {
       await section(2);
       expect(one('merch')).toBeNull();
       await mount(FESTIVAL, {
-        about: { external_links: [{ name: 'Loja', url: 'https://shop.example', description: '<b>T-shirts</b>' }, { name: 'Outra' }] },
+        about: {
+          external_links: [
+            { name: 'Loja', url: 'https://shop.example', description: '<b>T-shirts</b>' },
+            { name: 'Outra' },
+          ],
+        },
       });
       await section(2);
       expect(one('merch')?.textContent).toContain('T-shirts');
@@ -185,11 +201,19 @@ describe('UniqueEvent', () => {
     it('the game: signed out only its buttons; signed in the score and the podium', async () => {
       await mount();
       await section(3);
-      expect([!!one('game'), !!one('game-player'), !!one('game-rules'), !!one('game-scan')]).toEqual([true, false, true, true]);
+      expect([!!one('game'), !!one('game-player'), !!one('game-rules'), !!one('game-scan')]).toEqual([
+        true,
+        false,
+        true,
+        true,
+      ]);
       await mount(FESTIVAL, { user: { id: 1, name: 'Ana', image: 'ana.png', auth_key: 't' } });
       await section(3);
       expect(one('game-score')?.textContent?.trim()).toBe('30 pontos');
-      expect(all('game-podium').map((line) => line.textContent)).toEqual(['1º lugar - 320', '2º lugar - 180']);
+      expect(all('game-podium').map((line) => line.textContent)).toEqual([
+        '1º lugar - 320',
+        '2º lugar - 180',
+      ]);
       one('game-rules')!.click();
       await settle(fixture);
       expect(push).toHaveBeenCalledWith('HtmlInfoPage', { title: 'Regulamento', html: '<p>R</p>' });
@@ -221,7 +245,9 @@ describe('UniqueEvent', () => {
       without.click();
       withText.click();
       await settle(fixture);
-      expect(push.mock.calls).toEqual([['HtmlInfoPage', { title: 'Café do Rio', html: '<p>Parceiro</p>', image: 'p1.svg' }]]);
+      expect(push.mock.calls).toEqual([
+        ['HtmlInfoPage', { title: 'Café do Rio', html: '<p>Parceiro</p>', image: 'p1.svg' }],
+      ]);
     });
   });
 

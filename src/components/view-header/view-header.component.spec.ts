@@ -46,7 +46,8 @@ describe('ViewHeader', () => {
     await settle(fixture);
   }
 
-  const one = (test: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-test="${test}"]`);
+  const one = (test: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`[data-test="${test}"]`);
   const text = (test: string) => one(test)?.textContent?.replace(/\s+/g, ' ').trim();
   const record = (fields: Partial<HeaderRecord> = {}): HeaderRecord => ({
     id: 7,
@@ -115,13 +116,20 @@ describe('ViewHeader', () => {
   });
 
   it('the category line and "Agenda"', async () => {
-    const item = record({ category: { name: 'Cultura', subcategories: [{ name: 'Livros' }, { name: 'Música' }] }, has_events: true });
+    const item = record({
+      category: { name: 'Cultura', subcategories: [{ name: 'Livros' }, { name: 'Música' }] },
+      has_events: true,
+    });
     await mount(item, 'store');
     expect(text('header-category')).toBe('Livros, Música');
     one('header-agenda')!.click();
     await settle(fixture);
-    expect(push).toHaveBeenCalledWith('MerchantEventsPage', { item: expect.objectContaining({ id: 7, type: 'store' }) });
-    await mount(record({ category: { name: 'Cultura', subcategories: [] }, has_events: true }), 'event', { calendar: false });
+    expect(push).toHaveBeenCalledWith('MerchantEventsPage', {
+      item: expect.objectContaining({ id: 7, type: 'store' }),
+    });
+    await mount(record({ category: { name: 'Cultura', subcategories: [] }, has_events: true }), 'event', {
+      calendar: false,
+    });
     expect(text('header-category')).toBe('Cultura');
     expect(one('header-agenda')).toBeNull();
   });

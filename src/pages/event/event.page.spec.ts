@@ -57,11 +57,20 @@ describe('EventPage', () => {
   const toast = {
     show: vi.fn(),
     showGenericError: vi.fn(async () => undefined),
-    confirmAlert: vi.fn(async (_t: string, _m: string, onOk?: () => unknown, _css?: string, _ok?: string, onCancel?: () => unknown) => {
-      if (confirmOutcome === 'action') onOk?.();
-      else onCancel?.();
-      return { role: confirmOutcome };
-    }),
+    confirmAlert: vi.fn(
+      async (
+        _t: string,
+        _m: string,
+        onOk?: () => unknown,
+        _css?: string,
+        _ok?: string,
+        onCancel?: () => unknown,
+      ) => {
+        if (confirmOutcome === 'action') onOk?.();
+        else onCancel?.();
+        return { role: confirmOutcome };
+      },
+    ),
   };
   const browser = { open: vi.fn(() => true), openHttps: vi.fn(() => true) };
   const modal = {
@@ -100,8 +109,12 @@ describe('EventPage', () => {
   }
 
   const text = (test: string) =>
-    (fixture.nativeElement as HTMLElement).querySelector(`[data-test="${test}"]`)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
-  const has = (test: string) => !!(fixture.nativeElement as HTMLElement).querySelector(`[data-test="${test}"]`);
+    (fixture.nativeElement as HTMLElement)
+      .querySelector(`[data-test="${test}"]`)
+      ?.textContent?.replace(/\s+/g, ' ')
+      .trim() ?? null;
+  const has = (test: string) =>
+    !!(fixture.nativeElement as HTMLElement).querySelector(`[data-test="${test}"]`);
 
   beforeEach(() => {
     vi.clearAllMocks();
@@ -118,7 +131,9 @@ describe('EventPage', () => {
       expect(text('event-entrance')).toBe('12.00');
       expect(text('event-location')).toBe('Localização Ribeira das Naus');
       expect(text('event-min-consumption')).toBe('Consumo mínimo: 5.00€');
-      const description = (fixture.nativeElement as HTMLElement).querySelector('[data-test="event-description"]')!;
+      const description = (fixture.nativeElement as HTMLElement).querySelector(
+        '[data-test="event-description"]',
+      )!;
       expect(description.innerHTML).toContain('<p>Concertos</p>');
       expect(description.innerHTML).not.toContain('onerror');
       expect(description.querySelector('script')).toBeNull();
@@ -154,7 +169,9 @@ describe('EventPage', () => {
     ])('capacity %j reads "%s" with a bar at %s', async (capacity, line, percent) => {
       await mount({ capacity });
       expect(text('event-capacity-text')).toBe(line);
-      expect((fixture.nativeElement as HTMLElement).querySelector('progress-bar .percent')?.textContent).toBe(percent);
+      expect((fixture.nativeElement as HTMLElement).querySelector('progress-bar .percent')?.textContent).toBe(
+        percent,
+      );
     });
 
     it('no capacity, no capacity line; free places never come out as NaN', async () => {
@@ -165,19 +182,28 @@ describe('EventPage', () => {
 
     it('without tickets neither "Comprar Entrada" nor "Bilhete"; the identifier button always', async () => {
       await mount({ has_entrance: false });
-      expect([has('event-buy'), has('event-ticket'), text('event-bracelet')]).toEqual([false, false, 'Associar ID']);
+      expect([has('event-buy'), has('event-ticket'), text('event-bracelet')]).toEqual([
+        false,
+        false,
+        'Associar ID',
+      ]);
       await mount({ bracelet: 'SN-1' });
-      expect([has('event-buy'), has('event-ticket'), text('event-bracelet')]).toEqual([true, true, 'Identificador']);
+      expect([has('event-buy'), has('event-ticket'), text('event-bracelet')]).toEqual([
+        true,
+        true,
+        'Identificador',
+      ]);
     });
 
     it('a "Site" link shows its address; a network without an icon keeps its place by name', async () => {
       await mount();
       expect(text('event-site')).toBe('https://example.com/festival');
-      const cells = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-test="event-network"]')];
-      expect(cells.map((cell) => cell.querySelector('ion-icon')?.getAttribute('name') ?? cell.textContent?.trim())).toEqual([
-        'zelto-Facebook',
-        'Mastodon',
-      ]);
+      const cells = [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-test="event-network"]'),
+      ];
+      expect(
+        cells.map((cell) => cell.querySelector('ion-icon')?.getAttribute('name') ?? cell.textContent?.trim()),
+      ).toEqual(['zelto-Facebook', 'Mastodon']);
     });
 
     it('a failed first load leaves the page empty but for its header, and puts the spinner away', async () => {
@@ -199,7 +225,11 @@ describe('EventPage', () => {
 
   describe('"Comprar Entrada"', () => {
     const calendarHeader = () => ({
-      header: { name: 'Festival do Tejo', description: 'Música à beira-rio.', event: expect.objectContaining({ id: 1 }) },
+      header: {
+        name: 'Festival do Tejo',
+        description: 'Música à beira-rio.',
+        event: expect.objectContaining({ id: 1 }),
+      },
     });
 
     it('signed in, opens the calendar with the event as its header', async () => {
@@ -248,8 +278,19 @@ describe('EventPage', () => {
     });
 
     it.each<[string, string, unknown[][]]>([
-      ['without an identifier, the identifiers tab starts an association', '', [['tab:change', 1, 'bracelet:add']]],
-      ['with one, the identifiers tab shows it', 'SN-9', [['tab:change', 1, null], ['bracelet:new', 'SN-9']]],
+      [
+        'without an identifier, the identifiers tab starts an association',
+        '',
+        [['tab:change', 1, 'bracelet:add']],
+      ],
+      [
+        'with one, the identifiers tab shows it',
+        'SN-9',
+        [
+          ['tab:change', 1, null],
+          ['bracelet:new', 'SN-9'],
+        ],
+      ],
     ])('%s', async (_case, bracelet, topics) => {
       await mount({ bracelet });
       const seen: unknown[][] = [];

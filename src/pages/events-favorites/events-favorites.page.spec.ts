@@ -11,11 +11,17 @@ import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/typing';
 import { EventsFavoritesPage } from './events-favorites.page';
 
-type Page = Reply<{ data: { id: number; name: string; type: string }[]; pagination: { next_page: number | null } }>;
+type Page = Reply<{
+  data: { id: number; name: string; type: string }[];
+  pagination: { next_page: number | null };
+}>;
 const page = (ids: number[], next: number | null): Page => ({
   status: 'OK',
   message: '',
-  data: { data: ids.map((id) => ({ id, name: `Evento ${id}`, type: 'EVENT' })), pagination: { next_page: next } },
+  data: {
+    data: ids.map((id) => ({ id, name: `Evento ${id}`, type: 'EVENT' })),
+    pagination: { next_page: next },
+  },
 });
 
 describe('EventsFavoritesPage', () => {
@@ -23,7 +29,12 @@ describe('EventsFavoritesPage', () => {
   let favorites: ReturnType<typeof vi.fn>;
   let next: ReturnType<typeof vi.fn>;
   const toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
-  const loading = { show: vi.fn(), hide: vi.fn(async (...controls: ({ complete?: () => void } | null | undefined)[]) => controls.forEach((c) => c?.complete?.())) };
+  const loading = {
+    show: vi.fn(),
+    hide: vi.fn(async (...controls: ({ complete?: () => void } | null | undefined)[]) =>
+      controls.forEach((c) => c?.complete?.()),
+    ),
+  };
 
   async function mount(params: Record<string, unknown>): Promise<void> {
     baseClassTestBed(

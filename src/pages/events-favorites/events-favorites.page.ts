@@ -83,7 +83,10 @@ export class EventsFavoritesPage extends BasePage implements OnInit {
             return;
           }
           delivered = true;
-          this.rows.update((rows) => [...rows, ...(list.filter((row) => !!row && typeof row === 'object') as ListRow[])]);
+          this.rows.update((rows) => [
+            ...rows,
+            ...(list.filter((row) => !!row && typeof row === 'object') as ListRow[]),
+          ]);
           if (!reply.data.pagination?.next_page) this.more.set(false);
         },
         // A page that did not arrive is asked for again by the next scroll rather than skipped.

@@ -35,7 +35,10 @@ describe('EventsPage', () => {
   let joint: () => Observable<[Reply<Event[]>, Reply<{ data: Event[] }>]>;
   let one: ReturnType<typeof vi.fn>;
   let settingsAll: ReturnType<typeof vi.fn>;
-  const loading = { show: vi.fn(), hide: vi.fn(async (refresher?: { complete?: () => void }) => refresher?.complete?.()) };
+  const loading = {
+    show: vi.fn(),
+    hide: vi.fn(async (refresher?: { complete?: () => void }) => refresher?.complete?.()),
+  };
   const toast = { showGenericError: vi.fn(async () => undefined), show: vi.fn(), action: vi.fn() };
 
   const lists = (current: Event[], next: Event[]) => () =>
@@ -44,7 +47,10 @@ describe('EventsPage', () => {
       Reply<{ data: Event[] }>,
     ]);
 
-  async function mount(stored: object | null = SETTINGS, before: () => void = () => undefined): Promise<void> {
+  async function mount(
+    stored: object | null = SETTINGS,
+    before: () => void = () => undefined,
+  ): Promise<void> {
     baseClassTestBed(
       new Map<object, unknown>([
         [LoadingProvider, loading],
@@ -97,7 +103,13 @@ describe('EventsPage', () => {
     it.each<[string, Event[], Event[], Event | null, 'unique' | 'list']>([
       ['one event with a line-up: the single-event view', [entry(1)], [], withLineup, 'unique'],
       ['one event without a line-up: the list view', [], [entry(1)], withoutLineup, 'list'],
-      ['several events, one with a line-up: the list view, no event/one', [entry(1)], [entry(2), entry(3)], null, 'list'],
+      [
+        'several events, one with a line-up: the list view, no event/one',
+        [entry(1)],
+        [entry(2), entry(3)],
+        null,
+        'list',
+      ],
       ['the same event running and coming counts twice: the list view', [entry(1)], [entry(1)], null, 'list'],
       ['no event at all: the list view with its header', [], [], null, 'list'],
     ])('%s', async (_case, current, next, record, view) => {
@@ -113,7 +125,8 @@ describe('EventsPage', () => {
         slider: view === 'list',
         news: view === 'list',
       });
-      if (view === 'list') expect(page.currentNextEvents()?.map((e) => e.id)).toEqual([...current, ...next].map((e) => e.id));
+      if (view === 'list')
+        expect(page.currentNextEvents()?.map((e) => e.id)).toEqual([...current, ...next].map((e) => e.id));
     });
 
     it('chooses from the joint list and the single record', () => {
@@ -201,7 +214,11 @@ describe('EventsPage', () => {
     it('without stored settings fetches them, stores them and tells the app', async () => {
       joint = lists([], []);
       const topics: unknown[][] = [];
-      settingsAll.mockReturnValue(of(ok({ ...SETTINGS, version: '2.0.0', status: 'Update Opcional', url: 'https://store.example/app' })));
+      settingsAll.mockReturnValue(
+        of(
+          ok({ ...SETTINGS, version: '2.0.0', status: 'Update Opcional', url: 'https://store.example/app' }),
+        ),
+      );
       await mount(null, () => {
         const events = TestBed.inject(Events);
         for (const topic of ['settings:load', 'about:update'])

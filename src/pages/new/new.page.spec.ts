@@ -28,7 +28,9 @@ describe('NewPage', () => {
       message: '<p>Olá <a href="https://example.com/a">aqui</a></p><script>alert(1)</script>',
       link: 'https://social.example/post/1',
     });
-    expect(el.querySelector('[data-test="new-likes"]')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('12 pessoas recomendam');
+    expect(el.querySelector('[data-test="new-likes"]')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      '12 pessoas recomendam',
+    );
     expect(el.querySelector('[data-test="new-message"] script')).toBeNull();
     el.querySelector<HTMLElement>('[data-test="new-message"] a')!.click();
     el.querySelector<HTMLElement>('[data-test="new-link"]')!.click();
