@@ -8,7 +8,7 @@ import { Events } from '../../providers/events';
 import { LinkProvider } from '../../providers/link.provider';
 import { LoadingProvider } from '../../providers/loading.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/typing';
+import { settle } from '../../testing/settle';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { IonEventSlide } from './ion-event-slide.component';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavProvider } from '../../providers/nav.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/typing';
+import { settle } from '../../testing/settle';
 import { ListItem, counts, pageFor, type ListRow } from './list-item.component';
 
 describe('ListItem', () => {

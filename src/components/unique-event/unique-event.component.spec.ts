@@ -14,7 +14,7 @@ import { NavProvider } from '../../providers/nav.provider';
 import { StorageProvider } from '../../providers/storage.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/typing';
+import { settle } from '../../testing/settle';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { LOCATIONS, UniqueEvent, legendColumns } from './unique-event.component';
 

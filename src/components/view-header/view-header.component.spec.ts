@@ -9,7 +9,7 @@ import { NavProvider } from '../../providers/nav.provider';
 import { StoreProvider } from '../../providers/store.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/typing';
+import { settle } from '../../testing/settle';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { ViewHeader, type HeaderRecord, type HeaderType } from './view-header.component';
 

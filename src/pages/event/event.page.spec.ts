@@ -16,10 +16,10 @@ import { StorageProvider } from '../../providers/storage.provider';
 import { StoreProvider } from '../../providers/store.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/typing';
+import { ok } from '../../testing/replies';
+import { settle } from '../../testing/settle';
 import { EventPage, freePlaces } from './event.page';
 
-const ok = <T>(data: T): Reply<T> => ({ status: 'OK', message: '', data });
 
 const FESTIVAL: Event = {
   id: 1,

@@ -8,7 +8,7 @@ import { LoadingProvider } from '../../providers/loading.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/typing';
+import { settle } from '../../testing/settle';
 import { EventsFavoritesPage } from './events-favorites.page';
 
 type Page = Reply<{

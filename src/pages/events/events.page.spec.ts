@@ -20,10 +20,10 @@ import { SettingsProvider } from '../../providers/settings.provider';
 import { StorageProvider } from '../../providers/storage.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/typing';
+import { ok } from '../../testing/replies';
+import { settle } from '../../testing/settle';
 import { EventsPage, chooseView } from './events.page';
 
-const ok = <T>(data: T): Reply<T> => ({ status: 'OK', message: '', data });
 const entry = (id: number): Event => ({ id, name: `Evento ${id}` });
 const withLineup: Event = { id: 1, name: 'Festival', lineup: [{ id: 1, date: '2027-01-01' }] };
 const withoutLineup: Event = { id: 1, name: 'Mercado', lineup: [] };

@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 import { HelpProvider } from '../../providers/help.provider';
 import { LinkProvider } from '../../providers/link.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/typing';
+import { settle } from '../../testing/settle';
 import { NewPage } from './new.page';
 
 describe('NewPage', () => {
