@@ -1,6 +1,3 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { inZone } from './in-zone';
-
 /** A new entry for the phone's calendar; the dates are local dates and times. */
 export interface CalendarEntry {
   title: string;
@@ -17,24 +14,4 @@ export abstract class CalendarAdapter {
    * there. Resolves once the form is closed; rejects when it cannot be opened.
    */
   abstract createWithPrompt(entry: CalendarEntry): Promise<void>;
-}
-
-@Injectable()
-export class CapacitorCalendarAdapter extends CalendarAdapter {
-  private readonly zone = inject(NgZone);
-
-  async createWithPrompt(entry: CalendarEntry): Promise<void> {
-    // The plugin loads only when an entry is first added.
-    const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
-    await inZone(
-      this.zone,
-      CapacitorCalendar.createEventWithPrompt({
-        title: entry.title,
-        location: entry.location,
-        description: entry.notes,
-        startDate: entry.start.getTime(),
-        endDate: entry.end.getTime(),
-      }),
-    );
-  }
 }
