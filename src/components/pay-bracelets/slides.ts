@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
+import type { SwiperOptions } from 'swiper/types';
 
 let registered = false;
 
@@ -25,8 +26,8 @@ function registerSlides(): void {
 /** The slides library, reached through one service so that unit tests, which have no layout, can stand in for it. */
 @Injectable({ providedIn: 'root' })
 export class SlidesEngine {
-  /** Starts slides on an element written with `init="false"`, at the given slide. */
-  start(element: SwiperContainer, initialSlide: number): void {
+  /** Starts slides on an element written with `init="false"`, at the given slide; `options` change the defaults. */
+  start(element: SwiperContainer, initialSlide: number, options: SwiperOptions = {}): void {
     registerSlides();
     Object.assign(element, {
       modules: [Pagination],
@@ -37,6 +38,7 @@ export class SlidesEngine {
       initialSlide,
       observer: true,
       observeSlideChildren: true,
+      ...options,
     });
     element.initialize();
   }
