@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { writeFakeCamera } from './fake-camera';
+import { launchWithCamera, pageWithCamera, writeFakeCamera } from './fake-camera';
 import { closeStartTutorial, expect, test } from './fixtures';
 
 const CODE = 'https://vexa.example/id?sn=0042';
@@ -116,28 +116,8 @@ const cameraTest = test.extend<object, { qrCamera: Browser; blankCamera: Browser
   ],
 });
 
-async function launchWithCamera(
-  chromium: { launch: (options: object) => Promise<Browser> },
-  launchOptions: { args?: string[] },
-  file: string,
-): Promise<Browser> {
-  return chromium.launch({
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ],
-  });
-}
-
-async function pageWithCamera(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    permissions: ['camera'],
-  });
-  const page = await context.newPage();
+async function openWithCamera(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const page = await pageWithCamera(browser, baseURL);
   await openApp(page);
   return page;
 }
@@ -146,7 +126,7 @@ cameraTest.describe('camera reader with a camera', () => {
   cameraTest(
     'reads the QR code the camera films, delivers it once and releases the camera',
     async ({ qrCamera, baseURL }) => {
-      const page = await pageWithCamera(qrCamera, baseURL);
+      const page = await openWithCamera(qrCamera, baseURL);
       await page.evaluate(() => window.__sim!['scanner'].openCameraReader());
       await expect
         .poll(async () => (await results(page)).reader, { timeout: 15000 })
@@ -161,7 +141,7 @@ cameraTest.describe('camera reader with a camera', () => {
   cameraTest(
     'reads until stopped; stopping, timing out and closing each release the camera',
     async ({ blankCamera, baseURL }, testInfo) => {
-      const page = await pageWithCamera(blankCamera, baseURL);
+      const page = await openWithCamera(blankCamera, baseURL);
       await page.evaluate(() => window.__sim!['scanner'].openCameraReader());
       await expect.poll(() => liveTracks(page)).toBe(1);
       await expect(page.locator('video.local-video')).toBeVisible();
