@@ -1,33 +1,8 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { closeStartTutorial, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { LOCAL, PLATFORMS, askRefund, openAsAna, readIdentifierCode } from './identifier-steps';
 
-const ANA = { id: 1, name: 'Ana Silva', language: 'pt', phone: '912345678', phone_code: '351' };
-const LOCAL = '04A3F21B6C8090';
 const IBAN = 'PT50000201231234567890154';
-const PLATFORMS = ['android', 'ios'] as const;
-type Platform = (typeof PLATFORMS)[number];
-
-/**
- * Opens the app as Ana on a phone of that platform, once the virtual tags are there. A phone
- * without NFC is an Android phone without it, or an iPhone on a system older than 13.
- */
-async function openSignedIn(page: Page, request: APIRequestContext, platform: Platform, nfc = true) {
-  const without = platform === 'ios' ? '&os=12.4' : '&nfc=absent';
-  await page.goto(`/?platform=${platform}${nfc ? '' : without}`);
-  await page.waitForFunction(() => ((window as any).__sim?.nfc?.tags() ?? []).length >= 3);
-  await closeStartTutorial(page);
-  const { token } = await (await request.post('/__sandbox/session', { data: { user_id: ANA.id } })).json();
-  await page.evaluate((user) => (window as any).__sim.account.signIn(user), { ...ANA, auth_key: token });
-}
-
-/** The identifier's detail from the identifiers tab, and its "Reembolso". */
-async function askRefund(page: Page): Promise<void> {
-  await page.locator('[data-test="tab-1"]').click();
-  await page
-    .locator(`[data-test="bracelet-slide"][data-number="${LOCAL}"] [data-test="slide-details"]`)
-    .click();
-  await page.locator('page-transactions [data-test="detail-refund"]').click();
-}
 
 /** The refund page of Ana's identifier, its conditions read and accepted. */
 async function acceptConditions(page: Page): Promise<void> {
@@ -61,7 +36,7 @@ for (const platform of PLATFORMS) {
       page,
       request,
     }, testInfo) => {
-      await openSignedIn(page, request, platform);
+      await openAsAna(page, request, platform);
       const calls = serverCalls(page);
       await askRefund(page);
       await acceptConditions(page);
@@ -112,16 +87,14 @@ for (const platform of PLATFORMS) {
       page,
       request,
     }) => {
-      await openSignedIn(page, request, platform, false);
+      await openAsAna(page, request, platform, { nfc: false });
       const calls = serverCalls(page);
       await page.evaluate(
         (code) => (window as any).__sim.scan.result(code),
         `https://zelto.example/id?sn=${LOCAL}`,
       );
       await askRefund(page);
-      const ask = page.locator('ion-alert');
-      await expect(ask.locator('.alert-title')).toHaveText('Pedir Reembolso');
-      await ask.getByRole('button', { name: 'Ler QR Code' }).click();
+      await readIdentifierCode(page);
       await acceptConditions(page);
       await page.locator('[data-test="refund-confirm"]').click();
       const filed = page.locator('ion-alert');

@@ -40,7 +40,6 @@ import { SimInAppBrowserAdapter } from './sim-in-app-browser.adapter';
 import { SimLauncherAdapter } from './sim-launcher.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 import { SimPages } from './sim-pages';
-import { SimScannerHarness } from './sim-scanner';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
 import { SimRequests } from './sim-requests';
@@ -102,7 +101,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(BarcodeScannerAdapter);
     inject(CameraAdapter);
     inject(SettingsAdapter);
-    inject(SimScannerHarness);
     inject(SimFiles);
     inject(SimRequests);
     inject(InAppBrowserAdapter);
