@@ -1,38 +1,27 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { noticesFor } from '../lib/push';
-import { signIn, type VisitorClient } from '../lib/test-client';
-import { buildSandbox, type Sandbox } from '../server';
+import { useSandbox } from '../lib/test-client';
 
 const ANA = 1;
 const CARLA = 3;
 
 describe('payments the scan-to-pay page takes', () => {
-  let sandbox: Sandbox;
-  let ana: VisitorClient;
-
-  beforeAll(async () => {
-    sandbox = await buildSandbox();
-  });
-  afterAll(() => sandbox.app.close());
-  beforeEach(async () => {
-    sandbox.reset();
-    ana = await signIn(sandbox, ANA);
-  });
+  const box = useSandbox({ ana: ANA });
 
   const request = async (body: Record<string, unknown>) =>
-    sandbox.app.inject({ method: 'POST', url: '/__sandbox/payments/request', payload: body });
+    box.sandbox.app.inject({ method: 'POST', url: '/__sandbox/payments/request', payload: body });
 
   describe('a merchant asking for a payment', () => {
     it('files the request in the inbox and announces it with a "PAYMENT" notice naming both', async () => {
       const { code } = (await request({ user_id: ANA, merchant_id: 20 })).json();
-      const [notice] = noticesFor(sandbox.world, ANA);
+      const [notice] = noticesFor(box.sandbox.world, ANA);
       expect(notice.additionalData).toEqual({ type: 'PAYMENT', id: code });
-      expect((await ana.post('message/open', { id: code })).status).toBe('OK');
-      expect((await ana.get('message/one', { id: code })).data).toMatchObject({
+      expect((await box.ana.post('message/open', { id: code })).status).toBe('OK');
+      expect((await box.ana.get('message/one', { id: code })).data).toMatchObject({
         type: 'PAYMENT',
         data: code,
       });
-      const created = await ana.post('payment/create', { code, type: 'push' });
+      const created = await box.ana.post('payment/create', { code, type: 'push' });
       expect(created.data).toMatchObject({
         type: 'push',
         merchant_id: 20,
@@ -44,19 +33,19 @@ describe('payments the scan-to-pay page takes', () => {
 
     it('can be cancelled, after which it can no longer be paid', async () => {
       const { code } = (await request({ user_id: ANA })).json();
-      const { data: payment } = await ana.post('payment/create', { code, type: 'push' });
-      expect(await ana.post('payment/cancel', payment)).toMatchObject({
+      const { data: payment } = await box.ana.post('payment/create', { code, type: 'push' });
+      expect(await box.ana.post('payment/cancel', payment)).toMatchObject({
         status: 'OK',
         message: 'Pagamento cancelado.',
       });
-      const state = await sandbox.app.inject({ url: `/__sandbox/payments/request/${code}` });
+      const state = await box.sandbox.app.inject({ url: `/__sandbox/payments/request/${code}` });
       expect(state.json()).toEqual({ status: 'canceled' });
-      expect((await ana.post('payment/create', { code, type: 'push' })).status).toBe('INVALID_CODE');
+      expect((await box.ana.post('payment/create', { code, type: 'push' })).status).toBe('INVALID_CODE');
     });
 
     it("is the named visitor's only", async () => {
       const { code } = (await request({ user_id: CARLA })).json();
-      expect((await ana.post('payment/create', { code, type: 'push' })).status).toBe('INVALID_CODE');
+      expect((await box.ana.post('payment/create', { code, type: 'push' })).status).toBe('INVALID_CODE');
     });
 
     it.each([
@@ -72,21 +61,21 @@ describe('payments the scan-to-pay page takes', () => {
     ['ZC-10-BAR', { merchant_id: 10, amount: 13.5, discount_value: 0, amount_w_discount: 13.5 }],
     ['ZC-20-MERCADO', { merchant_id: 20, amount: 12.5, discount_value: 1.25, amount_w_discount: 11.25 }],
   ])('a merchant QR code %s creates a generic payment', async (code, totals) => {
-    const created = await ana.post('payment/create', { cards: [], type: 'generic', code });
+    const created = await box.ana.post('payment/create', { cards: [], type: 'generic', code });
     expect(created).toMatchObject({ status: 'OK', data: { type: 'generic', code, cc: true, ...totals } });
   });
 
   it.each(['ZC-99-NONE', '../payment/create?code=ZC-10-BAR', ''])(
     'a code that no merchant shows is refused: %j',
     async (code) => {
-      expect((await ana.post('payment/create', { cards: [], type: 'generic', code })).status).toBe(
+      expect((await box.ana.post('payment/create', { cards: [], type: 'generic', code })).status).toBe(
         'INVALID_CODE',
       );
     },
   );
 
   it('a cart payment carries its information lines and operation costs', async () => {
-    const created = await ana.post('payment/create', {
+    const created = await box.ana.post('payment/create', {
       products: [{ id: 1, name: 'Bilhete', qtd: 2 }],
       merchant_id: 10,
       type: 'CART',

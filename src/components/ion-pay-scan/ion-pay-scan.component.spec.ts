@@ -3,8 +3,6 @@ import {
   type EnvironmentProviders,
   type Provider,
   Component,
-  EventEmitter,
-  Output,
   TemplateRef,
   input,
   output,
@@ -25,14 +23,15 @@ import { PaymentProvider } from '../../providers/payment.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { API_TESTING } from '../../testing/api-table';
+import { ok } from '../../testing/replies';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { provideZonelessTesting } from '../../testing/zoneless';
 import { NifForm } from '../nif-form/nif-form.component';
 import { PinForm } from '../pin-form/pin-form.component';
 import { ScanSlider } from '../scan-slider/scan-slider.component';
 import { CLOSING_DELAY_MS, IonPayScan } from './ion-pay-scan.component';
+import { FakeNifForm, FakePinForm } from '../../testing/payment-fakes';
 
-const ok = <T>(data: T): Reply<T> => ({ status: 'OK', message: '', data });
 const VISA = { id: 301, type: 'VISA', last4: '4242', expire: 0 };
 const WALLET = { id: 501, type: 'PRIMARY', gateway: 'WALLET' };
 
@@ -53,19 +52,6 @@ const created = (extra: Partial<Payment> = {}): Payment => ({
   offer: null,
   ...extra,
 });
-
-@Component({ selector: 'pin-form', standalone: true, template: '' })
-class FakePinForm {
-  @Output() readonly onPinChange = new EventEmitter<boolean>();
-  @Output() readonly onIdChange = new EventEmitter<boolean>();
-  @Output() readonly onSubmitChange = new EventEmitter<boolean>();
-}
-
-@Component({ selector: 'nif-form', standalone: true, template: '' })
-class FakeNifForm {
-  @Output() readonly onNifChange = new EventEmitter<{ number: string | null; name?: string | null }>();
-  @Output() readonly valid = new EventEmitter<boolean>();
-}
 
 /** The pay modes slider without a camera: the test reads codes into it. */
 @Component({

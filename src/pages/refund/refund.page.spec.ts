@@ -9,7 +9,7 @@ import { ModalProvider } from '../../providers/modal.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { API_TESTING } from '../../testing/api-table';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/fake-overlays';
+import { settle } from '../../testing/settle';
 import { provideZonelessTesting } from '../../testing/zoneless';
 import { filterIban, isIban } from './iban';
 import { RefundPage } from './refund.page';
