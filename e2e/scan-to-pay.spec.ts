@@ -42,13 +42,20 @@ for (const platform of PLATFORMS) {
       "the tab bar's pay button reads the merchant's QR code, and the payment is paid by card on the gateway's page",
       async ({ merchantCamera, baseURL, request }, testInfo) => {
         const page = await pageWithCamera(merchantCamera, baseURL);
+        const creations: unknown[] = [];
+        page.on('request', (sent) => {
+          if (sent.url().endsWith('/payment/create')) creations.push(sent.postDataJSON());
+        });
         await signedIn(page, request, platform);
         await page.locator('[data-test="pay-button"]').click();
         const payment = page.locator('page-payment');
         await expect(payment.locator('[data-test="payment-title"]')).toHaveText('Pagamento');
         // The code read, the payment's information follows.
         await expect(payment.locator('[data-test="pay-total"]')).toHaveText('13,50 €', { timeout: 15000 });
+        // Read once, and the camera is released.
+        expect(creations).toEqual([{ cards: [], type: 'generic', code: 'ZC-10-BAR' }]);
         expect(await page.evaluate(() => window.__sim!['camera'].liveTracks())).toBe(0);
+        await expect(page.locator('video.local-video')).toBeHidden();
         await expect(payment.locator('[data-test="pay-resume"]')).toHaveText([
           /Cerveja\s*2x 2,50 €/,
           /Hambúrguer\s*1x 8,50 €/,
