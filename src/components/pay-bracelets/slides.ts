@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import { register } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
-import type { SwiperOptions } from 'swiper/types';
 
 let registered = false;
 
@@ -26,20 +25,41 @@ function registerSlides(): void {
 /** The slides library, reached through one service so that unit tests, which have no layout, can stand in for it. */
 @Injectable({ providedIn: 'root' })
 export class SlidesEngine {
-  /** Starts slides on an element written with `init="false"`, at the given slide; `options` change the defaults. */
-  start(element: SwiperContainer, initialSlide: number, options: SwiperOptions = {}): void {
-    registerSlides();
-    Object.assign(element, {
-      modules: [Pagination],
-      pagination: { clickable: true },
-      injectStyles: [PAGER_STYLES],
+  /** Starts the identifiers' slides on an element written with `init="false"`, at the given slide. */
+  start(element: SwiperContainer, initialSlide: number): void {
+    this.setUp(element, {
       slidesPerView: 1,
       spaceBetween: 16,
       initialSlide,
       observer: true,
       observeSlideChildren: true,
-      ...options,
+      pager: true,
     });
+  }
+
+  /** Starts slides on an element written with `init="false"`; `pager` adds the page dots. */
+  setUp(element: SwiperContainer, { pager, ...options }: SlidesOptions): void {
+    registerSlides();
+    Object.assign(
+      element,
+      pager ? { modules: [Pagination], pagination: { clickable: true }, injectStyles: [PAGER_STYLES] } : {},
+      options,
+    );
     element.initialize();
   }
+}
+
+/** What a host sets on its slides, as the slides library names it. */
+export interface SlidesOptions {
+  pager?: boolean;
+  slidesPerView?: number | 'auto';
+  spaceBetween?: number;
+  initialSlide?: number;
+  centeredSlides?: boolean;
+  loop?: boolean;
+  slideToClickedSlide?: boolean;
+  observer?: boolean;
+  observeSlideChildren?: boolean;
+  /** Slides inside other slides: a swipe moves only the inner ones. */
+  nested?: boolean;
 }

@@ -60,7 +60,7 @@ describe('ScanSlider', () => {
     start: ReturnType<typeof vi.fn>;
     stop: ReturnType<typeof vi.fn>;
   };
-  let slides: { start: ReturnType<typeof vi.fn> };
+  let slides: { setUp: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     webrtc = {

@@ -104,7 +104,8 @@ export class ScanSlider implements AfterViewInit, OnDestroy {
     // The phone's codes exist only while their slide is shown; their pager starts once drawn.
     afterRenderEffect(() => {
       const pager = this.pager()?.nativeElement;
-      if (pager && !pager.swiper) this.slidesEngine.start(pager, 0, { nested: true });
+      if (pager && !pager.swiper)
+        this.slidesEngine.setUp(pager, { pager: true, slidesPerView: 1, nested: true });
     });
   }
 
@@ -112,7 +113,12 @@ export class ScanSlider implements AfterViewInit, OnDestroy {
     const element = this.slides()?.nativeElement;
     if (!element) return;
     element.addEventListener('swiperslidechange', () => this.slideChanged());
-    this.slidesEngine.start(element, 0, { spaceBetween: 0, pagination: false });
+    this.slidesEngine.setUp(element, {
+      slidesPerView: 1,
+      spaceBetween: 0,
+      observer: true,
+      observeSlideChildren: true,
+    });
     // The camera picture stays in place: the scroll area holding the slider stops scrolling.
     this.readyTimer = setTimeout(() => this.scrolls(false), 0);
   }
