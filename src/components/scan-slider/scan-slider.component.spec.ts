@@ -70,7 +70,7 @@ describe('ScanSlider', () => {
       stop: vi.fn(),
     };
     slides = {
-      start: vi.fn(
+      setUp: vi.fn(
         (element: HTMLElement & { swiper?: FakeSwiper }) => (element.swiper = new FakeSwiper(element)),
       ),
     };
