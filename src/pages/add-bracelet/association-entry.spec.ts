@@ -21,6 +21,7 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
+import { provideZonelessTesting } from '../../testing/zoneless';
 import { AddBraceletQrPage } from '../add-bracelet-qr/add-bracelet-qr.page';
 import { ADD_CARD_TEXTS, AddMethodPage } from '../add-method/add-method.page';
 import { WizardIdentifiersPage } from '../wizard-identifiers/wizard-identifiers.page';
@@ -97,6 +98,7 @@ describe('association entry pages', () => {
         [Pay3dsProvider, browser],
       ]),
       [
+        provideZonelessTesting(),
         { provide: NfcProvider, useValue: nfc },
         { provide: BarcodeScannerAdapter, useValue: scanner },
         { provide: BarcodeProvider, useValue: barcode },
