@@ -189,7 +189,12 @@ for (const platform of PLATFORMS) {
       await expect(el(page, 'pay-total')).toHaveText('2,50 €');
       await expect(el(page, 'card-last4')).toHaveText('4242');
       await el(page, 'pay-pay').click();
-      await el(page, 'pin-input').locator('input').pressSequentially(ANA.pin);
+      // The PIN step takes the PIN once the step change is over.
+      const pin = el(page, 'pin-input').locator('input');
+      await expect(pin).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await pin.pressSequentially(ANA.pin);
+      await expect(el(page, 'pay-confirm')).not.toHaveAttribute('disabled', '');
       await el(page, 'pay-confirm').click();
       const gateway = page.frameLocator('[data-test="sim-browser-frame"]');
       await gateway.locator('[data-test="gateway-confirm"]').click();
