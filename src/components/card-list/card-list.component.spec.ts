@@ -60,7 +60,7 @@ describe('CardList', () => {
       [
         { provide: GatewayProvider, useValue: gateways },
         { provide: WalletProvider, useValue: wallets },
-        { provide: SlidesEngine, useValue: { start: (element: HTMLElement) => started.push(element) } },
+        { provide: SlidesEngine, useValue: { setUp: (element: HTMLElement) => started.push(element) } },
       ],
     );
   });

@@ -199,7 +199,12 @@ export class CardList extends BaseComponent implements AfterViewInit {
         if (item) this.tap(item);
         this.markEdges(index, element);
       });
-      this.slidesEngine.start(element, 0, false);
+      this.slidesEngine.setUp(element, {
+        slidesPerView: 1,
+        spaceBetween: 16,
+        observer: true,
+        observeSlideChildren: true,
+      });
       this.markEdges(index, element);
     });
   }
