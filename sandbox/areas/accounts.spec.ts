@@ -261,6 +261,40 @@ describe('PIN recovery and change', () => {
     expect(changed.data.token).toEqual(expect.any(String));
     expect(await api.login('912345678', 'ab 123')).toBeTruthy();
   });
+
+  it('retires the session that changed the PIN; the new token carries on', async () => {
+    const token = await api.login('912345678', '123456');
+    const other = await api.login('912345678', '123456');
+    expect((await api.post('user/set-password', { password: '12#456' }, token)).status).toBe('INVALID_PASSWORD');
+    expect((await api.get('user/view', {}, token)).status).toBe('OK');
+    const changed = await api.post('user/set-password', { password: '246802' }, token);
+    expect(changed).toMatchObject({ status: 'OK', message: 'O teu PIN foi alterado.' });
+    expect((await api.get('user/view', {}, token)).status).toBe('UNAUTHORIZED');
+    expect((await api.get('user/view', {}, changed.data.token)).data.id).toBe(1);
+    // Another phone's session is not this one's to end.
+    expect((await api.get('user/view', {}, other)).status).toBe('OK');
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes the account: its every session is refused and its contact signs in no more', async () => {
+    const token = await api.login('912345678', '123456');
+    const other = await api.login('912345678', '123456');
+    expect(await api.get('user/delete', {}, token)).toMatchObject({
+      status: 'OK',
+      message: 'A tua conta foi eliminada.',
+    });
+    for (const stale of [token, other]) {
+      expect((await api.get('user/view', {}, stale)).status).toBe('UNAUTHORIZED');
+      expect((await api.post('app-user-settings/keys', { keys: { LOCATION: null } }, stale)).status).toBe(
+        'UNAUTHORIZED',
+      );
+    }
+    expect(findUser(sandbox.world, 1)).toBeNull();
+    expect(sandbox.world.consents.has(1)).toBe(false);
+    await expect(api.login('912345678', '123456')).rejects.toThrow();
+    expect((await api.post('auth/find', { phone_code: 351, phone: 912345678, email: null })).data).toBeNull();
+  });
 });
 
 describe('profile', () => {

@@ -23,6 +23,7 @@ it('asks for the consents until the terms are accepted', async () => {
   expect(fields.map((field: any) => [field.key, field.defaultValue])).toEqual([
     ['location', '0'],
     ['terms', '0'],
+    ['policy', '0'],
     ['notifications', '0'],
     ['push', '0'],
     ['sms', '0'],
@@ -35,4 +36,21 @@ it('asks for the consents until the terms are accepted', async () => {
   expect((await login()).data.display_config_page).toBe(false);
   const after = (await api.post('app-user-settings/keys', { keys: { LOCATION: null } }, token)).data;
   expect(after).toEqual([expect.objectContaining({ id: 11, defaultValue: '1' })]);
+});
+
+it('keeps the consents of each account apart and leaves a header row without a value off', async () => {
+  const carla = await api.login('611223344', '111111', '34');
+  const ana = await api.login('912345678', '123456');
+  expect(
+    (await api.post('app-user-settings/update', { values: { 11: 1, 12: 1, 16: null, 13: 1 } }, carla)).status,
+  ).toBe('OK');
+  const given = (token: string) =>
+    api
+      .post('app-user-settings/keys', { keys: KEYS }, token)
+      .then((reply) => Object.fromEntries(reply.data.map((field: any) => [field.key, field.defaultValue])));
+  expect(await given(carla)).toMatchObject({ location: '1', terms: '1', policy: '0', notifications: '1' });
+  expect(await given(ana)).toMatchObject({ location: '1', terms: '1', policy: '0', notifications: '1', sms: '0' });
+  expect((await api.post('app-user-settings/update', { values: { 11: 0 } }, ana)).status).toBe('OK');
+  expect((await given(carla)).location).toBe('1');
+  expect((await given(ana)).location).toBe('0');
 });

@@ -13,9 +13,19 @@ export interface PageRow {
  */
 export const PAGES: readonly PageRow[] = [
   {
+    name: 'AcceptPage',
+    segment: 'accept',
+    load: () => import('../pages/accept/accept.page').then((m) => m.AcceptPage),
+  },
+  {
     name: 'AlertPage',
     segment: 'alert',
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
+  },
+  {
+    name: 'ChangePasswordPage',
+    segment: 'change-password',
+    load: () => import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
   },
   {
     name: 'ConfirmPage',
@@ -28,9 +38,19 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/country/country.page').then((m) => m.CountryPage),
   },
   {
+    name: 'DeleteAccountPage',
+    segment: 'delete-account',
+    load: () => import('../pages/delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
+  },
+  {
     name: 'DepositPage',
     segment: 'deposit',
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
+  },
+  {
+    name: 'FingerfaceIdPage',
+    segment: 'fingerface-id',
+    load: () => import('../pages/fingerface-id/fingerface-id.page').then((m) => m.FingerfaceIdPage),
   },
   {
     name: 'HtmlInfoPage',
