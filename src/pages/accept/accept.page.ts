@@ -9,6 +9,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { FormlyFieldConfig, FormlyFormOptions } from '@ngx-formly/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { location } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { AppLogoComponent } from '../../components/app-logo/app-logo.component';
@@ -73,6 +75,12 @@ export class AcceptPage extends BasePage implements OnInit {
   private readonly requests = new Subscription();
   private formStatus = new Subscription();
   private gone = false;
+
+  constructor() {
+    super();
+    // The icon the server names for the position row.
+    addIcons({ location });
+  }
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -144,7 +152,11 @@ export class AcceptPage extends BasePage implements OnInit {
       () => null,
     );
     if (this.gone) return;
-    if (kind) await this.setRoot('FingerfaceIdPage', { register: true, type: kind === 'face' ? 'Face ID' : 'Touch ID' });
+    if (kind)
+      await this.setRoot('FingerfaceIdPage', {
+        register: true,
+        type: kind === 'face' ? 'Face ID' : 'Touch ID',
+      });
     else await this.setRoot('EditAccountPage', { register: true });
   }
 

@@ -122,7 +122,7 @@ export class ChangePasswordPage extends BasePage implements OnInit {
     this.subscribe('settings:update', this.onSettings);
     this.ready = this.readSettings();
     if (this.pin) this.wallets.set([]);
-    else this.loadWallets();
+    else void this.loadWallets();
     void this.keepShellBelow();
   }
 
@@ -211,9 +211,15 @@ export class ChangePasswordPage extends BasePage implements OnInit {
       await this.openRecovery();
       return false;
     }
-    if (this.passwordForm.controls.password.value === this.storageProvider.getPasswordEncrypted(copy)) return true;
+    if (this.passwordForm.controls.password.value === this.storageProvider.getPasswordEncrypted(copy))
+      return true;
     this.passwordForm.controls.password.setValue('');
-    void this.toastProvider.showAlert('Atenção', 'PIN de segurança errado. Tente novamente', undefined, 'danger');
+    void this.toastProvider.showAlert(
+      'Atenção',
+      'PIN de segurança errado. Tente novamente',
+      undefined,
+      'danger',
+    );
     return false;
   }
 
@@ -221,7 +227,11 @@ export class ChangePasswordPage extends BasePage implements OnInit {
     const user = await this.storageProvider.getUser();
     this.tokenBeforeRecovery = user?.auth_key ?? '';
     try {
-      await this.open('RecoverPage', { phone: user?.phone || null, email: user?.email || null, logged: true });
+      await this.open('RecoverPage', {
+        phone: user?.phone || null,
+        email: user?.email || null,
+        logged: true,
+      });
     } catch (error) {
       this.tokenBeforeRecovery = null;
       console.warn('The PIN recovery did not open', error instanceof Error ? error.message : '');
@@ -242,7 +252,8 @@ export class ChangePasswordPage extends BasePage implements OnInit {
     toastReply(this.toastProvider, reply, 'success');
     const user = (await this.storageProvider.getUser()) ?? this.user;
     if (!user) return;
-    const base: UserSettings = this.newPassword || !this.settings ? { password: null, touchid: false } : this.settings;
+    const base: UserSettings =
+      this.newPassword || !this.settings ? { password: null, touchid: false } : this.settings;
     this.settings = { ...base, password: this.storageProvider.setPasswordEncrypted(pin) };
     // The copy is kept before anyone hears of the new session, so that a PIN check right after finds it.
     await this.storageProvider.setUserSettings(this.settings, user.id);
@@ -260,9 +271,10 @@ export class ChangePasswordPage extends BasePage implements OnInit {
 
   /**
    * One request of the page, while its loading indicator shows: the reply, or null after a
-   * network failure, which hides the indicator and shows the generic message.
+   * network failure, which hides the indicator and (unless told otherwise) shows the generic
+   * message.
    */
-  private ask<T>(request: Observable<Reply<T>>): Promise<Reply<T> | null> {
+  private ask<T>(request: Observable<Reply<T>>, networkToast = true): Promise<Reply<T> | null> {
     return new Promise((resolve) => {
       let answer: Reply<T> | null = null;
       this.work.add(
@@ -276,25 +288,23 @@ export class ChangePasswordPage extends BasePage implements OnInit {
           )
           .subscribe({
             next: (reply) => (answer = reply),
-            error: () => void this.toastProvider.showGenericError(),
+            error: () => {
+              if (networkToast) void this.toastProvider.showGenericError();
+            },
           }),
       );
     });
   }
 
-  private loadWallets(): void {
+  /** A network failure only hides the indicator: the page then stays empty. */
+  private async loadWallets(): Promise<void> {
     this.loadingProvider.show();
-    this.work.add(
-      this.walletProvider.all().subscribe({
-        next: (reply) => {
-          void this.loadingProvider.hide();
-          if (reply?.status !== 'OK') return;
-          if (Array.isArray(reply.data)) this.wallets.set(reply.data);
-          else void this.toastProvider.showGenericError();
-        },
-        error: () => void this.loadingProvider.hide(),
-      }),
-    );
+    const reply = await this.ask(this.walletProvider.all(), false);
+    if (!reply) return;
+    await this.loadingProvider.hide();
+    if (reply.status !== 'OK') return;
+    if (Array.isArray(reply.data)) this.wallets.set(reply.data);
+    else void this.toastProvider.showGenericError();
   }
 
   private async readSettings(): Promise<void> {

@@ -95,9 +95,9 @@ export class FingerfaceIdPage extends BasePage implements OnInit {
       await this.toastProvider.showAlert(
         'Atenção',
         undefined,
-        this.translateService.instant('Para ativares o {{type}}, entra uma vez neste telemóvel com o teu PIN.', {
-          type: this.type,
-        }),
+        this.translateService.instant(
+          'Entra uma vez neste telemóvel com o teu PIN para ativares o desbloqueio biométrico.',
+        ),
       );
       return;
     }
