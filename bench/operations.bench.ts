@@ -2,28 +2,17 @@
 // history (2,000 movements in 60 days) and the joining of the next page to it. Each figure is the
 // median of several runs after a warm-up; the list draws only the rows near the screen.
 import { chromium } from '@playwright/test';
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { buildSandbox } from '../sandbox/server';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const MOVEMENTS = 2000;
 const DAYS = 60;
 const PAGE = 200;
 const BUDGET_MS = 100;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH.');
-}
 
 interface Result {
   firstRenderMs: number;

@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BROKEN_PAGE, END_PAGES } from './gateway';
-import { buildSandbox, type Sandbox } from './server';
+import { useSandbox } from './lib/test-client';
 
 describe('gateway pages', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await buildSandbox();
-  });
-  afterAll(() => sandbox.app.close());
+  const box = useSandbox();
 
-  const get = (url: string) => sandbox.app.inject({ url });
+  const get = (url: string) => box.sandbox.app.inject({ url });
   const hrefs = (html: string) =>
     new Map(
       [...html.matchAll(/data-test="gateway-([\w-]+)" href="([^"]+)"/g)].map((m) => [

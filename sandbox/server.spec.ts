@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from './server';
+import { describe, expect, it } from 'vitest';
 import { SETTINGS } from './lib/config';
 import { checkSignature, signHeader } from './lib/signature';
 import { createHmac, randomBytes } from 'node:crypto';
+import { useSandbox } from './lib/test-client';
 
 // Signs as the app does, computed here from first principles with Node's crypto.
 function appHeader(nonce: string, nowMs = Date.now()): string {
@@ -19,14 +19,10 @@ const headers = (signature: string) => ({
 });
 
 describe('sandbox API', () => {
-  let sandbox: Sandbox;
-  beforeAll(async () => {
-    sandbox = await buildSandbox();
-  });
-  afterAll(() => sandbox.app.close());
+  const box = useSandbox();
 
   it('answers a signed GET with the reply envelope', async () => {
-    const res = await sandbox.app.inject({ url: '/wltumo/settings/all?client_type=android', headers: headers(appHeader(SETTINGS.getNonce)) });
+    const res = await box.sandbox.app.inject({ url: '/wltumo/settings/all?client_type=android', headers: headers(appHeader(SETTINGS.getNonce)) });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ status: 'OK', message: '', data: { version: expect.any(String) } });
   });
@@ -39,24 +35,24 @@ describe('sandbox API', () => {
     ['a POST nonce on a GET', headers(appHeader(POST_NONCE))],
     ['another app identifier', { ...headers(appHeader(SETTINGS.getNonce)), 'x-requested-with': 'com.other' }],
   ])('refuses a request with %s (HTTP 403)', async (_label, h) => {
-    const res = await sandbox.app.inject({ url: '/wltumo/settings/all', headers: h as Record<string, string> });
+    const res = await box.sandbox.app.inject({ url: '/wltumo/settings/all', headers: h as Record<string, string> });
     expect(res.statusCode).toBe(403);
   });
 
   it('accepts a time text within 300 seconds', async () => {
-    const res = await sandbox.app.inject({ url: '/wltumo/settings/all', headers: headers(appHeader(SETTINGS.getNonce, Date.now() - 290_000)) });
+    const res = await box.sandbox.app.inject({ url: '/wltumo/settings/all', headers: headers(appHeader(SETTINGS.getNonce, Date.now() - 290_000)) });
     expect(res.statusCode).toBe(200);
   });
 
   describe('fault switches', () => {
-    const get = () => sandbox.app.inject({ url: '/wltumo/settings/all', headers: headers(appHeader(SETTINGS.getNonce)) });
+    const get = () => box.sandbox.app.inject({ url: '/wltumo/settings/all', headers: headers(appHeader(SETTINGS.getNonce)) });
 
     it.each([
       [{ http: 500 }, 500, 'application/json'],
       [{ nonJson: true }, 200, 'text/html'],
       [{ status: 'ERROR', message: 'Falhou' }, 200, 'application/json'],
     ])('%j answers %i', async (fault, code, type) => {
-      sandbox.faults.set('settings/all', { ...fault, times: 1 });
+      box.sandbox.faults.set('settings/all', { ...fault, times: 1 });
       const res = await get();
       expect(res.statusCode).toBe(code);
       expect(res.headers['content-type']).toContain(type);
@@ -64,9 +60,9 @@ describe('sandbox API', () => {
     });
 
     it('reset clears the switches and restores the fixtures', async () => {
-      sandbox.faults.set('*', { http: 500 });
-      (sandbox.world.settings as { version: string }).version = '9.9.9';
-      await sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
+      box.sandbox.faults.set('*', { http: 500 });
+      (box.sandbox.world.settings as { version: string }).version = '9.9.9';
+      await box.sandbox.app.inject({ method: 'POST', url: '/__sandbox/reset' });
       const res = await get();
       expect(res.json().data.version).toBe('1.0.0');
     });
@@ -82,18 +78,18 @@ describe('signature check', () => {
 });
 
 describe('sessions', () => {
+  const box = useSandbox();
+
   it('mints a token that withSession accepts until it expires', async () => {
     const { withSession } = await import('./lib/sessions');
     const { ok } = await import('./lib/reply');
-    const sandbox = await buildSandbox();
     const route = withSession((_ctx, userId) => ok({ userId }));
-    const { token } = (await sandbox.app.inject({ method: 'POST', url: '/__sandbox/session', payload: { user_id: 5 } })).json();
-    const ctx = (t?: string) => ({ token: t, world: sandbox.world }) as never;
+    const { token } = (await box.sandbox.app.inject({ method: 'POST', url: '/__sandbox/session', payload: { user_id: 5 } })).json();
+    const ctx = (t?: string) => ({ token: t, world: box.sandbox.world }) as never;
     expect(await route(ctx(token))).toMatchObject({ status: 'OK', data: { userId: 5 } });
     expect((await route(ctx('nope'))).status).toBe('UNAUTHORIZED');
     expect((await route(ctx(undefined))).status).toBe('UNAUTHORIZED');
-    await sandbox.app.inject({ method: 'POST', url: '/__sandbox/session/expire', payload: { token } });
+    await box.sandbox.app.inject({ method: 'POST', url: '/__sandbox/session/expire', payload: { token } });
     expect((await route(ctx(token))).status).toBe('UNAUTHORIZED');
-    await sandbox.app.close();
   });
 });

@@ -1,9 +1,11 @@
-// The whole check: lint, unit and sandbox tests, the production build within its budgets, and
-// the end-to-end tests. Ends with one line summing every test that ran.
+// The whole check: lint, type checks, unit, script and sandbox tests, the production build within
+// its budgets, and the end-to-end tests. Ends with one line summing every test that ran. On a fresh
+// machine it first installs the system Chromium the end-to-end tests drive, when it may.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ensureChromium } from './chromium.mjs';
 import { prodEnv } from './prod-env.mjs';
 
 const countsFile = join(mkdtempSync(join(tmpdir(), 'zc-tests-')), 'counts.jsonl');
@@ -19,14 +21,21 @@ function step(name, cmd, args, env = {}) {
   return result.status === 0;
 }
 
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
 
 step('lint', 'npx', ['eslint', '.']);
+// The app's own code is checked by its builds; these folders are checked nowhere else.
+for (const folder of ['sandbox', 'e2e', 'bench']) {
+  step(`type check (${folder})`, 'npx', ['tsc', '-p', `${folder}/tsconfig.json`]);
+}
 step('unit tests', 'npx', ['ng', 'test', '--watch=false'], { TEST_SUITE: 'unit' });
+step('script tests', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs'], { TEST_SUITE: 'scripts' });
 step('sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts'], { TEST_SUITE: 'sandbox' });
 // The budget build takes the development settings where no production ones are given.
 step('production build (budgets)', 'npm', ['run', '--silent', 'build:prod'], prodEnv());
 if (step('sim build', 'npx', ['ng', 'build', '--configuration', 'sim'])) {
-  step('end-to-end tests', 'npx', ['playwright', 'test']);
+  step('end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 }
 
 let passed = 0;

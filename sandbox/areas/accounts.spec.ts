@@ -1,24 +1,15 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../lib/config';
-import { apiClient } from '../lib/test-client';
+import { useSandbox } from '../lib/test-client';
 import { findUser } from './accounts';
 
-let sandbox: Sandbox;
-let api: ReturnType<typeof apiClient>;
-
-beforeEach(async () => {
-  sandbox ??= await buildSandbox();
-  sandbox.reset();
-  api = apiClient(sandbox);
-});
-afterAll(() => sandbox.app.close());
+const box = useSandbox();
 
 const DEVICE = { device_identifier: 'd', client_type: 'Android', app_version: '1.0.0', has_nfc: '1' };
 
 describe('sign-in', () => {
   it('refuses a wrong PIN in Portuguese and accepts the right one with a session', async () => {
-    const wrong = await api.post('auth/login', {
+    const wrong = await box.api.post('auth/login', {
       phone: '912345678',
       phone_code: '351',
       email: '',
@@ -26,7 +17,7 @@ describe('sign-in', () => {
       ...DEVICE,
     });
     expect(wrong).toMatchObject({ status: 'WRONG_PASSWORD', message: 'O PIN está incorreto.', data: null });
-    const right = await api.post('auth/login', {
+    const right = await box.api.post('auth/login', {
       phone: '912345678',
       phone_code: '351',
       email: '',
@@ -38,7 +29,7 @@ describe('sign-in', () => {
       data: { id: 1, name: 'Ana Silva', language: 'pt', display_config_page: false },
     });
     expect(right.data.pin).toBeUndefined();
-    const view = await api.get('user/view', {}, right.data.auth_key);
+    const view = await box.api.get('user/view', {}, right.data.auth_key);
     expect(view).toMatchObject({
       status: 'OK',
       data: { id: 1, auth_key: right.data.auth_key, city: 'Lisboa' },
@@ -48,7 +39,7 @@ describe('sign-in', () => {
   it('signs in by e-mail and finds an account by its calling code written as a number', async () => {
     expect(
       (
-        await api.post('auth/login', {
+        await box.api.post('auth/login', {
           phone: '',
           phone_code: '351',
           email: 'bruno@example.com',
@@ -61,7 +52,7 @@ describe('sign-in', () => {
       city: null,
       display_config_page: true,
     });
-    expect((await api.post('auth/find', { phone_code: 34, phone: 611223344, email: null })).data).toEqual({
+    expect((await box.api.post('auth/find', { phone_code: 34, phone: 611223344, email: null })).data).toEqual({
       id: 3,
       language: 'es',
       phone_code: '34',
@@ -71,10 +62,10 @@ describe('sign-in', () => {
   });
 
   it('answers "UNAUTHORIZED" without a session and after logout', async () => {
-    expect((await api.get('user/view')).status).toBe('UNAUTHORIZED');
-    const token = await api.login('611223344', '111111', '34');
-    await api.post('auth/logout', { device_identifier: 'd' }, token);
-    expect((await api.get('user/view', {}, token)).status).toBe('UNAUTHORIZED');
+    expect((await box.api.get('user/view')).status).toBe('UNAUTHORIZED');
+    const token = await box.api.login('611223344', '111111', '34');
+    await box.api.post('auth/logout', { device_identifier: 'd' }, token);
+    expect((await box.api.get('user/view', {}, token)).status).toBe('UNAUTHORIZED');
   });
 });
 
@@ -82,8 +73,8 @@ describe('sign-up', () => {
   const phone = { phone_code: 351, phone: 933000111, email: null };
 
   it('creates the account only after the code is confirmed', async () => {
-    expect(await api.post('auth/find', phone)).toMatchObject({ status: 'OK', data: null });
-    const early = await api.post('auth/register', {
+    expect(await box.api.post('auth/find', phone)).toMatchObject({ status: 'OK', data: null });
+    const early = await box.api.post('auth/register', {
       password: '246810',
       notifications: 1,
       terms: 1,
@@ -94,9 +85,9 @@ describe('sign-up', () => {
       language: 'pt',
     });
     expect(early.status).toBe('INVALID_CODE');
-    expect((await api.post('auth/check-code', { code: '0000', ...phone })).status).toBe('INVALID_CODE');
-    expect((await api.post('auth/check-code', { code: SETTINGS.devCode, ...phone })).status).toBe('OK');
-    const created = await api.post('auth/register', {
+    expect((await box.api.post('auth/check-code', { code: '0000', ...phone })).status).toBe('INVALID_CODE');
+    expect((await box.api.post('auth/check-code', { code: SETTINGS.devCode, ...phone })).status).toBe('OK');
+    const created = await box.api.post('auth/register', {
       password: '246810',
       notifications: 1,
       terms: 1,
@@ -110,16 +101,16 @@ describe('sign-up', () => {
       status: 'OK',
       data: { id: 4, phone: '933000111', city: null, display_config_page: true },
     });
-    expect((await api.get('user/view', {}, created.data.auth_key)).data.id).toBe(4);
-    expect(await api.login('933000111', '246810')).toBeTruthy();
-    expect(findUser(sandbox.world, 4)?.phone).toBe('933000111');
+    expect((await box.api.get('user/view', {}, created.data.auth_key)).data.id).toBe(4);
+    expect(await box.api.login('933000111', '246810')).toBeTruthy();
+    expect(findUser(box.sandbox.world, 4)?.phone).toBe('933000111');
   });
 
   it('gives an account made without a language the one the app is answered in', async () => {
     const contact = { phone_code: 34, phone: 655000111, email: null };
-    await api.post('auth/find', contact);
-    await api.post('auth/check-code', { code: SETTINGS.devCode, ...contact });
-    const created = await api.post(
+    await box.api.post('auth/find', contact);
+    await box.api.post('auth/check-code', { code: SETTINGS.devCode, ...contact });
+    const created = await box.api.post(
       'auth/register',
       {
         password: '135790',
@@ -139,9 +130,9 @@ describe('sign-up', () => {
   });
 
   it('refuses a second account for the same phone', async () => {
-    await api.post('auth/validate', { phone_code: 351, phone: 912345678, email: null });
-    await api.post('auth/check-code', { code: '1234', phone_code: 351, phone: 912345678, email: null });
-    const again = await api.post('auth/register', {
+    await box.api.post('auth/validate', { phone_code: 351, phone: 912345678, email: null });
+    await box.api.post('auth/check-code', { code: '1234', phone_code: 351, phone: 912345678, email: null });
+    const again = await box.api.post('auth/register', {
       password: '246810',
       phone_code: '351',
       phone: '912345678',
@@ -188,7 +179,7 @@ describe('social sign-in', () => {
     ],
   ])('signs in %s', async (_case, login_type, email, token, expected) => {
     const { status, ...data } = expected;
-    const reply = await api.post('auth/login-firebase', {
+    const reply = await box.api.post('auth/login-firebase', {
       email,
       name: 'Nova',
       login_type,
@@ -196,7 +187,7 @@ describe('social sign-in', () => {
       token,
     });
     expect(reply).toMatchObject({ status, data: { ...data, auth_key: expect.any(String) } });
-    expect((await api.get('user/view', {}, reply.data.auth_key)).data.email).toBe(email.toLowerCase());
+    expect((await box.api.get('user/view', {}, reply.data.auth_key)).data.email).toBe(email.toLowerCase());
   });
 
   it.each([
@@ -216,10 +207,10 @@ describe('social sign-in', () => {
     ],
     ['a credential that is no token', 'google', 'ana@example.com', 'not-a-token'],
   ])('refuses %s and creates nothing', async (_case, login_type, email, token) => {
-    const users = sandbox.world.users.size;
-    const reply = await api.post('auth/login-firebase', { email, name: 'X', login_type, ...DEVICE, token });
+    const users = box.sandbox.world.users.size;
+    const reply = await box.api.post('auth/login-firebase', { email, name: 'X', login_type, ...DEVICE, token });
     expect(reply).toMatchObject({ status: 'INVALID_TOKEN', data: null });
-    expect(sandbox.world.users.size).toBe(users);
+    expect(box.sandbox.world.users.size).toBe(users);
   });
 
   it('knows the test identity from the development settings only', async () => {
@@ -236,7 +227,7 @@ describe('PIN recovery and change', () => {
     const contact = { phone_code: 351, phone: 912345678, email: null };
     expect(
       (
-        await api.post('auth/set-password', {
+        await box.api.post('auth/set-password', {
           code: '1234',
           password: '999999',
           phone_code: '351',
@@ -245,8 +236,8 @@ describe('PIN recovery and change', () => {
         })
       ).status,
     ).toBe('INVALID_CODE');
-    expect((await api.post('auth/reset-password', contact)).status).toBe('OK');
-    const reset = await api.post('auth/set-password', {
+    expect((await box.api.post('auth/reset-password', contact)).status).toBe('OK');
+    const reset = await box.api.post('auth/set-password', {
       code: '1234',
       password: '999999',
       phone_code: '351',
@@ -254,12 +245,12 @@ describe('PIN recovery and change', () => {
       email: null,
     });
     expect(reset).toMatchObject({ status: 'OK', data: { token: expect.any(String) } });
-    expect((await api.get('user/view', {}, reset.data.token)).data.id).toBe(1);
-    await expect(api.login('912345678', '123456')).rejects.toThrow('O PIN está incorreto.');
-    const token = await api.login('912345678', '999999');
-    const changed = await api.post('user/set-password', { password: 'ab 123' }, token);
+    expect((await box.api.get('user/view', {}, reset.data.token)).data.id).toBe(1);
+    await expect(box.api.login('912345678', '123456')).rejects.toThrow('O PIN está incorreto.');
+    const token = await box.api.login('912345678', '999999');
+    const changed = await box.api.post('user/set-password', { password: 'ab 123' }, token);
     expect(changed.data.token).toEqual(expect.any(String));
-    expect(await api.login('912345678', 'ab 123')).toBeTruthy();
+    expect(await box.api.login('912345678', 'ab 123')).toBeTruthy();
   });
 
   it('retires the session that changed the PIN; the new token carries on', async () => {
@@ -299,8 +290,8 @@ describe('account deletion', () => {
 
 describe('profile', () => {
   it('saves the profile and answers the whole record with the session token', async () => {
-    const token = await api.login('bruno@example.com', '654321');
-    const saved = await api.post(
+    const token = await box.api.login('bruno@example.com', '654321');
+    const saved = await box.api.post(
       'user/edit',
       { name: 'Bruno C.', city: 'Porto', tax_number: null, notifications: 1, is_student: 0, school: null },
       token,
@@ -309,12 +300,12 @@ describe('profile', () => {
       status: 'OK',
       data: { id: 2, name: 'Bruno C.', city: 'Porto', accepts_push_notifications: 1, auth_key: token },
     });
-    expect((await api.post('user/edit', { tax_number: '12' }, token)).status).toBe('INVALID');
+    expect((await box.api.post('user/edit', { tax_number: '12' }, token)).status).toBe('INVALID');
   });
 
   it('pages the timeline two days at a time and ends with an empty page', async () => {
-    const token = await api.login('912345678', '123456');
-    const pages = await Promise.all([1, 2, 3].map((page) => api.get('user/timeline', { page }, token)));
+    const token = await box.api.login('912345678', '123456');
+    const pages = await Promise.all([1, 2, 3].map((page) => box.api.get('user/timeline', { page }, token)));
     expect(pages.map((reply) => reply.data.length)).toEqual([2, 1, 0]);
     expect(pages[0].data[0].transactions[0]).toMatchObject({ id: 501, value: 20 });
   });
@@ -327,7 +318,7 @@ describe('uploads', () => {
     return { payload, 'content-type': `multipart/form-data; boundary=${boundary}` };
   };
   const send = (url: string, file: ReturnType<typeof multipart>, token?: string) =>
-    sandbox.app.inject({
+    box.sandbox.app.inject({
       method: 'POST',
       url: SETTINGS.apiBase + url,
       headers: { 'content-type': file['content-type'], ...(token ? { authorization: token } : {}) },
@@ -337,15 +328,15 @@ describe('uploads', () => {
   it('takes a picture with the session token alone and refuses it without one', async () => {
     const picture = multipart('me.jpg', 'image/jpg', 'JPEGDATA');
     expect((await send('user/set-image', picture)).statusCode).toBe(401);
-    const token = await api.login('912345678', '123456');
+    const token = await box.api.login('912345678', '123456');
     const res = await send('user/set-image', picture, token);
     expect(res.json()).toMatchObject({ status: 'OK', data: true });
-    const image = (await api.get('user/view', {}, token)).data.image;
-    expect((await sandbox.app.inject({ url: image })).body).toBe('JPEGDATA');
+    const image = (await box.api.get('user/view', {}, token)).data.image;
+    expect((await box.sandbox.app.inject({ url: image })).body).toBe('JPEGDATA');
   });
 
   it('checks a certificate and keeps it once confirmed', async () => {
-    const token = await api.login('912345678', '123456');
+    const token = await box.api.login('912345678', '123456');
     expect(
       (await send('user/covid-cert-file', multipart('c.pdf', 'pdf', 'not a pdf'), token)).json().data,
     ).toEqual({ valid: false });
@@ -356,8 +347,8 @@ describe('uploads', () => {
       await send('user/covid-cert-file-confirm', multipart('c.pdf', 'pdf', '%PDF-1.4 x'), token)
     ).json();
     expect(kept).toMatchObject({ status: 'OK', data: { name: 'Ana Silva' } });
-    expect((await api.post('user/covid-cert-validate', {}, token)).data).toEqual(kept.data);
-    await api.get('user/covid-cert-delete', {}, token);
-    expect((await api.post('user/covid-cert-validate', {}, token)).status).toBe('NOT_FOUND');
+    expect((await box.api.post('user/covid-cert-validate', {}, token)).data).toEqual(kept.data);
+    await box.api.get('user/covid-cert-delete', {}, token);
+    expect((await box.api.post('user/covid-cert-validate', {}, token)).status).toBe('NOT_FOUND');
   });
 });

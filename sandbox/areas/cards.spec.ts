@@ -1,7 +1,6 @@
 import { noticesFor } from '../lib/push';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../server';
-import { settle, signIn, type VisitorClient } from '../lib/test-client';
+import { describe, expect, it } from 'vitest';
+import { settle, signIn, useSandbox } from '../lib/test-client';
 
 const ANA = 1;
 const form = {
@@ -15,22 +14,12 @@ const form = {
 };
 
 describe('cards and gateways', () => {
-  let sandbox: Sandbox;
-  let ana: VisitorClient;
+  const box = useSandbox({ ana: ANA });
 
-  beforeAll(async () => {
-    sandbox = await buildSandbox();
-  });
-  afterAll(() => sandbox.app.close());
-  beforeEach(async () => {
-    sandbox.reset();
-    ana = await signIn(sandbox, ANA);
-  });
-
-  const card = async (id: number) => (await ana.post('card/all')).data.find((item: any) => item.id === id);
+  const card = async (id: number) => (await box.ana.post('card/all')).data.find((item: any) => item.id === id);
 
   it('a card typed into the app is listed unchecked until its gateway page confirms it', async () => {
-    const created = await ana.post('card/create', form);
+    const created = await box.ana.post('card/create', form);
     const id = created.data.card_id;
     expect(created.data.url_redirect).toBe(`/gateway/card?card=${id}`);
     expect(await card(id)).toMatchObject({
@@ -41,27 +30,27 @@ describe('cards and gateways', () => {
       url_redirect: `/gateway/card?card=${id}`,
     });
 
-    await settle(sandbox, `/__sandbox/cards/${id}/settle`, 'confirmed');
+    await settle(box.sandbox, `/__sandbox/cards/${id}/settle`, 'confirmed');
     const checked = await card(id);
     expect(checked).toMatchObject({ status: 'VERIFIED' });
     expect(checked.url_redirect).toBeUndefined();
-    expect(noticesFor(sandbox.world, ANA)).toEqual([
+    expect(noticesFor(box.sandbox.world, ANA)).toEqual([
       expect.objectContaining({ additionalData: { type: 'CARD', id } }),
     ]);
   });
 
   it('keeps neither the card number nor the security code', async () => {
-    await ana.post('card/create', form);
-    const state = JSON.stringify(sandbox.world);
+    await box.ana.post('card/create', form);
+    const state = JSON.stringify(box.sandbox.world);
     expect(state).not.toContain('4111111111111111');
     expect(state).not.toContain('"737"');
   });
 
   it('a card added on the gateway’s own page appears only when that page confirms it', async () => {
-    const before = (await ana.post('card/all')).data.length;
-    const { data } = await ana.post('card/create-direct', { gateway_id: 1 });
-    expect((await ana.post('card/all')).data).toHaveLength(before);
-    await settle(sandbox, `/__sandbox/cards/${data.card_id}/settle`, 'confirmed');
+    const before = (await box.ana.post('card/all')).data.length;
+    const { data } = await box.ana.post('card/create-direct', { gateway_id: 1 });
+    expect((await box.ana.post('card/all')).data).toHaveLength(before);
+    await settle(box.sandbox, `/__sandbox/cards/${data.card_id}/settle`, 'confirmed');
     expect(await card(data.card_id)).toMatchObject({
       status: 'VERIFIED',
       last4: expect.stringMatching(/^\d{4}$/),
@@ -74,34 +63,34 @@ describe('cards and gateways', () => {
     ['a gateway without the card form', { gateway_id: 1 }, 'INVALID_GATEWAY'],
     ['a two-digit code', { vcode: '12' }, 'INVALID_CODE'],
   ])('refuses %s', async (_label, change, status) => {
-    expect((await ana.post('card/create', { ...form, ...change })).status).toBe(status);
+    expect((await box.ana.post('card/create', { ...form, ...change })).status).toBe(status);
   });
 
   it('one favourite at a time; a deleted card leaves the lists', async () => {
-    await ana.post('card/favorite', { id: 302 });
+    await box.ana.post('card/favorite', { id: 302 });
     expect((await card(301)).is_favorite).toBe(0);
     expect((await card(302)).is_favorite).toBe(1);
-    await ana.post('card/delete', { id: 302 });
+    await box.ana.post('card/delete', { id: 302 });
     expect(await card(302)).toBeUndefined();
   });
 
   it('another visitor can neither see, page nor delete the card', async () => {
-    const carla = await signIn(sandbox, 3);
+    const carla = await signIn(box.sandbox, 3);
     expect((await carla.get('card/one', { id: 301 })).status).toBe('NOT_FOUND');
     expect((await carla.post('card/delete', { id: 301 })).status).toBe('NOT_FOUND');
     expect(await card(301)).toBeDefined();
   });
 
   it('gateways follow the merchant, each with the visitor’s cards; the chooser proposes the favourite', async () => {
-    const all = (await ana.post('gateway/all', {})).data;
+    const all = (await box.ana.post('gateway/all', {})).data;
     expect(all.map((gateway: any) => [gateway.id, gateway.cards.map((item: any) => item.id)])).toEqual([
       [1, [301]],
       [2, [302, 303]],
     ]);
     expect(
-      (await ana.post('gateway/all', { filter: { merchant_id: 20 } })).data.map((gateway: any) => gateway.id),
+      (await box.ana.post('gateway/all', { filter: { merchant_id: 20 } })).data.map((gateway: any) => gateway.id),
     ).toEqual([2]);
-    const chooser = (await ana.post('gateway/card', { filter: { merchant_id: 10, bracelet_id: 101 } })).data;
+    const chooser = (await box.ana.post('gateway/card', { filter: { merchant_id: 10, bracelet_id: 101 } })).data;
     expect(chooser.card.id).toBe(301);
     expect(chooser.cards.map((item: any) => item.id)).toEqual([301, 302]);
   });
@@ -109,7 +98,7 @@ describe('cards and gateways', () => {
   it('pages a card’s movements until an empty page', async () => {
     const pages = [];
     for (let page = 1; page < 10; page++) {
-      const { data } = await ana.get('card/one', { id: 301, page });
+      const { data } = await box.ana.get('card/one', { id: 301, page });
       pages.push(data.reduce((sum: number, day: any) => sum + day.transactions.length, 0));
       if (!data.length) break;
     }

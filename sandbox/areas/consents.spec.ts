@@ -1,25 +1,16 @@
-import { afterAll, beforeEach, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../server';
-import { apiClient } from '../lib/test-client';
+import { expect, it } from 'vitest';
+import { useSandbox } from '../lib/test-client';
 
-let sandbox: Sandbox;
-let api: ReturnType<typeof apiClient>;
-
-beforeEach(async () => {
-  sandbox ??= await buildSandbox();
-  sandbox.reset();
-  api = apiClient(sandbox);
-});
-afterAll(() => sandbox.app.close());
+const box = useSandbox();
 
 const KEYS = { LOCATION: null, TERMS_AND_CONDITIONS: null, NOTIFICATIONS: { depth: 0 } };
 
 it('asks for the consents until the terms are accepted', async () => {
   const login = () =>
-    api.post('auth/login', { phone: '', phone_code: '351', email: 'bruno@example.com', password: '654321' });
+    box.api.post('auth/login', { phone: '', phone_code: '351', email: 'bruno@example.com', password: '654321' });
   const token = (await login()).data.auth_key;
   expect((await login()).data.display_config_page).toBe(true);
-  const fields = (await api.post('app-user-settings/keys', { keys: KEYS }, token)).data;
+  const fields = (await box.api.post('app-user-settings/keys', { keys: KEYS }, token)).data;
   expect(fields.map((field: any) => [field.key, field.defaultValue])).toEqual([
     ['location', '0'],
     ['terms', '0'],
@@ -28,13 +19,13 @@ it('asks for the consents until the terms are accepted', async () => {
     ['push', '0'],
     ['sms', '0'],
   ]);
-  const refused = await api.post('app-user-settings/update', { values: { 11: 1, 12: 0 } }, token);
+  const refused = await box.api.post('app-user-settings/update', { values: { 11: 1, 12: 0 } }, token);
   expect(refused).toMatchObject({ status: 'TERMS_REQUIRED', message: expect.stringContaining('termos') });
   expect(
-    (await api.post('app-user-settings/update', { values: { 11: 1, 12: 1, 13: 0 } }, token)).status,
+    (await box.api.post('app-user-settings/update', { values: { 11: 1, 12: 1, 13: 0 } }, token)).status,
   ).toBe('OK');
   expect((await login()).data.display_config_page).toBe(false);
-  const after = (await api.post('app-user-settings/keys', { keys: { LOCATION: null } }, token)).data;
+  const after = (await box.api.post('app-user-settings/keys', { keys: { LOCATION: null } }, token)).data;
   expect(after).toEqual([expect.objectContaining({ id: 11, defaultValue: '1' })]);
 });
 

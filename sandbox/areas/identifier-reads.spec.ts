@@ -1,35 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dateText } from '../lib/movements';
-import { signIn, type VisitorClient } from '../lib/test-client';
-import { buildSandbox, type Sandbox } from '../server';
+import { useSandbox } from '../lib/test-client';
 
 const ANA = 1;
 const SERIAL = '04A3F21B6C8090';
 
 describe('what a tag read and the test hooks change of an identifier', () => {
-  let sandbox: Sandbox;
-  let ana: VisitorClient;
-
-  beforeAll(async () => {
-    sandbox = await buildSandbox();
-  });
-  afterAll(() => sandbox.app.close());
-  beforeEach(async () => {
-    sandbox.reset();
-    ana = await signIn(sandbox, ANA);
-  });
+  const box = useSandbox({ ana: ANA });
 
   const setRecord = (number: string, fields: Record<string, unknown>) =>
-    sandbox.app.inject({ method: 'POST', url: `/__sandbox/identifiers/${number}/record`, payload: fields });
+    box.sandbox.app.inject({ method: 'POST', url: `/__sandbox/identifiers/${number}/record`, payload: fields });
   const local = async () =>
-    (await ana.get('bracelet/identifiers')).data.find((item: { number: string }) => item.number === SERIAL);
+    (await box.ana.get('bracelet/identifiers')).data.find((item: { number: string }) => item.number === SERIAL);
 
   it('a read brings the balance the server knows up to the tag and dates it now', async () => {
     await setRecord(SERIAL, { balance: 20, balance_date: '2024-01-01 09:00:00' });
     expect(await local()).toMatchObject({ balance: 20, balance_date: '2024-01-01 09:00:00' });
-    const tags = (await sandbox.app.inject({ url: '/__sandbox/nfc/tags' })).json();
+    const tags = (await box.sandbox.app.inject({ url: '/__sandbox/nfc/tags' })).json();
     const card = tags.find((tag: { serial_number: string }) => tag.serial_number === SERIAL);
-    const read = await ana.post('nfc-v3/decrypt', {
+    const read = await box.ana.post('nfc-v3/decrypt', {
       card,
       extras: { bracelet_number: SERIAL },
       action: 'read',

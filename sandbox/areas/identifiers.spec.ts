@@ -1,27 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../server';
-import { signIn, type VisitorClient } from '../lib/test-client';
+import { describe, expect, it } from 'vitest';
+import { signIn, useSandbox } from '../lib/test-client';
 
 const ANA = 1;
 const BRUNO = 2;
 const CARLA = 3;
 
 describe('identifiers', () => {
-  let sandbox: Sandbox;
-  let ana: VisitorClient;
-
-  beforeAll(async () => {
-    sandbox = await buildSandbox();
-  });
-  afterAll(() => sandbox.app.close());
-  beforeEach(async () => {
-    sandbox.reset();
-    ana = await signIn(sandbox, ANA);
-  });
+  const box = useSandbox({ ana: ANA });
 
   it('answers "UNAUTHORIZED" to a stale session', async () => {
-    const stale = await signIn(sandbox, ANA);
-    await sandbox.app.inject({
+    const stale = await signIn(box.sandbox, ANA);
+    await box.sandbox.app.inject({
       method: 'POST',
       url: '/__sandbox/session/expire',
       payload: { token: stale.token },
@@ -31,11 +20,11 @@ describe('identifiers', () => {
 
   it('each visitor holds at most one identifier that is not blocked', async () => {
     for (const userId of [ANA, BRUNO, CARLA]) {
-      const client = await signIn(sandbox, userId);
+      const client = await signIn(box.sandbox, userId);
       const list = (await client.get('bracelet/identifiers')).data.filter((item: any) => item.number);
       expect(list.filter((item: any) => !item.blocked).length).toBeLessThanOrEqual(1);
     }
-    const types = (await ana.get('bracelet/identifiers')).data.map((item: any) => [item.type, item.blocked]);
+    const types = (await box.ana.get('bracelet/identifiers')).data.map((item: any) => [item.type, item.blocked]);
     expect(types).toEqual([
       ['LOCAL', false],
       ['NATIONAL', true],
@@ -44,7 +33,7 @@ describe('identifiers', () => {
   });
 
   it('a visitor without a national identifier gets the national placeholder first', async () => {
-    const bruno = await signIn(sandbox, BRUNO);
+    const bruno = await signIn(box.sandbox, BRUNO);
     expect((await bruno.get('bracelet/identifiers')).data).toEqual([
       expect.objectContaining({ type: 'NATIONAL', number: '' }),
     ]);
@@ -56,14 +45,14 @@ describe('identifiers', () => {
     ['a visitor who has a valid identifier', ANA, '04C1D2E3F40506', 'VALID_EXISTS'],
     ["another visitor's identifier", BRUNO, '04A3F21B6C8090', 'TAKEN'],
   ])('refuses to associate %s', async (_label, userId, number, status) => {
-    const client = await signIn(sandbox, userId);
+    const client = await signIn(box.sandbox, userId);
     const refused = await client.post('bracelet/create', { number });
     expect(refused.status).toBe(status);
     expect(refused.message).toEqual(expect.any(String));
   });
 
   it('associates a free identifier, which can then be named, blocked and let go', async () => {
-    const bruno = await signIn(sandbox, BRUNO);
+    const bruno = await signIn(box.sandbox, BRUNO);
     const associated = await bruno.post('bracelet/create', { number: '04C1D2E3F40506' });
     expect(associated).toMatchObject({
       status: 'OK',
@@ -79,26 +68,26 @@ describe('identifiers', () => {
   });
 
   it("one visitor can neither read nor change another visitor's identifier", async () => {
-    const carla = await signIn(sandbox, CARLA);
+    const carla = await signIn(box.sandbox, CARLA);
     expect((await carla.get('bracelet/one', { id: 101 })).status).toBe('NOT_FOUND');
     expect((await carla.get('bracelet/transactions-v2', { bracelet_id: 101 })).status).toBe('NOT_FOUND');
     expect((await carla.post('bracelet/block', { id: 101 })).status).toBe('NOT_FOUND');
     expect((await carla.post('bracelet/balance-at-risk', { bracelet_id: '04A3F21B6C8090' })).status).toBe(
       'NOT_FOUND',
     );
-    expect((await ana.get('bracelet/one', { id: 101 })).data.blocked).toBe(false);
+    expect((await box.ana.get('bracelet/one', { id: 101 })).data.blocked).toBe(false);
   });
 
   it('pages the movements of a LOCAL identifier until an empty page', async () => {
     const sizes: number[] = [];
     for (let page = 1; page < 30; page++) {
-      const { data } = await ana.get('bracelet/transactions-v2', { bracelet_id: 101, merchant_id: 10, page });
+      const { data } = await box.ana.get('bracelet/transactions-v2', { bracelet_id: 101, merchant_id: 10, page });
       const size = data.reduce((sum: number, day: any) => sum + day.transactions.length, 0);
       sizes.push(size);
       if (!size) break;
     }
     expect(sizes).toEqual([...Array(13).fill(20), 1, 0]);
-    const first = (await ana.get('bracelet/transactions-v2', { bracelet_id: 101 })).data;
+    const first = (await box.ana.get('bracelet/transactions-v2', { bracelet_id: 101 })).data;
     expect(first[0].transactions[0]).toMatchObject({
       state: 'REFUNDABLE',
       operation_id: 9001,
@@ -110,7 +99,7 @@ describe('identifiers', () => {
   });
 
   it('a national identifier at one merchant gives its history whole, as a record', async () => {
-    const carla = await signIn(sandbox, CARLA);
+    const carla = await signIn(box.sandbox, CARLA);
     const { data } = await carla.get('bracelet/transactions-v2', { bracelet_id: 104, merchant_id: 20 });
     expect(data.next_page).toBeNull();
     expect(
@@ -124,7 +113,7 @@ describe('identifiers', () => {
   });
 
   it('pages and searches the national merchants', async () => {
-    const carla = await signIn(sandbox, CARLA);
+    const carla = await signIn(box.sandbox, CARLA);
     const first = (await carla.post('bracelet/merchants-v2', { page: 1 })).data;
     expect(first.data).toHaveLength(10);
     expect(first.pagination).toEqual({ page: 1, next_page: 2 });
@@ -143,40 +132,40 @@ describe('identifiers', () => {
   });
 
   it('a balance-at-risk request clears the warning and leaves the amount pending', async () => {
-    const answer = await ana.post('bracelet/balance-at-risk', { bracelet_id: '04A3F21B6C8090' });
+    const answer = await box.ana.post('bracelet/balance-at-risk', { bracelet_id: '04A3F21B6C8090' });
     expect(answer.status).toBe('OK');
-    const identifier = (await ana.get('bracelet/one', { id: 101 })).data;
+    const identifier = (await box.ana.get('bracelet/one', { id: 101 })).data;
     expect(identifier.warning).toBeNull();
     expect(identifier.balance_online).toBe(3);
-    expect((await ana.post('bracelet/balance-at-risk', { bracelet_id: '04A3F21B6C8090' })).status).toBe(
+    expect((await box.ana.post('bracelet/balance-at-risk', { bracelet_id: '04A3F21B6C8090' })).status).toBe(
       'NOTHING_AT_RISK',
     );
   });
 
   it('moves a ticket balance only when the tickets area has one to give', async () => {
     expect(
-      (await ana.post('bracelet/balance-ticket', { bracelet_id: 101, ticket_id: 'T1', merchant_id: null }))
+      (await box.ana.post('bracelet/balance-ticket', { bracelet_id: 101, ticket_id: 'T1', merchant_id: null }))
         .status,
     ).toBe('NO_TICKET_BALANCE');
-    sandbox.world.identifiers.ticketBalances = {
+    box.sandbox.world.identifiers.ticketBalances = {
       take: (_world, userId, ticketId) => (userId === ANA && ticketId === 'T1' ? 7 : null),
     };
     expect(
-      (await ana.post('bracelet/balance-ticket', { bracelet_id: 101, ticket_id: 'T1', merchant_id: 10 }))
+      (await box.ana.post('bracelet/balance-ticket', { bracelet_id: 101, ticket_id: 'T1', merchant_id: 10 }))
         .status,
     ).toBe('OK');
-    expect((await ana.get('bracelet/one', { id: 101 })).data.balance_online).toBe(7);
+    expect((await box.ana.get('bracelet/one', { id: 101 })).data.balance_online).toBe(7);
   });
 
   it('a refusal of "set-offline" names the merchant to retry with', async () => {
-    const refused = await ana.post('bracelet/set-offline', {
+    const refused = await box.ana.post('bracelet/set-offline', {
       number: '04A3F21B6C8090',
       merchant_id: 99,
       balance: 1,
     });
     expect(refused).toMatchObject({ status: 'WRONG_MERCHANT', data: { merchant_id: 10 } });
     expect(
-      (await ana.post('bracelet/set-offline', { number: '04A3F21B6C8090', merchant_id: 10, balance: 1 }))
+      (await box.ana.post('bracelet/set-offline', { number: '04A3F21B6C8090', merchant_id: 10, balance: 1 }))
         .status,
     ).toBe('OK');
   });

@@ -1,17 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../lib/config';
 import { signHeader } from '../lib/signature';
-import { buildSandbox, type Sandbox } from '../server';
+import { useSandbox } from '../lib/test-client';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await buildSandbox();
-});
-afterAll(() => sandbox.app.close());
-beforeEach(() => sandbox.reset());
+const box = useSandbox();
 
 async function post(path: string, body: unknown) {
-  const res = await sandbox.app.inject({
+  const res = await box.sandbox.app.inject({
     method: 'POST',
     url: `/wltumo/${path}`,
     payload: JSON.stringify(body),
@@ -25,13 +20,13 @@ async function post(path: string, body: unknown) {
 }
 
 async function tag(serial: string) {
-  const res = await sandbox.app.inject({ url: '/__sandbox/nfc/tags' });
+  const res = await box.sandbox.app.inject({ url: '/__sandbox/nfc/tags' });
   const entry = res.json().find((t: { serial_number: string }) => t.serial_number === serial);
   return { serial_number: entry.serial_number, uid: entry.uid, content: entry.content };
 }
 
 async function summary(serial: string) {
-  return (await sandbox.app.inject({ url: `/__sandbox/nfc/identifiers/${serial}` })).json();
+  return (await box.sandbox.app.inject({ url: `/__sandbox/nfc/identifiers/${serial}` })).json();
 }
 
 const writeBody = (card: unknown, extra: Record<string, unknown> = {}) => ({
@@ -202,7 +197,7 @@ describe('nfc-v3 endpoints', () => {
 
 describe('pending-load hook', () => {
   it('adds a load that the next write takes', async () => {
-    const res = await sandbox.app.inject({
+    const res = await box.sandbox.app.inject({
       method: 'POST',
       url: '/__sandbox/nfc/pending-load',
       payload: { serial_number: '10000002', amount: 7.5 },
@@ -215,7 +210,7 @@ describe('pending-load hook', () => {
   it.each([{ serial_number: '10000002' }, { serial_number: '10000002', amount: -1 }, { amount: 5 }])(
     'refuses %j',
     async (payload) => {
-      const res = await sandbox.app.inject({ method: 'POST', url: '/__sandbox/nfc/pending-load', payload });
+      const res = await box.sandbox.app.inject({ method: 'POST', url: '/__sandbox/nfc/pending-load', payload });
       expect(res.statusCode).toBe(400);
     },
   );
@@ -224,16 +219,16 @@ describe('pending-load hook', () => {
 describe('identifiers held by accounts', () => {
   it('gives each a virtual tag, and a paid load written and committed reaches the account', async () => {
     const { addPendingLoad: addPaidLoad, identifierByNumber } = await import('./identifiers');
-    const number = sandbox.world.identifiers.entries[0].record.number as string;
-    const before = identifierByNumber(sandbox.world, number)!.record.balance as number;
-    addPaidLoad(sandbox.world, number, 10, 77);
+    const number = box.sandbox.world.identifiers.entries[0].record.number as string;
+    const before = identifierByNumber(box.sandbox.world, number)!.record.balance as number;
+    addPaidLoad(box.sandbox.world, number, 10, 77);
     expect((await summary(number)).pending).toEqual([10]);
 
     const card = await tag(number);
     const block = (await post('nfc-v3/encrypt', writeBody(card))).data;
     await post('nfc-v3/revert', { extras: {}, card, action: 'write', clear: true, balance: block.balance });
 
-    const entry = identifierByNumber(sandbox.world, number)!;
+    const entry = identifierByNumber(box.sandbox.world, number)!;
     expect(entry.record.balance).toBeCloseTo(before + 10);
     expect(entry.pendingLoads).toEqual([]);
   });

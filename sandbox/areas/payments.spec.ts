@@ -1,7 +1,6 @@
 import { noticesFor } from '../lib/push';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../server';
-import { settle, signIn, type VisitorClient } from '../lib/test-client';
+import { describe, expect, it } from 'vitest';
+import { settle, signIn, useSandbox } from '../lib/test-client';
 
 const ANA = 1;
 const CARLA = 3;
@@ -11,20 +10,10 @@ const gatewayPage = (id: number) =>
   expect.stringMatching(new RegExp(`^http://[^/]+/gateway/3ds\\?payment=${id}$`));
 
 describe('payments', () => {
-  let sandbox: Sandbox;
-  let ana: VisitorClient;
-
-  beforeAll(async () => {
-    sandbox = await buildSandbox();
-  });
-  afterAll(() => sandbox.app.close());
-  beforeEach(async () => {
-    sandbox.reset();
-    ana = await signIn(sandbox, ANA);
-  });
+  const box = useSandbox({ ana: ANA });
 
   async function topUp(amount: number) {
-    const created = await ana.post('payment/create', {
+    const created = await box.ana.post('payment/create', {
       type: 'BRACELET_LOAD',
       bracelet_id: LOCAL.id,
       merchant_id: 10,
@@ -44,12 +33,12 @@ describe('payments', () => {
       offer: 1,
       mbway: true,
     });
-    expect((await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
+    expect((await box.ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
       is_paid: false,
       balance: 0,
     });
 
-    const confirmed = await ana.post('payment/confirm', {
+    const confirmed = await box.ana.post('payment/confirm', {
       ...payment,
       card: { id: 0, gateway: 'MBWAY' },
       phone: '912345678',
@@ -63,15 +52,15 @@ describe('payments', () => {
         url_redirect: gatewayPage(payment.transaction_id),
       },
     });
-    expect((await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data.is_paid).toBe(false);
+    expect((await box.ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data.is_paid).toBe(false);
 
-    await settle(sandbox, `/__sandbox/payments/${payment.transaction_id}/settle`, 'confirmed');
-    expect((await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
+    await settle(box.sandbox, `/__sandbox/payments/${payment.transaction_id}/settle`, 'confirmed');
+    expect((await box.ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
       is_paid: true,
       balance: 21,
     });
-    expect((await ana.get('bracelet/one', { id: LOCAL.id })).data.balance_online).toBe(21);
-    expect(noticesFor(sandbox.world, ANA)).toEqual([
+    expect((await box.ana.get('bracelet/one', { id: LOCAL.id })).data.balance_online).toBe(21);
+    expect(noticesFor(box.sandbox.world, ANA)).toEqual([
       expect.objectContaining({
         additionalData: expect.objectContaining({
           type: 'LOADBRACELET',
@@ -82,18 +71,18 @@ describe('payments', () => {
     ]);
 
     // Once the tag is written, nothing is left to deposit.
-    await sandbox.app.inject({ method: 'POST', url: `/__sandbox/identifiers/${LOCAL.number}/write-pending` });
-    expect((await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
+    await box.sandbox.app.inject({ method: 'POST', url: `/__sandbox/identifiers/${LOCAL.number}/write-pending` });
+    expect((await box.ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
       is_paid: true,
       balance: 0,
     });
-    expect((await ana.get('bracelet/one', { id: LOCAL.id })).data.balance).toBe(33.5);
+    expect((await box.ana.get('bracelet/one', { id: LOCAL.id })).data.balance).toBe(33.5);
   });
 
   describe('the gateway page the confirmation names ends the payment by the end page it reaches', () => {
     async function confirmAndOpen(card: Record<string, unknown>, phone: string | null = null) {
       const payment = await topUp(20);
-      const confirmed = await ana.post('payment/confirm', {
+      const confirmed = await box.ana.post('payment/confirm', {
         ...payment,
         card,
         phone,
@@ -101,7 +90,7 @@ describe('payments', () => {
         tax_name: null,
       });
       const address = new URL(confirmed.data.url_redirect);
-      const page = await sandbox.app.inject({ url: address.pathname + address.search });
+      const page = await box.sandbox.app.inject({ url: address.pathname + address.search });
       expect(page.statusCode).toBe(200);
       const links = new Map(
         [...page.body.matchAll(/data-test="gateway-([\w-]+)" href="([^"]+)"/g)].map((m) => [
@@ -121,54 +110,54 @@ describe('payments', () => {
       ['used', false, []],
     ])('"%s": paid %s, notices %j', async (end, paid, notices) => {
       const { payment, links } = await confirmAndOpen({ id: 0, gateway: 'MBWAY' }, '912345678');
-      expect((await sandbox.app.inject({ url: links.get(end)! })).statusCode).toBe(302);
-      const status = (await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data;
+      expect((await box.sandbox.app.inject({ url: links.get(end)! })).statusCode).toBe(302);
+      const status = (await box.ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data;
       expect(status.is_paid).toBe(paid);
-      expect(noticesFor(sandbox.world, ANA).map((notice) => notice.additionalData?.type)).toEqual(notices);
-      const load = noticesFor(sandbox.world, ANA)[0];
+      expect(noticesFor(box.sandbox.world, ANA).map((notice) => notice.additionalData?.type)).toEqual(notices);
+      const load = noticesFor(box.sandbox.world, ANA)[0];
       if (paid) expect(load.additionalData).toMatchObject({ id: LOCAL.number, extras: { has_nfc: true } });
       expect(
-        sandbox.world.payments.entries.find((entry) => entry.id === payment.transaction_id)?.status,
+        box.sandbox.world.payments.entries.find((entry) => entry.id === payment.transaction_id)?.status,
       ).toBe(paid ? 'paid' : end === 'used' ? 'confirmed' : 'failed');
     });
 
     it('a page reached twice pays once', async () => {
       const { links } = await confirmAndOpen({ id: 301 });
-      await sandbox.app.inject({ url: links.get('confirm')! });
-      await sandbox.app.inject({ url: links.get('confirm')! });
-      expect(noticesFor(sandbox.world, ANA)).toHaveLength(1);
-      expect((await ana.get('bracelet/one', { id: LOCAL.id })).data.balance_online).toBe(21);
+      await box.sandbox.app.inject({ url: links.get('confirm')! });
+      await box.sandbox.app.inject({ url: links.get('confirm')! });
+      expect(noticesFor(box.sandbox.world, ANA)).toHaveLength(1);
+      expect((await box.ana.get('bracelet/one', { id: LOCAL.id })).data.balance_online).toBe(21);
     });
 
     it('a gateway page completed before the payment is confirmed, or an end page reached directly, changes nothing', async () => {
       const payment = await topUp(20);
-      await sandbox.app.inject({
+      await box.sandbox.app.inject({
         url: `/gateway/3ds/complete?payment=${payment.transaction_id}&end=confirm`,
       });
-      await ana.post('payment/confirm', { ...payment, card: { id: 301 }, tax_number: null, tax_name: null });
-      await sandbox.app.inject({ url: `/gateway/payment/confirmed?payment=${payment.transaction_id}` });
+      await box.ana.post('payment/confirm', { ...payment, card: { id: 301 }, tax_number: null, tax_name: null });
+      await box.sandbox.app.inject({ url: `/gateway/payment/confirmed?payment=${payment.transaction_id}` });
       expect(
-        sandbox.world.payments.entries.find((entry) => entry.id === payment.transaction_id)?.status,
+        box.sandbox.world.payments.entries.find((entry) => entry.id === payment.transaction_id)?.status,
       ).toBe('confirmed');
-      expect(noticesFor(sandbox.world, ANA)).toEqual([]);
+      expect(noticesFor(box.sandbox.world, ANA)).toEqual([]);
     });
   });
 
   it('a cancelled gateway page leaves the payment unpaid and nothing pending', async () => {
     const payment = await topUp(10);
-    await ana.post('payment/confirm', {
+    await box.ana.post('payment/confirm', {
       ...payment,
       card: { id: 301 },
       tax_number: null,
       tax_name: null,
       phone: null,
     });
-    await settle(sandbox, `/__sandbox/payments/${payment.transaction_id}/settle`, 'canceled');
-    expect((await ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
+    await settle(box.sandbox, `/__sandbox/payments/${payment.transaction_id}/settle`, 'canceled');
+    expect((await box.ana.get('payment/status-by-bracelet', { id: LOCAL.id })).data).toEqual({
       is_paid: false,
       balance: 0,
     });
-    expect(noticesFor(sandbox.world, ANA)).toEqual([]);
+    expect(noticesFor(box.sandbox.world, ANA)).toEqual([]);
   });
 
   it.each([
@@ -181,25 +170,25 @@ describe('payments', () => {
   ])(
     '%s paid files an inbox message naming the payment, and its notice carries that message',
     async (_case, request, type) => {
-      const { data: payment } = await ana.post('payment/create', request);
-      const { data: confirmed } = await ana.post('payment/confirm', {
+      const { data: payment } = await box.ana.post('payment/create', request);
+      const { data: confirmed } = await box.ana.post('payment/confirm', {
         ...payment,
         card: { id: 0, gateway: 'MBWAY' },
         phone: '912345678',
         tax_number: null,
         tax_name: null,
       });
-      await settle(sandbox, `/__sandbox/payments/${confirmed.payment_id}/settle`, 'confirmed');
-      const [notice] = noticesFor(sandbox.world, ANA);
+      await settle(box.sandbox, `/__sandbox/payments/${confirmed.payment_id}/settle`, 'confirmed');
+      const [notice] = noticesFor(box.sandbox.world, ANA);
       expect(notice.additionalData).toMatchObject({ type });
-      const message = await ana.get('message/one', { id: notice.additionalData?.id });
+      const message = await box.ana.get('message/one', { id: String(notice.additionalData?.id) });
       expect(message).toMatchObject({ status: 'OK', data: { type, data: confirmed.payment_id } });
     },
   );
 
   describe('a wallet payment is confirmed a second time', () => {
     const pay = async () => {
-      const { data: payment } = await ana.post('payment/create', {
+      const { data: payment } = await box.ana.post('payment/create', {
         type: 'generic',
         code: 'ZC-10-BAR',
         cards: [],
@@ -210,7 +199,7 @@ describe('payments', () => {
         wallet: { has_primary_account: true, has_voucher_account: true },
       });
       const wallet = { id: 501, type: 'PRIMARY', gateway: 'WALLET' };
-      const first = await ana.post('payment/confirm', {
+      const first = await box.ana.post('payment/confirm', {
         ...payment,
         card: wallet,
         tax_number: null,
@@ -219,12 +208,12 @@ describe('payments', () => {
       expect(first.data.url_redirect).toEqual(gatewayPage(payment.transaction_id));
       return { payment, wallet, paymentId: first.data.payment_id };
     };
-    const balance = async () => (await ana.get('wallet/one', { id: 501, type: 'PRIMARY' })).data.balance;
+    const balance = async () => (await box.ana.get('wallet/one', { id: 501, type: 'PRIMARY' })).data.balance;
 
     it('"COMPLETED" once its page is confirmed, and the wallet pays', async () => {
       const { payment, wallet, paymentId } = await pay();
-      await settle(sandbox, `/__sandbox/payments/${paymentId}/settle`, 'confirmed');
-      const second = await ana.post('payment/confirm', {
+      await settle(box.sandbox, `/__sandbox/payments/${paymentId}/settle`, 'confirmed');
+      const second = await box.ana.post('payment/confirm', {
         ...payment,
         card: wallet,
         payment_id: paymentId,
@@ -237,16 +226,16 @@ describe('payments', () => {
 
     it('another status when its page failed; confirming again opens a new page', async () => {
       const { payment, wallet, paymentId } = await pay();
-      await settle(sandbox, `/__sandbox/payments/${paymentId}/settle`, 'failed');
+      await settle(box.sandbox, `/__sandbox/payments/${paymentId}/settle`, 'failed');
       const body = { ...payment, card: wallet, payment_id: paymentId, tax_number: null, tax_name: null };
-      expect((await ana.post('payment/confirm', body)).data.status).toBe('FAILED');
+      expect((await box.ana.post('payment/confirm', body)).data.status).toBe('FAILED');
       expect(await balance()).toBe(85.4);
-      expect((await ana.post('payment/confirm', body)).data.url_redirect).toEqual(gatewayPage(paymentId));
+      expect((await box.ana.post('payment/confirm', body)).data.url_redirect).toEqual(gatewayPage(paymentId));
     });
   });
 
   it('a wallet top-up credits the main wallet once paid by card', async () => {
-    const { data: payment } = await ana.post('payment/create', {
+    const { data: payment } = await box.ana.post('payment/create', {
       type: 'WALLET_LOAD',
       amount: '10,50',
       card: { id: 301 },
@@ -257,17 +246,17 @@ describe('payments', () => {
       mbway: false,
       card: { id: 301, last4: '4242' },
     });
-    const { data } = await ana.post('payment/confirm', payment);
-    await settle(sandbox, `/__sandbox/payments/${data.payment_id}/settle`, 'confirmed');
-    expect((await ana.get('wallet/one', { id: 501, type: 'PRIMARY' })).data.balance).toBe(95.9);
-    expect((await ana.get('card/one', { id: 301 })).data[0].transactions[0]).toMatchObject({
+    const { data } = await box.ana.post('payment/confirm', payment);
+    await settle(box.sandbox, `/__sandbox/payments/${data.payment_id}/settle`, 'confirmed');
+    expect((await box.ana.get('wallet/one', { id: 501, type: 'PRIMARY' })).data.balance).toBe(95.9);
+    expect((await box.ana.get('card/one', { id: 301 })).data[0].transactions[0]).toMatchObject({
       value: 10.5,
       signal: -1,
     });
   });
 
   it('an activation paid makes a new national identifier take top-ups', async () => {
-    const bruno = await signIn(sandbox, 2);
+    const bruno = await signIn(box.sandbox, 2);
     const associated = await bruno.post('bracelet/create', { number: '04D5E6F7A8B9C0' });
     expect(associated).toMatchObject({ status: 'OK', data: { id: 106, amount: 2.5, accepts_topup: false } });
     const { data: payment } = await bruno.post('payment/create', {
@@ -279,7 +268,7 @@ describe('payments', () => {
       card: { id: 0, gateway: 'MBWAY' },
       phone: '961234567',
     });
-    await settle(sandbox, `/__sandbox/payments/${data.payment_id}/settle`, 'confirmed');
+    await settle(box.sandbox, `/__sandbox/payments/${data.payment_id}/settle`, 'confirmed');
     expect(
       (await bruno.get('bracelet/one', { id: 106 })).data.accepts_topup_info.topupInfo.accepts_topup,
     ).toBe(true);
@@ -290,7 +279,7 @@ describe('payments', () => {
     ['on a blocked identifier', { bracelet_id: 102 }, 'BLOCKED'],
     ["on another visitor's identifier", { bracelet_id: 104 }, 'NOT_FOUND'],
   ])('refuses a top-up %s', async (_label, change, status) => {
-    const refused = await ana.post('payment/create', {
+    const refused = await box.ana.post('payment/create', {
       type: 'BRACELET_LOAD',
       bracelet_id: LOCAL.id,
       merchant_id: 10,
@@ -314,28 +303,28 @@ describe('payments', () => {
     ['a tax number of 8 digits', { card: { id: 301 }, tax_number: '12345678' }, 'INVALID_TAX_NUMBER'],
   ])('refuses to confirm with %s', async (_label, change, status) => {
     const payment = await topUp(20);
-    expect((await ana.post('payment/confirm', { ...payment, tax_number: null, ...change })).status).toBe(
+    expect((await box.ana.post('payment/confirm', { ...payment, tax_number: null, ...change })).status).toBe(
       status,
     );
   });
 
   it("a visitor cannot confirm another visitor's payment", async () => {
     const payment = await topUp(20);
-    const carla = await signIn(sandbox, CARLA);
+    const carla = await signIn(box.sandbox, CARLA);
     expect((await carla.post('payment/confirm', { ...payment, card: { id: 304 } })).status).toBe('NOT_FOUND');
   });
 
   it('a pushed payment request can be cancelled once, then no longer be paid', async () => {
-    const { data: payment } = await ana.post('payment/create', { code: 'P7', type: 'push' });
+    const { data: payment } = await box.ana.post('payment/create', { code: 'P7', type: 'push' });
     expect(payment.resumes).toEqual([{ name: 'Encomenda n.º 118', amount: 1, value: 18.9 }]);
-    expect((await ana.post('payment/cancel', payment)).status).toBe('OK');
-    expect((await ana.post('payment/create', { code: 'P7', type: 'push' })).status).toBe('INVALID_CODE');
+    expect((await box.ana.post('payment/cancel', payment)).status).toBe('OK');
+    expect((await box.ana.post('payment/create', { code: 'P7', type: 'push' })).status).toBe('INVALID_CODE');
   });
 
   it('a refundable movement is refunded once, back to where it was paid from', async () => {
-    expect((await ana.post('payment/before-refund', { operation_id: 9002 })).status).toBe('OK');
-    expect((await ana.post('payment/refund', { operation_id: 9002 })).status).toBe('OK');
-    expect((await ana.get('wallet/one', { id: 501, type: 'PRIMARY' })).data.balance).toBe(97.4);
-    expect((await ana.post('payment/refund', { operation_id: 9002 })).status).toBe('NOT_REFUNDABLE');
+    expect((await box.ana.post('payment/before-refund', { operation_id: 9002 })).status).toBe('OK');
+    expect((await box.ana.post('payment/refund', { operation_id: 9002 })).status).toBe('OK');
+    expect((await box.ana.get('wallet/one', { id: 501, type: 'PRIMARY' })).data.balance).toBe(97.4);
+    expect((await box.ana.post('payment/refund', { operation_id: 9002 })).status).toBe('NOT_REFUNDABLE');
   });
 });

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../server';
-import { signIn, type VisitorClient } from '../lib/test-client';
+import { describe, expect, it } from 'vitest';
+import { useSandbox } from '../lib/test-client';
 import { validIban } from './refunds';
 
 const form = {
@@ -19,20 +18,10 @@ const form = {
 };
 
 describe('refunds and invoices', () => {
-  let sandbox: Sandbox;
-  let ana: VisitorClient;
-
-  beforeAll(async () => {
-    sandbox = await buildSandbox();
-  });
-  afterAll(() => sandbox.app.close());
-  beforeEach(async () => {
-    sandbox.reset();
-    ana = await signIn(sandbox, 1);
-  });
+  const box = useSandbox({ ana: 1 });
 
   it('a refund checked and requested once takes the identifier out of refunds', async () => {
-    const checked = await ana.post('refund/validate', { number: '04A3F21B6C8090' });
+    const checked = await box.ana.post('refund/validate', { number: '04A3F21B6C8090' });
     expect(checked.data).toMatchObject({
       bracelet_id: 101,
       merchant_id: 10,
@@ -40,7 +29,7 @@ describe('refunds and invoices', () => {
       merchant: 'Festival Atlântico',
       terms: expect.stringContaining('<p>'),
     });
-    const created = await ana.post('refund/create', form);
+    const created = await box.ana.post('refund/create', form);
     expect(created).toMatchObject({
       status: 'OK',
       data: {
@@ -49,8 +38,8 @@ describe('refunds and invoices', () => {
         message: expect.stringContaining('12,50 €'),
       },
     });
-    expect((await ana.get('bracelet/one', { id: 101 })).data.is_refundable).toBe(false);
-    expect((await ana.post('refund/validate', { number: '04A3F21B6C8090' })).status).toBe('REFUND_PENDING');
+    expect((await box.ana.get('bracelet/one', { id: 101 })).data.is_refundable).toBe(false);
+    expect((await box.ana.post('refund/validate', { number: '04A3F21B6C8090' })).status).toBe('REFUND_PENDING');
   });
 
   it.each([
@@ -58,7 +47,7 @@ describe('refunds and invoices', () => {
     ['the conditions not accepted', { terms: false }, 'TERMS'],
     ["another visitor's identifier", { bracelet_id: 104 }, 'NOT_FOUND'],
   ])('refuses a request with %s', async (_label, change, status) => {
-    expect((await ana.post('refund/create', { ...form, ...change })).status).toBe(status);
+    expect((await box.ana.post('refund/create', { ...form, ...change })).status).toBe(status);
   });
 
   it('checks IBANs by their check digits', () => {
@@ -69,7 +58,7 @@ describe('refunds and invoices', () => {
   });
 
   it('e-mails only the visitor’s own invoices', async () => {
-    expect((await ana.get('user-invoice/send', { id: 7001 })).status).toBe('OK');
-    expect((await ana.get('user-invoice/send', { id: 7003 })).status).toBe('NOT_FOUND');
+    expect((await box.ana.get('user-invoice/send', { id: 7001 })).status).toBe('OK');
+    expect((await box.ana.get('user-invoice/send', { id: 7003 })).status).toBe('NOT_FOUND');
   });
 });

@@ -1,28 +1,22 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildSandbox, type Sandbox } from '../server';
-import { apiClient } from '../lib/test-client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useSandbox } from '../lib/test-client';
 
-let sandbox: Sandbox;
-let api: ReturnType<typeof apiClient>;
+const box = useSandbox();
 let ana: string;
 
 beforeEach(async () => {
-  sandbox ??= await buildSandbox();
-  sandbox.reset();
-  api = apiClient(sandbox);
-  ana = await api.login('912345678', '123456');
+  ana = await box.api.login('912345678', '123456');
 });
-afterAll(() => sandbox.app.close());
 
 const titles = async (path: string) =>
-  (await api.post(path, null, ana)).data.lists.map((ticket: any) => ticket.title);
+  (await box.api.post(path, null, ana)).data.lists.map((ticket: any) => ticket.title);
 
 /** Opens the operation's payment page and follows its button, as the in-app browser would. */
 async function pay(url: string, button: 'pay' | 'cancel' = 'pay') {
   const path = new URL(url).pathname;
-  const page = await sandbox.app.inject({ url: path });
+  const page = await box.sandbox.app.inject({ url: path });
   const href = new RegExp(`id="${button}" href="([^"]+)"`).exec(page.body)![1];
-  return (await sandbox.app.inject({ url: href })).headers.location;
+  return (await box.sandbox.app.inject({ url: href })).headers.location;
 }
 
 describe('tickets', () => {
@@ -33,23 +27,23 @@ describe('tickets', () => {
 
   it('imports a ticket code once', async () => {
     expect(
-      (await api.post('ticket/import', { code: 'TKT-IMPORT-1', event_id: null, is_id: true }, ana)).status,
+      (await box.api.post('ticket/import', { code: 'TKT-IMPORT-1', event_id: null, is_id: true }, ana)).status,
     ).toBe('OK');
     expect(await titles('ticket/active')).toContain('Entrada Festival do Tejo');
-    expect((await api.post('ticket/import', { code: 'TKT-IMPORT-1' }, ana)).status).toBe('ALREADY_IMPORTED');
-    expect((await api.post('ticket/import', { code: 'NOPE' }, ana)).status).toBe('INVALID_CODE');
+    expect((await box.api.post('ticket/import', { code: 'TKT-IMPORT-1' }, ana)).status).toBe('ALREADY_IMPORTED');
+    expect((await box.api.post('ticket/import', { code: 'NOPE' }, ana)).status).toBe('INVALID_CODE');
   });
 
   it('deletes only a past ticket', async () => {
-    expect((await api.post('ticket/delete', { id: 1, type: 'TICKET' }, ana)).status).toBe('NOT_ALLOWED');
-    expect((await api.post('ticket/delete', { id: 2, type: 'TICKET' }, ana)).status).toBe('OK');
+    expect((await box.api.post('ticket/delete', { id: 1, type: 'TICKET' }, ana)).status).toBe('NOT_ALLOWED');
+    expect((await box.api.post('ticket/delete', { id: 2, type: 'TICKET' }, ana)).status).toBe('OK');
     expect(await titles('ticket/history')).toEqual([]);
   });
 });
 
 describe('purchases', () => {
   it('lists an event’s products within the calendar window', async () => {
-    const reply = await api.post('product/all', {
+    const reply = await box.api.post('product/all', {
       query: { filter: { date: { start: '2000-01-01', end: '2999-12-31' }, event_id: 1 } },
       page: 1,
     });
@@ -60,7 +54,7 @@ describe('purchases', () => {
     ]);
     expect(
       (
-        await api.post('product/all', {
+        await box.api.post('product/all', {
           query: { filter: { date: { start: '2000-01-01', end: '2000-01-31' }, event_id: 1 } },
         })
       ).data,
@@ -68,7 +62,7 @@ describe('purchases', () => {
   });
 
   it('refuses a purchase whose amount does not match its products', async () => {
-    const reply = await api.post(
+    const reply = await box.api.post(
       'ticketbuy/create',
       { merchant_id: 10, products: [{ id: 1, amount: 2 }], amount: 12 },
       ana,
@@ -80,7 +74,7 @@ describe('purchases', () => {
   });
 
   it('issues the tickets once the payment page is paid, and reports the operation', async () => {
-    const created = await api.post(
+    const created = await box.api.post(
       'ticketbuy/create',
       {
         merchant_id: 10,
@@ -94,22 +88,22 @@ describe('purchases', () => {
       ana,
     );
     expect(created.data.url_redirect).toMatch(/\/__sandbox\/pay\/\d+$/);
-    expect((await api.get('product/operation', { id: created.data.operation_id }, ana)).data).toEqual([]);
+    expect((await box.api.get('product/operation', { id: created.data.operation_id }, ana)).data).toEqual([]);
     expect(await pay(created.data.url_redirect)).toMatch(/\/payment\/confirmed$/);
-    expect((await api.get('product/operation', { id: created.data.operation_id }, ana)).data).toEqual([1, 3]);
+    expect((await box.api.get('product/operation', { id: created.data.operation_id }, ana)).data).toEqual([1, 3]);
     expect((await titles('ticket/active')).filter((title: string) => title === 'Menu Jantar')).toHaveLength(
       2,
     );
-    const [latest] = (await api.post('message/all', { filter: { page: 1 } }, ana)).data.data;
+    const [latest] = (await box.api.post('message/all', { filter: { page: 1 } }, ana)).data.data;
     expect(latest).toMatchObject({ type: 'CART', data: created.data.operation_id, status: 'Enviada' });
-    expect((await sandbox.app.inject({ url: new URL(created.data.url_redirect).pathname })).body).toContain(
+    expect((await box.sandbox.app.inject({ url: new URL(created.data.url_redirect).pathname })).body).toContain(
       'já foi tratado',
     );
   });
 
   it('tops up a ticket with its offer, and a canceled payment changes nothing', async () => {
     const load = (amount: number) =>
-      api.post(
+      box.api.post(
         'loadticket/create',
         { merchant_id: 10, ticket_id: 101, amount, card_id: 5, card_type: 'card', tax_number: null },
         ana,
@@ -117,24 +111,24 @@ describe('purchases', () => {
     expect((await load(2)).status).toBe('INVALID_AMOUNT');
     expect(await pay((await load(10)).data.url_redirect, 'cancel')).toMatch(/\/payment\/canceled$/);
     await pay((await load(20)).data.url_redirect);
-    expect((await api.get('ticket/one', { id: 1 }, ana)).data.balance).toBe(27);
+    expect((await box.api.get('ticket/one', { id: 1 }, ana)).data.balance).toBe(27);
   });
 
   it('cancels a created purchase by its code and refunds a paid one', async () => {
     const created = (
-      await api.post(
+      await box.api.post(
         'ticketbuy/create',
         { merchant_id: 10, products: [{ id: 2, amount: 1 }], amount: 30 },
         ana,
       )
     ).data;
-    expect((await api.post('ticketbuy/refund', { operation_id: created.operation_id }, ana)).status).toBe(
+    expect((await box.api.post('ticketbuy/refund', { operation_id: created.operation_id }, ana)).status).toBe(
       'NOT_ALLOWED',
     );
-    expect((await api.post('ticketbuy/cancel', { code: created.code }, ana)).status).toBe('OK');
+    expect((await box.api.post('ticketbuy/cancel', { code: created.code }, ana)).status).toBe('OK');
     expect(
-      (await api.post('ticketbuy/confirm', { transaction_id: created.transaction_id }, ana)).status,
+      (await box.api.post('ticketbuy/confirm', { transaction_id: created.transaction_id }, ana)).status,
     ).toBe('NOT_ALLOWED');
-    expect((await api.post('ticketbuy/refund', { operation_id: 9001 }, ana)).status).toBe('OK');
+    expect((await box.api.post('ticketbuy/refund', { operation_id: 9001 }, ana)).status).toBe('OK');
   });
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Sandbox } from '../server';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { buildSandbox, type Sandbox } from '../server';
 import { SETTINGS } from './config';
 import type { Reply } from './reply';
 import { signHeader } from './signature';
@@ -75,4 +76,32 @@ export async function settle(
   outcome: 'confirmed' | 'canceled' | 'failed',
 ): Promise<Reply> {
   return (await sandbox.app.inject({ method: 'POST', url: path, payload: { outcome } })).json();
+}
+
+export type ApiClient = ReturnType<typeof apiClient>;
+
+/** What `useSandbox` hands a spec: the sandbox, an unsigned client and the visitors signed in. */
+export type SandboxContext<V extends string> = { sandbox: Sandbox; api: ApiClient } & Record<V, VisitorClient>;
+
+/**
+ * The sandbox of a spec file or describe block: built once, back to its fixtures before every
+ * test with the named visitors signed in afresh (`{ ana: 1 }` gives `box.ana`), and closed at the
+ * end. Its fields are set by the time a test runs.
+ */
+export function useSandbox<V extends string = never>(
+  visitors: Record<V, number> = {} as Record<V, number>,
+): SandboxContext<V> {
+  const box = {} as SandboxContext<V>;
+  beforeAll(async () => {
+    box.sandbox = await buildSandbox();
+  });
+  afterAll(() => box.sandbox?.app.close());
+  beforeEach(async () => {
+    box.sandbox.reset();
+    box.api = apiClient(box.sandbox);
+    for (const [name, userId] of Object.entries<number>(visitors)) {
+      (box as Record<string, VisitorClient>)[name] = await signIn(box.sandbox, userId);
+    }
+  });
+  return box;
 }

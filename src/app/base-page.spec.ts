@@ -12,10 +12,10 @@ import { NavProvider } from '../providers/nav.provider';
 import { ToastProvider } from '../providers/toast.provider';
 import { UserProvider } from '../providers/user.provider';
 import { baseClassTestBed } from '../testing/base-page-bed';
+import { settle } from '../testing/settle';
 import { BasePage } from './base-page';
 import { PageObserver } from '../modules/nfc/behaviors/page-observer';
 
-const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 const ANA: User = { id: 7, auth_key: 'token-7', name: 'Ana' };
 const page = (data: unknown[], next_page?: number): Reply => ({
   status: 'OK',

@@ -1,3 +1,4 @@
+import { reflectComponentType } from '@angular/core';
 import { readFileSync } from 'node:fs';
 import { PAGES, pageByName, pageBySegment } from './pages';
 
@@ -33,8 +34,16 @@ const ROWS = new Map(
 );
 
 describe('page registry', () => {
-  it('knows the 90 pages of the app', () => {
-    expect(ROWS.size).toBe(90);
+  it('finds no page of the list that is not registered yet, nor any other name or segment', () => {
+    const waiting = [...ROWS].filter(([name]) => !PAGES.some((row) => row.name === name));
+    for (const [name, segment] of waiting) {
+      expect(pageByName(name), name).toBeUndefined();
+      expect(pageBySegment(segment), segment).toBeUndefined();
+    }
+    for (const unknown of ['', 'page', 'Login', 'LOGIN', '../login', 'toString', '__proto__']) {
+      expect(pageByName(unknown), unknown).toBeUndefined();
+      expect(pageBySegment(unknown), unknown).toBeUndefined();
+    }
   });
 
   it.each(PAGES.map((row) => [row.name, row]))('%s has its name and segment from the table', (name, row) => {
@@ -50,13 +59,16 @@ describe('page registry', () => {
     expect(page.name.replace(/^_/, '')).toBe(name);
   });
 
-  it('keeps every page in its own folder', () => {
-    const source = readFileSync('src/app/pages.ts', 'utf8');
-    const loaders = new Map(
-      [...source.matchAll(/name: '(\w+)',[^}]*?import\('\.\.\/([\w/.-]+)'\)/g)].map((m) => [m[1], m[2]]),
-    );
-    for (const row of PAGES) expect(loaders.get(row.name), row.name).toBe(expectedModule(row.name, row.segment));
-  });
+  it.each(PAGES.map((row) => [row.name, row]))(
+    '%s loads from its own folder a page drawn as page-<segment>',
+    async (name, row) => {
+      const page = await row.load();
+      expect(reflectComponentType(page)?.selector).toBe(`page-${row.segment}`);
+      const file = readFileSync(`src/${expectedModule(name, row.segment)}.ts`, 'utf8');
+      expect(file).toMatch(new RegExp(`^export class ${name}\\b`, 'm'));
+      expect(file).toContain(`selector: 'page-${row.segment}'`);
+    },
+  );
 
   it('registers each page once', () => {
     expect(new Set(PAGES.map((row) => row.name)).size).toBe(PAGES.length);

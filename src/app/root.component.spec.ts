@@ -31,6 +31,7 @@ import { PushProvider } from '../providers/push.provider';
 import { SettingsProvider } from '../providers/settings.provider';
 import { ToastProvider } from '../providers/toast.provider';
 import { UserProvider } from '../providers/user.provider';
+import { settle } from '../testing/settle';
 import { RootComponent } from './root.component';
 
 const DICTIONARIES: Record<string, Record<string, string>> = {
@@ -162,7 +163,6 @@ async function start(options: Options = {}) {
 }
 
 /** Lets every pending promise and due timer run. */
-const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 describe('RootComponent', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -5,7 +5,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { lastValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import type { Reply } from '../models/reply';
@@ -124,7 +123,6 @@ export class RootComponent implements AfterViewInit {
     this.events.subscribe('diagnostic:start', this.onDiagnostic);
     this.events.subscribe('user:language', this.onLanguage);
     void this.platform.ready().then(() => this.onReady());
-    addIcons({ 'zelto-arrow-back': 'assets/icons/zelto-arrow-back.svg' });
     this.resumeProvider.resume.pipe(takeUntilDestroyed()).subscribe(() => this.getSettings());
   }
 

@@ -1,5 +1,5 @@
 import { FormatCalAllowedPipe } from './format-cal-allowed.pipe';
-import { NOW, translatedPipe } from './translated.testing';
+import { NOW, translatedPipe } from '../testing/translated';
 
 describe('formatCalAllowed', () => {
   beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));

@@ -1,5 +1,5 @@
 import { FormatCalDatePipe } from './format-cal-date.pipe';
-import { translatedPipe } from './translated.testing';
+import { translatedPipe } from '../testing/translated';
 
 describe('formatCalDate', () => {
   it.each<[unknown, string]>([

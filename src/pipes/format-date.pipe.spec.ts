@@ -1,5 +1,5 @@
 import { FormatDatePipe } from './format-date.pipe';
-import { Language, translatedPipe } from './translated.testing';
+import { Language, translatedPipe } from '../testing/translated';
 
 describe('formatDate', () => {
   it.each<[Language, unknown, unknown, string]>([

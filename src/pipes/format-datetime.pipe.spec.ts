@@ -1,5 +1,5 @@
 import { FormatDatetimePipe } from './format-datetime.pipe';
-import { Language, NOW, translatedPipe } from './translated.testing';
+import { Language, NOW, translatedPipe } from '../testing/translated';
 
 type Row = [language: Language, value: unknown, mode: string, text: string];
 

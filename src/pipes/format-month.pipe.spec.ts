@@ -1,5 +1,5 @@
 import { FormatMonthPipe } from './format-month.pipe';
-import { Language, translatedPipe } from './translated.testing';
+import { Language, translatedPipe } from '../testing/translated';
 
 describe('formatMonth', () => {
   it.each<[Language, unknown, string]>([

@@ -1,5 +1,5 @@
 import { FormaterDatePipe } from './formater-date.pipe';
-import { NOW, translatedPipe } from './translated.testing';
+import { NOW, translatedPipe } from '../testing/translated';
 
 describe('formaterDate', () => {
   beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }));

@@ -1,5 +1,5 @@
 import { FormaterTimePipe } from './formater-time.pipe';
-import { translatedPipe } from './translated.testing';
+import { translatedPipe } from '../testing/translated';
 
 describe('formaterTime', () => {
   it.each<[unknown, string]>([

@@ -5,8 +5,13 @@ import { AlertProvider } from './alert.provider';
 
 const MESSAGE = 'Escreve o número de série  impresso no Identificador (cartão/pulseira)';
 
+/** The alert once presented: a tap on its backdrop before that is ignored by the screen framework. */
 async function shownAlert(): Promise<HTMLIonAlertElement> {
-  await vi.waitFor(() => expect(document.querySelector('ion-alert button.alert-button')).not.toBeNull());
+  await vi.waitFor(() => {
+    const alert = document.querySelector('ion-alert') as (HTMLIonAlertElement & { presented?: boolean }) | null;
+    expect(alert?.querySelector('button.alert-button')).toBeTruthy();
+    expect(alert?.presented).toBe(true);
+  });
   return document.querySelector('ion-alert') as HTMLIonAlertElement;
 }
 

@@ -10,6 +10,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
+import { settle } from '../testing/settle';
 import { ApiProvider } from './api.provider';
 import { AuthInterceptor } from './auth.interceptor';
 import { Events } from './events';
@@ -19,7 +20,6 @@ import { ModalProvider } from './modal.provider';
 import { ToastProvider } from './toast.provider';
 
 const API = environment.api;
-const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 const OK = (data: unknown) => ({ status: 'OK', message: '', data });
 const REFUSED = { status: 'UNAUTHORIZED', message: 'Sessão expirada', data: null };
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { DeviceAdapter } from '../native/device.adapter';
 import { LauncherAdapter, type LaunchTarget } from '../native/launcher.adapter';
-import { settle } from '../testing/fake-overlays';
+import { settle } from '../testing/settle';
 import { LauncherProvider } from './launcher.provider';
 import { LinkProvider } from './link.provider';
 

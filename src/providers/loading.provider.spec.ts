@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { FakeController, settle } from '../testing/fake-overlays';
+import { FakeController } from '../testing/fake-overlays';
+import { settle } from '../testing/settle';
 import { LoadingProvider } from './loading.provider';
 
 describe('LoadingProvider', () => {

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { FakeController, settle, type FakeOverlay } from '../testing/fake-overlays';
+import { FakeController, type FakeOverlay } from '../testing/fake-overlays';
+import { settle } from '../testing/settle';
 import { ModalProvider, type OverlayGone } from './modal.provider';
 import { NavProvider } from './nav.provider';
 

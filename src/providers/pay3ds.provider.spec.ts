@@ -3,7 +3,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { DeviceAdapter, type DevicePlatform } from '../native/device.adapter';
 import { InAppBrowserAdapter, type BrowserEvent, type BrowserWindow } from '../native/in-app-browser.adapter';
-import { settle } from '../testing/fake-overlays';
+import { settle } from '../testing/settle';
 import { Pay3dsProvider, endOfFlow } from './pay3ds.provider';
 
 /** One in-app browser window, driven by the test. */

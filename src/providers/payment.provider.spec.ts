@@ -2,9 +2,87 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom, skip } from 'rxjs';
 import type { Payment } from '../models/payment';
-import { API_TESTING, checkRow, type ApiRow } from '../testing/api-table';
+import { API_TESTING, requestTable, type ApiCase } from '../testing/api-table';
+import { settle } from '../testing/settle';
 import { KeyValueStore, MemoryKeyValueStore } from './key-value-store';
 import { PaymentProvider } from './payment.provider';
+
+const topUp: Payment = { type: 'BRACELET_LOAD', bracelet_id: 3, merchant_id: 10, amount: 20 };
+const confirmation: Payment = {
+  ...topUp,
+  transaction_id: 41,
+  card: { id: 0, gateway: 'MBWAY' },
+  tax_number: null,
+  tax_name: null,
+  phone: '912345678',
+};
+
+const rows: ApiCase<PaymentProvider>[] = [
+  {
+    name: 'create',
+    call: (s) => s.create(topUp),
+    method: 'POST',
+    url: 'payment/create',
+    body: topUp,
+  },
+  {
+    name: 'create with no record',
+    call: (s) => s.create(),
+    method: 'POST',
+    url: 'payment/create',
+    body: {},
+  },
+  {
+    name: 'confirm',
+    call: (s) => s.confirm(confirmation),
+    method: 'POST',
+    url: 'payment/confirm',
+    body: confirmation,
+  },
+  {
+    name: 'cancel',
+    call: (s) => s.cancel({ code: 'P7', type: 'push' }),
+    method: 'POST',
+    url: 'payment/cancel',
+    body: { code: 'P7', type: 'push' },
+  },
+  {
+    name: 'beforeRefund',
+    call: (s) => s.beforeRefund(900, { reason: 'x' }),
+    method: 'POST',
+    url: 'payment/before-refund',
+    body: { operation_id: 900, options: { reason: 'x' } },
+  },
+  {
+    name: 'refund',
+    call: (s) => s.refund(900, null),
+    method: 'POST',
+    url: 'payment/refund',
+    body: { operation_id: 900, options: null },
+  },
+  {
+    name: 'statusByBracelet',
+    call: (s) => s.statusByBracelet(3),
+    method: 'GET',
+    url: 'payment/status-by-bracelet?id=3',
+  },
+  {
+    name: 'createPayToProducts',
+    call: (s) => s.createPayToProducts([{ id: 1, qtd: 2 }], 12),
+    method: 'POST',
+    url: 'ticketbuy/create',
+    body: { resumes: [{ id: 1, qtd: 2 }], amount: 12 },
+  },
+  {
+    name: 'confirPayToProducts',
+    call: (s) => s.confirPayToProducts([{ id: 1 }]),
+    method: 'POST',
+    url: 'ticketbuy/create',
+    body: { resumes: [{ id: 1 }] },
+  },
+];
+
+requestTable(PaymentProvider, rows, [provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }), { provide: KeyValueStore, useClass: MemoryKeyValueStore }]);
 
 describe('PaymentProvider', () => {
   let store: MemoryKeyValueStore;
@@ -21,82 +99,6 @@ describe('PaymentProvider', () => {
   });
 
   const payments = () => TestBed.inject(PaymentProvider);
-  const topUp: Payment = { type: 'BRACELET_LOAD', bracelet_id: 3, merchant_id: 10, amount: 20 };
-  const confirmation: Payment = {
-    ...topUp,
-    transaction_id: 41,
-    card: { id: 0, gateway: 'MBWAY' },
-    tax_number: null,
-    tax_name: null,
-    phone: '912345678',
-  };
-
-  const rows: ApiRow[] = [
-    {
-      name: 'create',
-      call: () => payments().create(topUp),
-      method: 'POST',
-      url: 'payment/create',
-      body: topUp,
-    },
-    {
-      name: 'create with no record',
-      call: () => payments().create(),
-      method: 'POST',
-      url: 'payment/create',
-      body: {},
-    },
-    {
-      name: 'confirm',
-      call: () => payments().confirm(confirmation),
-      method: 'POST',
-      url: 'payment/confirm',
-      body: confirmation,
-    },
-    {
-      name: 'cancel',
-      call: () => payments().cancel({ code: 'P7', type: 'push' }),
-      method: 'POST',
-      url: 'payment/cancel',
-      body: { code: 'P7', type: 'push' },
-    },
-    {
-      name: 'beforeRefund',
-      call: () => payments().beforeRefund(900, { reason: 'x' }),
-      method: 'POST',
-      url: 'payment/before-refund',
-      body: { operation_id: 900, options: { reason: 'x' } },
-    },
-    {
-      name: 'refund',
-      call: () => payments().refund(900, null),
-      method: 'POST',
-      url: 'payment/refund',
-      body: { operation_id: 900, options: null },
-    },
-    {
-      name: 'statusByBracelet',
-      call: () => payments().statusByBracelet(3),
-      method: 'GET',
-      url: 'payment/status-by-bracelet?id=3',
-    },
-    {
-      name: 'createPayToProducts',
-      call: () => payments().createPayToProducts([{ id: 1, qtd: 2 }], 12),
-      method: 'POST',
-      url: 'ticketbuy/create',
-      body: { resumes: [{ id: 1, qtd: 2 }], amount: 12 },
-    },
-    {
-      name: 'confirPayToProducts',
-      call: () => payments().confirPayToProducts([{ id: 1 }]),
-      method: 'POST',
-      url: 'ticketbuy/create',
-      body: { resumes: [{ id: 1 }] },
-    },
-  ];
-
-  it.each(rows)('$name', (row) => checkRow(row));
 
   describe('pending payment', () => {
     it('is restored from "payment" when the service is created, after a first null', async () => {
@@ -107,19 +109,19 @@ describe('PaymentProvider', () => {
 
     it('stays null when nothing is stored', async () => {
       const provider = payments();
-      await new Promise((done) => setTimeout(done));
+      await settle();
       expect(await firstValueFrom(provider.getPayment())).toBeNull();
     });
 
     it('setPayment stores the value and replays it to later subscribers; null clears it', async () => {
       const provider = payments();
-      await new Promise((done) => setTimeout(done));
+      await settle();
       provider.setPayment(topUp);
       expect(await firstValueFrom(provider.getPayment())).toEqual(topUp);
-      await new Promise((done) => setTimeout(done));
+      await settle();
       expect(store.data.get('payment')).toEqual(topUp);
       provider.setPayment(null);
-      await new Promise((done) => setTimeout(done));
+      await settle();
       expect(store.data.get('payment')).toBeNull();
     });
 
@@ -127,7 +129,7 @@ describe('PaymentProvider', () => {
       await store.set('payment', { type: 'BRACELET_LOAD', bracelet_id: 1 });
       const provider = payments();
       provider.setPayment(topUp);
-      await new Promise((done) => setTimeout(done));
+      await settle();
       expect(await firstValueFrom(provider.getPayment())).toEqual(topUp);
       expect(store.data.get('payment')).toEqual(topUp);
     });

@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, NEVER, Observable, of, throwError } from 'rxjs';
 import { AppInjector } from '../app/app-injector';
 import type { Reply } from '../models/reply';
+import { settle } from '../testing/settle';
 import { KeyValueStore, MemoryKeyValueStore } from './key-value-store';
 import { LoadingProvider } from './loading.provider';
 import { Pay3dsProvider } from './pay3ds.provider';
@@ -11,7 +12,6 @@ import { Repository, emptyCheck, type RepositoryOptions } from './repository';
 import { StorageProvider } from './storage.provider';
 import { ToastProvider } from './toast.provider';
 
-const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 const FAILED = () => throwError(() => 'network error');
 const REFUSED: Reply = { status: 'ERROR', message: 'Saldo insuficiente', data: null };
 const LIST: Reply = {

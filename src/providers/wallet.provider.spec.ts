@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CONTACT_SAVED, type DeviceContact } from '../models/contact';
 import { ContactsAdapter } from '../native/contacts.adapter';
-import { API_TESTING, checkRow, type ApiRow } from '../testing/api-table';
+import { API_TESTING, requestTable, type ApiCase } from '../testing/api-table';
 import { WalletProvider } from './wallet.provider';
 
 class FakeContacts extends ContactsAdapter {
@@ -16,6 +16,86 @@ class FakeContacts extends ContactsAdapter {
   }
 }
 
+const rows: ApiCase<WalletProvider>[] = [
+  { name: 'all', call: (s) => s.all(), method: 'GET', url: 'wallet/all' },
+  {
+    name: 'one',
+    call: (s) => s.one(501, 'PRIMARY'),
+    method: 'GET',
+    url: 'wallet/one?id=501&type=PRIMARY',
+  },
+  {
+    name: 'transactions',
+    call: (s) => s.transactions('VOUCHER', 3),
+    method: 'GET',
+    url: 'wallet/customer-movement?type=VOUCHER&page=3',
+  },
+  {
+    name: 'transactions, first page',
+    call: (s) => s.transactions('PRIMARY'),
+    method: 'GET',
+    url: 'wallet/customer-movement?type=PRIMARY',
+  },
+  {
+    name: 'contacts',
+    call: (s) => s.contacts(['913456789', '912345678']),
+    method: 'POST',
+    url: 'wallet/contacts',
+    body: { numbers: ['913456789', '912345678'] },
+  },
+  {
+    name: 'customTransfer, first call without transfer_id',
+    call: (s) => s.customTransfer(3, { amount: '12,50', description: 'Jantar' }),
+    method: 'POST',
+    url: 'wallet/customer-transfer',
+    body: { amount: '12,50', description: 'Jantar', user_id: 3 },
+  },
+  {
+    name: 'customTransfer, second call with transfer_id',
+    call: (s) => s.customTransfer(3, { amount: '12,50', description: 'Jantar' }, 77),
+    method: 'POST',
+    url: 'wallet/customer-transfer',
+    body: { amount: '12,50', description: 'Jantar', user_id: 3, transfer_id: 77 },
+  },
+  {
+    name: 'setSecretCode without id sends no field',
+    call: (s) => s.setSecretCode(),
+    method: 'POST',
+    url: 'wallet/customer-set-secret-code',
+    body: {},
+  },
+  {
+    name: 'setSecretCode with id',
+    call: (s) => s.setSecretCode(9),
+    method: 'POST',
+    url: 'wallet/customer-set-secret-code',
+    body: { transaction_id: 9 },
+  },
+  {
+    name: 'secretCode without id',
+    call: (s) => s.secretCode(null),
+    method: 'POST',
+    url: 'wallet/customer-change-secret-code',
+    body: {},
+  },
+  {
+    name: 'secretCode with id',
+    call: (s) => s.secretCode(9),
+    method: 'POST',
+    url: 'wallet/customer-change-secret-code',
+    body: { transaction_id: 9 },
+  },
+  {
+    name: 'customerRechargeByCard',
+    call: (s) => s.customerRechargeByCard(301, 20),
+    method: 'POST',
+    url: 'wallet/customer-rechargebycard',
+    body: { card_id: 301, amount: 20 },
+  },
+];
+
+requestTable(WalletProvider, rows, [{ provide: ContactsAdapter, useClass: FakeContacts }]);
+
 describe('WalletProvider', () => {
   let wallets: WalletProvider;
   let contacts: FakeContacts;
@@ -27,86 +107,6 @@ describe('WalletProvider', () => {
     wallets = TestBed.inject(WalletProvider);
     contacts = TestBed.inject(ContactsAdapter) as FakeContacts;
   });
-
-  const rows: ApiRow[] = [
-    { name: 'all', call: () => wallets.all(), method: 'GET', url: 'wallet/all' },
-    {
-      name: 'one',
-      call: () => wallets.one(501, 'PRIMARY'),
-      method: 'GET',
-      url: 'wallet/one?id=501&type=PRIMARY',
-    },
-    {
-      name: 'transactions',
-      call: () => wallets.transactions('VOUCHER', 3),
-      method: 'GET',
-      url: 'wallet/customer-movement?type=VOUCHER&page=3',
-    },
-    {
-      name: 'transactions, first page',
-      call: () => wallets.transactions('PRIMARY'),
-      method: 'GET',
-      url: 'wallet/customer-movement?type=PRIMARY',
-    },
-    {
-      name: 'contacts',
-      call: () => wallets.contacts(['913456789', '912345678']),
-      method: 'POST',
-      url: 'wallet/contacts',
-      body: { numbers: ['913456789', '912345678'] },
-    },
-    {
-      name: 'customTransfer, first call without transfer_id',
-      call: () => wallets.customTransfer(3, { amount: '12,50', description: 'Jantar' }),
-      method: 'POST',
-      url: 'wallet/customer-transfer',
-      body: { amount: '12,50', description: 'Jantar', user_id: 3 },
-    },
-    {
-      name: 'customTransfer, second call with transfer_id',
-      call: () => wallets.customTransfer(3, { amount: '12,50', description: 'Jantar' }, 77),
-      method: 'POST',
-      url: 'wallet/customer-transfer',
-      body: { amount: '12,50', description: 'Jantar', user_id: 3, transfer_id: 77 },
-    },
-    {
-      name: 'setSecretCode without id sends no field',
-      call: () => wallets.setSecretCode(),
-      method: 'POST',
-      url: 'wallet/customer-set-secret-code',
-      body: {},
-    },
-    {
-      name: 'setSecretCode with id',
-      call: () => wallets.setSecretCode(9),
-      method: 'POST',
-      url: 'wallet/customer-set-secret-code',
-      body: { transaction_id: 9 },
-    },
-    {
-      name: 'secretCode without id',
-      call: () => wallets.secretCode(null),
-      method: 'POST',
-      url: 'wallet/customer-change-secret-code',
-      body: {},
-    },
-    {
-      name: 'secretCode with id',
-      call: () => wallets.secretCode(9),
-      method: 'POST',
-      url: 'wallet/customer-change-secret-code',
-      body: { transaction_id: 9 },
-    },
-    {
-      name: 'customerRechargeByCard',
-      call: () => wallets.customerRechargeByCard(301, 20),
-      method: 'POST',
-      url: 'wallet/customer-rechargebycard',
-      body: { card_id: 301, amount: 20 },
-    },
-  ];
-
-  it.each(rows)('$name', (row) => checkRow(row));
 
   it('getContacts hands on the address book, or true where there is none', async () => {
     expect(await wallets.getContacts()).toBe(true);

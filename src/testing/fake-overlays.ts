@@ -58,8 +58,3 @@ export class FakeController<T = Record<string, unknown>> {
     return this.created.filter((overlay) => overlay.presented);
   }
 }
-
-/** Lets every pending promise callback run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}

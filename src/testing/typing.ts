@@ -1,12 +1,5 @@
 import type { ComponentFixture } from '@angular/core/testing';
-
-/** Lets the view, the forms and the screen framework's elements catch up. */
-export async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let round = 0; round < 5; round++) {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  }
-}
+import { settle } from './settle';
 
 /** The native input inside the `ion-input` that the selector finds. */
 export function nativeInput(fixture: ComponentFixture<unknown>, selector: string): HTMLInputElement {

@@ -2,6 +2,12 @@ import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core'
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+
+/** Registers the back arrow, for the headers that draw it; the screen framework looks names up at drawing time. */
+export function addBackIcon(): void {
+  addIcons({ 'zelto-arrow-back': 'assets/icons/zelto-arrow-back.svg' });
+}
 
 /**
  * The header's back button: pops the navigation stack the page sits on, and shows only when
@@ -24,6 +30,10 @@ export class BackButtonComponent implements OnInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private stack: HTMLIonNavElement | null = null;
   visible = false;
+
+  constructor() {
+    addBackIcon();
+  }
 
   // A page being pushed is built before its stack holds it, so the stack is asked again once it changed.
   private readonly check = async () => {

@@ -6,7 +6,7 @@ import { BraceletProvider } from '../../providers/bracelet.provider';
 import { Events } from '../../providers/events';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/fake-overlays';
+import { settle } from '../../testing/settle';
 import { BalanceNfcid, WARNING_ACTIONS } from './balance-nfcid.component';
 
 @Component({

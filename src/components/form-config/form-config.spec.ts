@@ -11,7 +11,7 @@ import { GeolocationProvider } from '../../providers/geolocation.provider';
 import { LinkProvider } from '../../providers/link.provider';
 import { ModalProvider } from '../../providers/modal.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/typing';
+import { settle } from '../../testing/settle';
 import { FORM_CONFIG, FormConfigModule } from './form-config.module';
 import { FormState } from './form-state';
 

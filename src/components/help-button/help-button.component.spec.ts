@@ -7,7 +7,7 @@ import { HelpProvider } from '../../providers/help.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { StorageProvider } from '../../providers/storage.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/typing';
+import { settle } from '../../testing/settle';
 import { HelpButton } from './help-button.component';
 
 @Component({

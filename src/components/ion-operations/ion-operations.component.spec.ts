@@ -10,7 +10,7 @@ import { LoadingProvider } from '../../providers/loading.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/fake-overlays';
+import { settle } from '../../testing/settle';
 import { IonOperations, type OperationsHide } from './ion-operations.component';
 
 @Component({

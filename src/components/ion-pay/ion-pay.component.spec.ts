@@ -17,8 +17,8 @@ import { PaymentCard } from '../payment-card/payment-card.component';
 import { NifForm } from '../nif-form/nif-form.component';
 import { PinForm } from '../pin-form/pin-form.component';
 import { IonPay } from './ion-pay.component';
+import { ok } from '../../testing/replies';
 
-const ok = <T>(data: T): Reply<T> => ({ status: 'OK', message: '', data });
 const VISA = { id: 301, type: 'VISA', last4: '4242', expire: 0 };
 const WALLET = { id: 501, type: 'PRIMARY', gateway: 'WALLET' };
 const MBWAY = { id: 0, gateway: 'MBWAY' };

@@ -6,7 +6,8 @@ import en from '../../assets/i18n/en.json';
 import type { User } from '../../models/user';
 import { StorageProvider } from '../../providers/storage.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { fire, nativeInput, settle, typeInto } from '../../testing/typing';
+import { settle } from '../../testing/settle';
+import { fire, nativeInput, typeInto } from '../../testing/typing';
 import { NifForm, type NifChoice } from './nif-form.component';
 
 @Component({

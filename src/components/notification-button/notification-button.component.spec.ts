@@ -5,7 +5,7 @@ import { MessageProvider } from '../../providers/message.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { StorageProvider } from '../../providers/storage.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/typing';
+import { settle } from '../../testing/settle';
 import { NotificationButton } from './notification-button.component';
 
 describe('NotificationButton', () => {

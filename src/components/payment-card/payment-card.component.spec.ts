@@ -12,10 +12,10 @@ import { StorageProvider } from '../../providers/storage.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
+import { settle } from '../../testing/settle';
 import { PaymentCard, type Means } from './payment-card.component';
+import { ok } from '../../testing/replies';
 
-const settle = () => new Promise<void>((done) => setTimeout(done, 0));
-const ok = <T>(data: T): Reply<T> => ({ status: 'OK', message: '', data });
 
 const VISA: Card = { id: 301, type: 'VISA', description: 'Pessoal', last4: '4242', expire: 0 };
 const OLD: Card = { id: 302, type: 'MASTERCARD', description: '', last4: '4444', expire: 1 };

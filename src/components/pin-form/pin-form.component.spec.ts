@@ -11,7 +11,8 @@ import { NavProvider } from '../../providers/nav.provider';
 import { encryptPin } from '../../providers/pin-cipher';
 import { StorageProvider } from '../../providers/storage.provider';
 import { ToastProvider } from '../../providers/toast.provider';
-import { nativeInput, settle as settleView, typeInto } from '../../testing/typing';
+import { settle } from '../../testing/settle';
+import { nativeInput, typeInto } from '../../testing/typing';
 import { PinForm } from './pin-form.component';
 
 @Component({
@@ -43,8 +44,6 @@ describe('PinForm', () => {
   const confirmID = vi.fn();
   const push = vi.fn(async () => true);
 
-  const settle = () => settleView(fixture);
-
   async function mount(
     settings: Record<string, unknown> | null,
     user: object | null = VISITOR,
@@ -53,7 +52,7 @@ describe('PinForm', () => {
     if (settings) await storage.setUserSettings(settings, 1);
     fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
-    await settle();
+    await settle(fixture);
   }
 
   const native = () => nativeInput(fixture, '[data-test="pin-input"]');
@@ -187,7 +186,7 @@ describe('PinForm', () => {
     const eye = () => fixture.nativeElement.querySelector('[data-test="pin-eye"] ion-icon').name;
     expect([native().type, field(), eye()]).toEqual(['password', 'password', 'ios-eye']);
     fixture.nativeElement.querySelector('[data-test="pin-eye"]').click();
-    await settle();
+    await settle(fixture);
     expect([field(), eye()]).toEqual(['text', 'ios-eye-off']);
   });
 
@@ -200,7 +199,7 @@ describe('PinForm', () => {
   ])('"Esqueci-me do PIN" opens the recovery with %j', async (user, params) => {
     await mount(copy('123456'), user);
     fixture.nativeElement.querySelector('[data-test="pin-forgot"]').click();
-    await settle();
+    await settle(fixture);
     expect(push).toHaveBeenCalledWith('RecoverPage', params);
   });
 

@@ -9,6 +9,7 @@ import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { Repository } from '../../providers/repository';
 import { ToastProvider } from '../../providers/toast.provider';
 import type { RepoState } from '../repo-empty/repo-empty.component';
+import { settle } from '../../testing/settle';
 import { RepoView } from './repo.component';
 
 @Component({
@@ -23,7 +24,6 @@ class Host {
   retry: () => void = () => this.retries++;
 }
 
-const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 
 describe('repo', () => {
   beforeEach(() => {

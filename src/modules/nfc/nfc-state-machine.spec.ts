@@ -7,14 +7,13 @@ import {
   calls,
   contact,
   engine,
-  ok,
-  refused,
   setPage,
-  settle,
   TAGS,
   track,
   type Engine,
-} from './testing/nfc-harness';
+} from '../../testing/nfc-harness';
+import { ok, refused } from '../../testing/replies';
+import { settle } from '../../testing/settle';
 
 const NETWORK = 'Ocorreu um erro, verifica a tua ligação à internet.';
 const OLD_CARD = { ...TAGS[0] };
@@ -45,7 +44,7 @@ describe('NfcStateMachine', () => {
       e = engine();
       e.plugin.hold('SN-1');
       const result = e.machine.read(EXTRAS, { contact: contact('read') });
-      await settle();
+      await settle('all');
       const step = await result;
       expect(step).toMatchObject({ decrypted: { number: 'SN-1' }, card: OLD_CARD, repeat_action: '_read' });
       expect(e.log).toEqual(['', 'card', 'decrypt', '', 'close']);
@@ -73,7 +72,7 @@ describe('NfcStateMachine', () => {
       e.plugin.hold('SN-1');
       const success = vi.fn();
       const result = track(e.machine[kind](EXTRAS, { contact: contact(), success }));
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual(order);
       expect(e.plugin.tags[0].content).toBe(kind === 'recover' ? 'last-content' : 'new-content');
       expect(result.settled).toBe(true);
@@ -93,7 +92,7 @@ describe('NfcStateMachine', () => {
       e = engine();
       e.plugin.hold('SN-1');
       void e.machine.write(EXTRAS, { contact: contact() });
-      await settle();
+      await settle('all');
       expect(e.server.bodies('encrypt')).toEqual([
         {
           extras: { bracelet_number: 'SN-1' },
@@ -120,7 +119,7 @@ describe('NfcStateMachine', () => {
       e.plugin.hold('SN-1');
       e.server.script('encrypt', ok({ card: { card_data: 'reset-content' }, balance: 12.5, timeout: 30 }));
       void e.machine.reset({ checkout: 1 }, { contact: contact('reset') });
-      await settle();
+      await settle('all');
       expect(e.server.bodies('encrypt')[0]).not.toHaveProperty('add_revert');
       expect(e.server.bodies('encrypt')[0]).toMatchObject({ checkout: 1, extras: {} });
       expect(e.sent.find((entry) => entry.action === 'cardreset')!.config['contact']).toMatchObject({
@@ -141,13 +140,13 @@ describe('NfcStateMachine', () => {
         e.plugin.hold('SN-1');
         e.server.script('decrypt', 'fail');
         const result = track(e.machine.read(EXTRAS, { contact: contact('read') }));
-        await settle();
+        await settle('all');
         if (platform === 'android') {
           // Android waits for the tag to be presented again.
           expect(calls(e.log)).toEqual(['card', 'decrypt', 'error', 'card']);
           e.plugin.remove();
           e.plugin.hold('SN-1');
-          await settle();
+          await settle('all');
         }
         expect(e.log).toEqual(['', 'card', 'decrypt', 'error', '', 'card', 'decrypt', '', 'close']);
         expect(e.sent.find((entry) => entry.action === 'error')!.config['error_message']).toBe(NETWORK);
@@ -166,7 +165,7 @@ describe('NfcStateMachine', () => {
       e.plugin.hold('SN-1');
       e.server.script('decrypt', refused('Serviço indisponível'));
       void e.machine.read({}, { contact: contact('read') });
-      await settle();
+      await settle('all');
       expect(e.sent.find((entry) => entry.action === 'error')!.config['error_message']).toBe(
         'Serviço indisponível',
       );
@@ -178,11 +177,11 @@ describe('NfcStateMachine', () => {
       e.plugin.hold('SN-1');
       e.server.script('encrypt', 'fail');
       void e.machine.write(EXTRAS, { contact: contact() });
-      await settle();
+      await settle('all');
       e.plugin.tags[0].content = 'read-on-retry';
       e.plugin.remove();
       e.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual([
         'card',
         'encrypt',
@@ -208,10 +207,10 @@ describe('NfcStateMachine', () => {
         {},
         { contact: contact('read'), ...(showPage === undefined ? {} : { show_page: showPage }) },
       );
-      await settle();
+      await settle('all');
       e.plugin.error('present_check');
       e.plugin.error();
-      await settle();
+      await settle('all');
       expect(errors().map((error) => error.display_page)).toEqual(expected);
       expect(errors().map((error) => [error.errors, error.message_display.type])).toEqual([
         [2, 'present_check'],
@@ -224,7 +223,7 @@ describe('NfcStateMachine', () => {
       e.plugin.hold('SN-1');
       e.server.script('decrypt', ok({ error: { message: 'Identificador bloqueado', type: 'default' } }));
       const step = e.machine.read({}, { contact: contact('read') });
-      await settle();
+      await settle('all');
       expect((await step)?.decrypted).toEqual({
         error: { message: 'Identificador bloqueado', type: 'default' },
         emit_error: 1,
@@ -237,10 +236,10 @@ describe('NfcStateMachine', () => {
       e.plugin.hold('SN-1');
       e.server.script('encrypt', ok({ error: { message: 'Sem carregamentos', type: 'default' } }));
       const result = track(e.machine.write(EXTRAS, { contact: contact() }));
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual(['card', 'encrypt']);
       e.machine.cancel$.next(1);
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual(['card', 'encrypt']);
       expect(e.hooks.cancel).not.toHaveBeenCalled();
       expect(result.settled).toBe(false);
@@ -251,7 +250,7 @@ describe('NfcStateMachine', () => {
       e.plugin.hold('SN-1');
       e.server.script('decrypt', ok('garbage'));
       const result = e.machine.read({}, { contact: contact('read') });
-      await settle();
+      await settle('all');
       expect(errors()[0].message_display).toEqual({ message: NETWORK });
       expect((await result)?.decrypted).toMatchObject({ number: 'SN-1' });
     });
@@ -264,25 +263,25 @@ describe('NfcStateMachine', () => {
       const resumes: unknown[] = [];
       e.machine.resume$.subscribe((value) => value && resumes.push(value));
       const result = track(e.machine.read({}, { contact: contact('read'), exit }));
-      await settle();
+      await settle('all');
       e.machine.cancel$.next(1);
-      await settle();
+      await settle('all');
       expect(exit).toHaveBeenCalledTimes(1);
       expect(e.hooks.exit).not.toHaveBeenCalled();
       expect(resumes).toEqual(['continue']);
       expect(result.settled).toBe(false);
       expect(e.hooks.defaultRun).toHaveBeenCalledTimes(2);
       e.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual(['card']);
     });
 
     it('a write cancelled while the plugin is still reading sends no rollback and calls no hook', async () => {
       e = engine();
       void e.machine.write(EXTRAS, { contact: contact() });
-      await settle();
+      await settle('all');
       e.machine.cancel$.next(1);
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual(['card']);
       expect(e.hooks.cancel).not.toHaveBeenCalled();
     });
@@ -298,14 +297,14 @@ describe('NfcStateMachine', () => {
         e.server.script('encrypt', encrypt);
         e.plugin.hold('SN-1');
         const result = track(e.machine[kind](EXTRAS, { contact: contact() }));
-        await settle();
+        await settle('all');
         // The tag goes away while the server builds the block: the write waits for it.
         e.plugin.remove();
         encrypt.next(ok({ card: { card_data: 'new-content' }, balance: 32.5 }));
-        await settle();
+        await settle('all');
         expect(e.machine.revert).toEqual({ card: OLD_CARD });
         e.machine.cancel$.next(1);
-        await settle();
+        await settle('all');
         const rollback = { card: OLD_CARD, action: 'write', clear: false, balance: null };
         expect(e.server.bodies('rollback')).toEqual([
           withExtras ? { ...rollback, extras: { bracelet_number: 'SN-1' } } : rollback,
@@ -323,9 +322,9 @@ describe('NfcStateMachine', () => {
       e.plugin.setFault('writeStatus', 'ERROR');
       e.plugin.hold('SN-1');
       void e.machine.write(EXTRAS, { contact: contact() });
-      await settle();
+      await settle('all');
       e.machine.cancel$.next(1);
-      await settle();
+      await settle('all');
       expect(e.hooks.cancel).toHaveBeenCalledWith(null);
       expect(e.hooks.defaultRun).toHaveBeenCalledTimes(2);
       expect(e.machine.behaviorLock.lock$.value).toBe(false);
@@ -345,9 +344,9 @@ describe('NfcStateMachine', () => {
       e.plugin.setFault('writeStatus', 'ERROR');
       e.plugin.hold('SN-1');
       void e.machine.write(EXTRAS, { contact: contact(), cancel: hook });
-      await settle();
+      await settle('all');
       e.machine.cancel$.next(1);
-      await settle();
+      await settle('all');
       expect(e.machine.revert).toBeNull();
       expect(e.hooks.defaultRun).toHaveBeenCalledTimes(2);
     });
@@ -360,7 +359,7 @@ describe('NfcStateMachine', () => {
         contact: contact(),
         success: () => Promise.reject(new Error('no')),
       });
-      await settle();
+      await settle('all');
       expect((await result)?.block).toMatchObject({ balance: 32.5 });
       expect(e.machine.isPresenting).toBe(false);
       expect(e.machine.behaviorLock.lock$.value).toBe(false);
@@ -379,7 +378,7 @@ describe('NfcStateMachine', () => {
         e.plugin.setFault(fault, value as never);
         e.plugin.hold('SN-1');
         const result = track(e.machine.write(EXTRAS, { contact: contact(), success }));
-        await settle();
+        await settle('all');
         expect(calls(e.log)).toEqual(['card', 'encrypt', 'cardwrite', 'card']);
         expect(e.server.bodies('commit')).toEqual([]);
         expect(success).not.toHaveBeenCalled();
@@ -390,7 +389,7 @@ describe('NfcStateMachine', () => {
         e.plugin.clearFaults();
         e.plugin.remove();
         e.plugin.hold('SN-1');
-        await settle();
+        await settle('all');
         expect(calls(e.log)).toEqual([
           'card',
           'encrypt',
@@ -411,9 +410,9 @@ describe('NfcStateMachine', () => {
       e.plugin.setFault('writeStatus', 'ERROR');
       e.plugin.hold('SN-1');
       void e.machine.write(EXTRAS, { contact: contact() });
-      await settle();
+      await settle('all');
       e.machine.cancel$.next(1);
-      await settle();
+      await settle('all');
       expect(e.server.bodies('rollback')).toEqual([
         { card: OLD_CARD, action: 'write', clear: false, balance: null },
       ]);
@@ -425,10 +424,10 @@ describe('NfcStateMachine', () => {
       e.plugin.setFault('writeStatus', 'ERROR');
       e.plugin.hold('SN-1');
       void e.machine.reset({}, { contact: contact('reset') });
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual(['card', 'encrypt', 'cardreset']);
       e.machine.cancel$.next(1);
-      await settle();
+      await settle('all');
       expect(e.server.bodies('rollback')).toHaveLength(1);
       expect(e.server.bodies('commit')).toEqual([]);
     });
@@ -447,7 +446,7 @@ describe('NfcStateMachine', () => {
         e.plugin.hold('SN-1');
         const success = vi.fn();
         const result = track(e.machine.write(EXTRAS, { contact: contact(), success }));
-        await settle();
+        await settle('all');
         const commits = e.server.bodies('commit');
         expect(commits).toHaveLength(sent);
         expect(new Set(commits.map((body) => JSON.stringify(body))).size).toBe(1);
@@ -467,24 +466,24 @@ describe('NfcStateMachine', () => {
         machine.read({}, { ...options, contact: contact('read'), success: () => idleSuccess }),
       );
       e = engine('android', { defaultRun });
-      await settle();
+      await settle('all');
       e.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual(['card', 'decrypt', 'close']);
 
       const encrypt = new Subject<Reply>();
       e.server.script('encrypt', encrypt);
       const deposit = track(e.machine.write(EXTRAS, { contact: contact() }));
-      await settle();
+      await settle('all');
       expect(e.machine.behaviorLock.lock$.value).toBe(true);
 
       release();
-      await settle();
+      await settle('all');
       expect(e.machine.behaviorLock.lock$.value).toBe(true);
       expect(defaultRun).toHaveBeenCalledTimes(1);
 
       encrypt.next(ok({ card: { card_data: 'new-content' }, balance: 32.5 }));
-      await settle();
+      await settle('all');
       expect(deposit.settled).toBe(true);
       expect(e.server.bodies('commit')).toHaveLength(1);
       expect(defaultRun).toHaveBeenCalledTimes(2);
@@ -495,15 +494,15 @@ describe('NfcStateMachine', () => {
         machine.read({}, { ...options, contact: contact('read') }),
       );
       e = engine('android', { defaultRun });
-      await settle();
+      await settle('all');
       const idle = e.sent.filter((entry) => entry.action === 'card')[0];
       expect(idle.config['next_intent']).toBe('yes');
       const read = e.machine.read(EXTRAS, { contact: contact('read') });
-      await settle();
+      await settle('all');
       expect(e.sent.map((entry) => entry.action)).toEqual(['', 'card', '', 'card']);
       expect(e.sent[3].config['next_intent']).toBe('no');
       e.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect((await read)?.params).toEqual(EXTRAS);
     });
 
@@ -513,10 +512,10 @@ describe('NfcStateMachine', () => {
       e.server.script('encrypt', encrypt);
       e.plugin.hold('SN-1');
       void e.machine.write(EXTRAS, { contact: contact() });
-      await settle();
+      await settle('all');
       e.machine.close();
       encrypt.next(ok({ card: { card_data: 'new-content' }, balance: 32.5 }));
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual(['card', 'encrypt']);
       expect(e.plugin.tags[0].content).toBe('old-content');
     });
@@ -528,10 +527,10 @@ describe('NfcStateMachine', () => {
       e.plugin.hold('SN-1');
       const success = vi.fn();
       const result = track(e.machine.write(EXTRAS, { contact: contact(), success }));
-      await settle();
+      await settle('all');
       e.machine.close();
       commit.next(refused('Erro'));
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual(['card', 'encrypt', 'cardwrite', 'commit']);
       expect(success).not.toHaveBeenCalled();
       expect(result.settled).toBe(false);
@@ -542,12 +541,12 @@ describe('NfcStateMachine', () => {
     it('an operation asked while another holds the lock is busy after the window, and the first goes on', async () => {
       e = engine();
       const first = track(e.machine.write(EXTRAS, { contact: contact() }));
-      await settle();
+      await settle('all');
       const second = e.machine.read({}, { contact: contact('read') });
       await vi.advanceTimersByTimeAsync(100);
       expect(await second).toBeNull();
       e.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual(['card', 'encrypt', 'cardwrite', 'commit', 'close']);
       expect(first.settled).toBe(true);
     });
@@ -564,7 +563,7 @@ describe('NfcStateMachine', () => {
         e = engine('android', { checkDevice: async () => false });
         const options: NfcOptions = { contact: contact(), ...extra };
         const result = e.machine[kind]({}, options);
-        await settle();
+        await settle('all');
         expect(await result).toBeNull();
         const hook = notice === 'no_nfc' ? options.no_nfc : e.hooks.noNfc;
         expect(hook).toHaveBeenCalledWith(contact());
@@ -589,7 +588,7 @@ describe('NfcStateMachine', () => {
         ]);
         expect(calls(e.log)).toEqual([]);
         void e.machine.read({}, { default_nfc: 'yes' });
-        await settle();
+        await settle('all');
         expect(calls(e.log)).toEqual(['card']);
       } finally {
         (environment as { target: string }).target = target;
@@ -616,7 +615,7 @@ describe('NfcStateMachine', () => {
       e = engine('ios');
       e.plugin.hold('SN-1');
       void e.machine.read({}, { contact: contact('read') });
-      await settle();
+      await settle('all');
       expect(e.messages.filter((message) => message.status === 'presenting')).toEqual([
         { status: 'presenting', value: true },
         { status: 'presenting', value: false },
@@ -640,13 +639,13 @@ describe('NfcStateMachine', () => {
         machine.read({}, { ...options, contact: contact('read') }),
       );
       e = engine('android', { defaultRun });
-      await settle();
+      await settle('all');
       const page = vi.fn(async () => undefined);
       e.machine.behaviorDefault.set({ defaultPageNfc: page });
       expect(page).toHaveBeenCalledWith({ default_nfc: 'yes', next_intent: 'yes' });
 
       void e.machine.write(EXTRAS, { contact: contact() });
-      await settle();
+      await settle('all');
       const other = vi.fn(async () => undefined);
       e.machine.behaviorDefault.set({ defaultPageNfc: other });
       expect(other).not.toHaveBeenCalled();
@@ -658,15 +657,15 @@ describe('NfcStateMachine', () => {
     it('repeat runs the latest operation’s worker again with the options it started with', async () => {
       e = engine('ios');
       const result = e.machine.read({}, { contact: contact('read'), pages: ['PayPage'] });
-      await settle();
+      await settle('all');
       e.machine.repeat();
-      await settle();
+      await settle('all');
       const reads = e.sent.filter((entry) => entry.action === 'card');
       expect(reads).toHaveLength(2);
       expect(reads[1].config).toEqual(reads[0].config);
       setPage('PayPage');
       e.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect((await result)?.decrypted).toMatchObject({ number: 'SN-1' });
       expect(e.server.bodies('decrypt')).toHaveLength(1);
     });
@@ -678,7 +677,7 @@ describe('NfcStateMachine', () => {
       void e.machine.read({}, { contact: contact('read'), pages: ['TransactionsPage'] });
       await vi.advanceTimersByTimeAsync(100);
       expect(e.machine.behaviorEvent.pages).toEqual(['TransactionsPage']);
-      await settle();
+      await settle('all');
       expect(calls(e.log)).toEqual(['card', 'decrypt', 'close']);
       expect(e.machine.behaviorEvent.pages).toEqual([]);
     });

@@ -8,8 +8,7 @@ import { Observable, defer } from 'rxjs';
 import type { NfcResult } from '../../models/nfc';
 import type { Reply } from '../../models/reply';
 import { DeviceAdapter } from '../../native/device.adapter';
-import { VirtualTagPlugin } from '../../native/sim/virtual-tag-plugin';
-import type { TagChannel } from '../../native/tag-plugin.adapter';
+import type { VirtualTagPlugin } from '../../native/sim/virtual-tag-plugin';
 import { ApiProvider } from '../../providers/api.provider';
 import { Events } from '../../providers/events';
 import { ModalProvider } from '../../providers/modal.provider';
@@ -17,9 +16,10 @@ import { NavProvider } from '../../providers/nav.provider';
 import { ResumeProvider } from '../../providers/resume.provider';
 import { StorageProvider } from '../../providers/storage.provider';
 import { FakeController, type FakeOverlay } from '../../testing/fake-overlays';
+import { FakeServer, TAGS, calls, setPage, simulatedTag, track } from '../../testing/nfc-harness';
+import { ok } from '../../testing/replies';
+import { settle } from '../../testing/settle';
 import { FirstLoadCancelled, NfcProvider, type FirstLoadIdentifier } from './nfc.provider';
-import { Tag } from './tag';
-import { FakeServer, TAGS, calls, ok, setPage, settle, track } from './testing/nfc-harness';
 
 @Component({ selector: 'fake-contact', template: '' })
 class NfcContactPage {}
@@ -49,20 +49,7 @@ interface Setup {
 let current: Setup | null = null;
 
 function setup(platform: 'android' | 'ios' = 'android'): Setup {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  const plugin = new VirtualTagPlugin(() => platform, TAGS);
-  const log: string[] = [];
-  const sent: Setup['sent'] = [];
-  const channel: TagChannel = {
-    exec(call, args, success, failure) {
-      if (call === 'execute') {
-        log.push(String(args[0]));
-        sent.push({ action: String(args[0]), config: structuredClone(args[1] as Record<string, any>) });
-      }
-      plugin.exec(call, args, success, failure);
-    },
-  };
-  new Tag(channel, () => platform).start();
+  const { plugin, log, sent } = simulatedTag(platform);
   const server = new FakeServer(log);
   const hooks = server.hooks();
   const api = {
@@ -109,7 +96,7 @@ const overlays = (s: Setup) =>
 const shownAlerts = (s: Setup) => s.alerts.shown.map((alert) => alert.options);
 const closeAlerts = async (s: Setup) => {
   for (const alert of s.alerts.shown) await alert.dismiss();
-  await settle();
+  await settle('all');
 };
 
 describe('NfcProvider', () => {
@@ -210,7 +197,7 @@ describe('NfcProvider', () => {
         const s = setup();
         s.plugin.hold('SN-1');
         const result = track(operate(s.provider));
-        await settle();
+        await settle('all');
         expect(userRead(s)?.config['contact']).toMatchObject(contact);
         expect(s.server.calls.map((call) => call.body.action)).toEqual(serverCalls.map(() => contact.action));
         expect(calls(s.log).filter((entry) => !['card', 'close', 'cardwrite', 'cardreset'].includes(entry))).toEqual(
@@ -238,7 +225,7 @@ describe('NfcProvider', () => {
         const s = setup();
         s.plugin.hold('SN-1');
         const result = track(operate(s.provider));
-        await settle();
+        await settle('all');
         expect(userRead(s)?.config['contact']).toMatchObject({
           title,
           action: 'write',
@@ -274,7 +261,7 @@ describe('NfcProvider', () => {
       s.plugin.hold('SN-1');
       const request = name === 'reset' ? undefined : REQUEST;
       void (s.provider as any)[name](request);
-      await settle();
+      await settle('all');
       await closeAlerts(s);
       expect(s.server.bodies('encrypt')[0]).toMatchObject({ ...REQUEST, ...fields });
     });
@@ -283,10 +270,10 @@ describe('NfcProvider', () => {
       const s = setup();
       s.plugin.hold('SN-1');
       void s.provider.send(REQUEST);
-      await settle();
+      await settle('all');
       expect(shownAlerts(s)).toHaveLength(1);
       const second = track(s.provider.read(REQUEST));
-      await settle();
+      await settle('all');
       expect(second).toEqual({ settled: true, value: null });
       await closeAlerts(s);
     });
@@ -296,7 +283,7 @@ describe('NfcProvider', () => {
       s.server.script('decrypt', ok({ number: 'SN-1', info: { title: 7, subtitle: 'Sub', message: ['x'] } }));
       s.plugin.hold('SN-1');
       void s.provider.read(REQUEST);
-      await settle();
+      await settle('all');
       expect(shownAlerts(s)).toEqual([
         expect.objectContaining({ header: '', subHeader: 'Sub', message: undefined }),
       ]);
@@ -320,11 +307,11 @@ describe('NfcProvider', () => {
     ] as const)('%s cancelled while the tag is awaited asks the server nothing and shows nothing', async (_name, operate) => {
       const s = setup();
       const result = track(operate(s.provider));
-      await settle();
+      await settle('all');
       s.plugin.error('present_check');
-      await settle();
+      await settle('all');
       await overlays(s)[0].dismiss();
-      await settle();
+      await settle('all');
       expect(s.server.calls).toEqual([]);
       expect(s.topics).toEqual([]);
       expect(shownAlerts(s)).toEqual([]);
@@ -336,11 +323,11 @@ describe('NfcProvider', () => {
     it('a read cancelled by the visitor calls no hook, publishes nothing and lets resume continue', async () => {
       const s = setup();
       const result = track(s.provider.read(REQUEST));
-      await settle();
+      await settle('all');
       s.plugin.error('present_check');
-      await settle();
+      await settle('all');
       await overlays(s)[0].dismiss();
-      await settle();
+      await settle('all');
       expect(s.resume.continueResume).toHaveBeenCalledTimes(1);
       expect(s.topics).toEqual([]);
       expect(result.settled).toBe(false);
@@ -351,11 +338,11 @@ describe('NfcProvider', () => {
       s.plugin.setFault('writeStatus', 'ERROR');
       s.plugin.hold('SN-1');
       const result = track(s.provider.deposit(REQUEST));
-      await settle();
+      await settle('all');
       // The failed write reopened the cancel that the write had taken away.
       expect(overlays(s)).toHaveLength(1);
       await overlays(s)[0].dismiss();
-      await settle();
+      await settle('all');
       expect(s.server.bodies('rollback')).toEqual([
         { card: TAGS[0], action: 'write', clear: false, balance: null },
       ]);
@@ -372,14 +359,14 @@ describe('NfcProvider', () => {
       s.server.script('rollback', 'fail');
       s.plugin.hold('SN-1');
       void s.provider.reset();
-      await settle();
+      await settle('all');
       await closeAlerts(s);
       s.plugin.setFault('writeStatus', 'ERROR');
       s.plugin.hold('SN-2');
       void s.provider.reset();
-      await settle();
+      await settle('all');
       await overlays(s).at(-1)!.dismiss();
-      await settle();
+      await settle('all');
       expect(s.server.bodies('rollback')).toHaveLength(1);
       expect(s.topics.at(-1)).toEqual(['bracelet:balance']);
       expect(shownAlerts(s)).toEqual([]);
@@ -399,10 +386,10 @@ describe('NfcProvider', () => {
     it('a "presenting" message while no overlay is open shows nothing; with one open it updates it 1000 ms later', async () => {
       const s = setup('ios');
       s.provider.nfc.message$.next({ status: 'presenting', value: true });
-      await settle();
+      await settle('all');
       expect(s.modals.created).toEqual([]);
       errorMessage(s, { contact: { title: 'Ler saldo' } }, { type: 'present_check' }, 2);
-      await settle();
+      await settle('all');
       const data: unknown[] = [];
       TestBed.inject(ModalProvider).data$.subscribe((value) => data.push(value));
       s.provider.nfc.message$.next({ status: 'presenting', value: false });
@@ -415,10 +402,10 @@ describe('NfcProvider', () => {
     it('a "presenting" update is dropped when the overlay closed during its wait', async () => {
       const s = setup('ios');
       errorMessage(s, {}, { type: 'present_check' }, 2);
-      await settle();
+      await settle('all');
       s.provider.nfc.message$.next({ status: 'presenting', value: true });
       s.provider.nfc.message$.next({ status: 'OK' });
-      await settle();
+      await settle('all');
       expect(overlays(s)).toHaveLength(1);
       expect(overlays(s)[0].dismissed).not.toBeNull();
     });
@@ -432,13 +419,13 @@ describe('NfcProvider', () => {
         const s = setup(platform);
         const contact = { title: 'Ler saldo', action: 'read', message: 'Encosta', extra: 'x' };
         errorMessage(s, { contact }, { type: 'present_check' }, 2);
-        await settle();
+        await settle('all');
         expect(overlays(s).map((modal) => [modal.options.component, modal.options.componentProps])).toEqual([
           [PAGES[page], { title: 'Ler saldo', action: 'read', message: 'Encosta' }],
         ]);
         expect(s.toasts.created).toEqual([]);
         errorMessage(s, { contact }, { type: 'default' }, 3);
-        await settle();
+        await settle('all');
         expect(s.toasts.created.map((toast) => [toast.options.message, toast.options.duration])).toEqual(
           toastCount ? [['Mantenha o Identificador encostado ao leitor', 3000]] : [],
         );
@@ -450,7 +437,7 @@ describe('NfcProvider', () => {
       errorMessage(s, { show_page: 0 }, { message: 'Falhou' }, 2);
       errorMessage(s, { show_page: 0 }, { type: 'timer' }, 3);
       errorMessage(s, { show_page: 0 }, {}, 4);
-      await settle();
+      await settle('all');
       expect(s.modals.created).toEqual([]);
       expect(s.toasts.created.map((toast) => toast.options.message)).toEqual([
         'Falhou',
@@ -461,7 +448,7 @@ describe('NfcProvider', () => {
     it.each(['nfc_timeout', 'user_cancel'])('a "%s" error shows nothing', async (type) => {
       const s = setup();
       errorMessage(s, {}, { type }, 5);
-      await settle();
+      await settle('all');
       expect([s.modals.created, s.toasts.created]).toEqual([[], []]);
     });
 
@@ -470,12 +457,12 @@ describe('NfcProvider', () => {
       const cancels: unknown[] = [];
       s.provider.nfc.cancel$.subscribe((value) => cancels.push(value));
       errorMessage(s, {}, { type: 'present_check' }, 2);
-      await settle();
+      await settle('all');
       s.provider.nfc.message$.next({ status: 'OK' });
-      await settle();
+      await settle('all');
       expect(cancels).toHaveLength(1);
       errorMessage(s, {}, { type: 'present_check' }, 2);
-      await settle();
+      await settle('all');
       await overlays(s)[1].dismiss();
       expect(cancels).toHaveLength(2);
     });
@@ -484,16 +471,16 @@ describe('NfcProvider', () => {
       const s = setup();
       errorMessage(s, {}, { type: 'present_check' }, 2);
       s.provider.nfc.message$.next({ status: 'OK' });
-      await settle();
+      await settle('all');
       expect(overlays(s)[0].dismissed).toEqual({ data: { result: 'external', page: 'NfcContactPage' }, role: undefined });
     });
 
     it('a fatal error closes the overlay, tells the plugin, and abandons the operation once its alert is closed', async () => {
       const s = setup();
       const result = track(s.provider.read(REQUEST));
-      await settle();
+      await settle('all');
       s.plugin.error('present_check');
-      await settle();
+      await settle('all');
       s.provider.nfc.message$.next({
         status: 'error',
         display_page: true,
@@ -501,7 +488,7 @@ describe('NfcProvider', () => {
         options: {},
         message_display: { type: 'fatal', title: 'Erro', message: 'Identificador bloqueado', button: 'Ok' },
       });
-      await settle();
+      await settle('all');
       expect(overlays(s)[0].dismissed).not.toBeNull();
       expect(s.topics).toEqual([['bracelet:balance']]);
       expect(s.alerts.shown.map((alert) => [alert.options.header, alert.options.subHeader, (alert as any).buttons])).toEqual([
@@ -514,7 +501,7 @@ describe('NfcProvider', () => {
       expect(calls(s.log).filter((entry) => entry === 'card').length).toBe(readsBefore + 1);
       s.plugin.hold('SN-2');
       const next = track(s.provider.read(REQUEST));
-      await settle();
+      await settle('all');
       await closeAlerts(s);
       expect(next.value).toMatchObject({ decrypted: { number: 'SN-2' } });
       expect(result.settled).toBe(false);
@@ -523,17 +510,17 @@ describe('NfcProvider', () => {
     it('"nfc:halt" lets no tag reach the operation until "nfc:continue"', async () => {
       const s = setup();
       const result = track(s.provider.read(REQUEST));
-      await settle();
+      await settle('all');
       s.events.publish('nfc:halt');
       s.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect(s.server.calls).toEqual([]);
       s.events.publish('nfc:continue');
       s.plugin.remove();
       s.provider.repeat();
-      await settle();
+      await settle('all');
       s.plugin.hold('SN-2');
-      await settle();
+      await settle('all');
       expect(s.server.bodies('decrypt').map((body) => body.card.serial_number)).toEqual(['SN-2']);
       await closeAlerts(s);
       expect(result.settled).toBe(true);
@@ -542,11 +529,11 @@ describe('NfcProvider', () => {
     it('"nfc:repeat" runs the latest operation again', async () => {
       const s = setup();
       void s.provider.read(REQUEST);
-      await settle();
+      await settle('all');
       const reads = () => calls(s.log).filter((entry) => entry === 'card').length;
       const before = reads();
       s.events.publish('nfc:repeat');
-      await settle();
+      await settle('all');
       expect(reads()).toBe(before + 1);
     });
 
@@ -570,10 +557,10 @@ describe('NfcProvider', () => {
     ])('"%s" runs its operation with the payload', async (topic, title) => {
       const s = setup();
       s.events.publish(topic, REQUEST);
-      await settle();
+      await settle('all');
       expect(userRead(s)?.config['contact']).toMatchObject({ title });
       s.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect(s.server.calls[0].body.extras).toEqual(REQUEST.extras);
       await closeAlerts(s);
     });
@@ -582,7 +569,7 @@ describe('NfcProvider', () => {
       const s = setup();
       s.events.publish('nfc:read', 'garbage');
       s.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect(s.server.bodies('decrypt')[0].extras).toEqual({});
       await closeAlerts(s);
     });
@@ -595,11 +582,11 @@ describe('NfcProvider', () => {
       let seen: (() => void) | undefined;
       s.events.subscribe('nfc:no', (notice: { resolve: () => void }) => (seen = notice.resolve));
       const result = track(s.provider.read(REQUEST));
-      await settle();
+      await settle('all');
       expect(s.topics).toEqual([['nfc:no', { contact: expect.objectContaining({ title: 'Ler saldo' }), resolve: seen }]]);
       expect(result.settled).toBe(false);
       seen!();
-      await settle();
+      await settle('all');
       expect(result).toEqual({ settled: true, value: null });
       expect(calls(s.log)).toEqual([]);
     });
@@ -609,7 +596,7 @@ describe('NfcProvider', () => {
       s.provider.nfcDevice = false;
       const submit = vi.fn(async () => false);
       void s.provider.refund_request(REQUEST, submit);
-      await settle();
+      await settle('all');
       expect(submit).toHaveBeenCalledWith({});
       expect(calls(s.log)).toEqual([]);
     });
@@ -620,19 +607,19 @@ describe('NfcProvider', () => {
       const s = setup();
       setPage('EventsPage');
       s.provider.start();
-      await settle();
+      await settle('all');
       const idle = s.sent.at(-1);
       expect(idle).toMatchObject({ action: 'card', config: { next_intent: 'yes' } });
       expect(idle?.config['contact']).toMatchObject({ title: 'Ler saldo' });
       s.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect(s.topics).toEqual([['tag-nfc-global', expect.objectContaining({ number: 'SN-1' })]]);
       expect(s.provider.bracelet$.value).toMatchObject({ number: 'SN-1' });
       const reads = calls(s.log).filter((entry) => entry === 'card').length;
-      await settle();
+      await settle('all');
       expect(calls(s.log).filter((entry) => entry === 'card').length).toBe(reads);
       s.provider.bracelet$.next(null);
-      await settle();
+      await settle('all');
       expect(calls(s.log).filter((entry) => entry === 'card').length).toBe(reads + 1);
     });
 
@@ -640,9 +627,9 @@ describe('NfcProvider', () => {
       const s = setup();
       setPage('AboutPage');
       s.provider.start();
-      await settle();
+      await settle('all');
       s.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect(s.server.calls).toEqual([]);
     });
   });
@@ -688,7 +675,7 @@ describe('NfcProvider', () => {
         s.plugin.hold('SN-1');
         const item = identifier({ settings: minimum === undefined ? undefined : { load_min_value: minimum } });
         const allowed = track(s.provider.allowed_first_load(item));
-        await settle();
+        await settle('all');
         expect(allowed.settled).toBe(true);
         expect(item.settings?.load_min_value).toBe(expected);
         expect(s.server.bodies('decrypt')[0]).toMatchObject({ action: 'read_first_load', ...REQUEST });
@@ -701,17 +688,17 @@ describe('NfcProvider', () => {
     it('cancelling the read makes only its promise fail; the session ends the cancel as usual', async () => {
       const s = setup();
       const outcome = s.provider.allowed_first_load(identifier()).catch((error: unknown) => error);
-      await settle();
+      await settle('all');
       s.plugin.error('present_check');
-      await settle();
+      await settle('all');
       await overlays(s)[0].dismiss();
-      await settle();
+      await settle('all');
       expect(await outcome).toBeInstanceOf(FirstLoadCancelled);
       expect(s.resume.continueResume).toHaveBeenCalledTimes(1);
       // The session is idle again: a new operation takes the lock.
       s.plugin.hold('SN-1');
       const next = track(s.provider.read(REQUEST));
-      await settle();
+      await settle('all');
       await closeAlerts(s);
       expect(next.value).toMatchObject({ decrypted: { number: 'SN-1' } });
     });
@@ -721,7 +708,7 @@ describe('NfcProvider', () => {
       void s.provider.read(REQUEST);
       const item = identifier();
       const allowed = track(s.provider.allowed_first_load(item));
-      await settle();
+      await settle('all');
       expect(allowed.settled).toBe(false);
       expect(item.settings?.load_min_value).toBe(2);
     });
@@ -733,7 +720,7 @@ describe('NfcProvider', () => {
       s.plugin.hold('SN-1');
       const submit = vi.fn(async () => false);
       void s.provider.refund_request(REQUEST, submit);
-      await settle();
+      await settle('all');
       expect(submit).toHaveBeenCalledWith({ block: expect.objectContaining({ balance: 32.5 }), card: TAGS[0] });
       expect(shownAlerts(s)).toEqual([]);
     });
@@ -747,12 +734,12 @@ describe('NfcProvider', () => {
         .mockRejectedValueOnce(new Error('network'))
         .mockResolvedValueOnce({ id: 9 });
       void s.provider.refund_request(REQUEST, submit);
-      await settle();
+      await settle('all');
       const written = calls(s.log).length;
       void s.provider.refund_request(REQUEST, submit);
-      await settle();
+      await settle('all');
       void s.provider.refund_request(REQUEST, submit);
-      await settle();
+      await settle('all');
       expect(calls(s.log).slice(written).filter((entry) => entry !== 'card')).toEqual([]);
       expect(s.server.bodies('encrypt')).toHaveLength(1);
       expect(submit.mock.calls.map(([record]) => record)).toEqual([
@@ -765,7 +752,7 @@ describe('NfcProvider', () => {
       // Once submitted, a new request of the identifier writes its tag again.
       s.plugin.hold('SN-1');
       void s.provider.refund_request(REQUEST, async () => true);
-      await settle();
+      await settle('all');
       expect(s.server.bodies('encrypt')).toHaveLength(2);
       await closeAlerts(s);
     });
@@ -777,12 +764,12 @@ describe('NfcProvider', () => {
       const data: unknown[] = [];
       TestBed.inject(ModalProvider).data$.subscribe((value) => data.push(value));
       void s.provider.deposit(REQUEST);
-      await settle();
+      await settle('all');
       s.plugin.error('present_check');
-      await settle();
+      await settle('all');
       s.plugin.setFault('removeDuringWrite', true);
       s.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect(data.slice(1)).toEqual([
         { dismiss: false },
         expect.objectContaining({ title: 'Carregamento' }),
@@ -791,7 +778,7 @@ describe('NfcProvider', () => {
       expect(s.server.bodies('commit')).toEqual([]);
       s.plugin.clearFaults();
       s.plugin.hold('SN-1');
-      await settle();
+      await settle('all');
       expect(s.server.bodies('commit')).toHaveLength(1);
       expect(s.server.bodies('encrypt')).toHaveLength(2);
       expect(overlays(s)[0].dismissed).not.toBeNull();
@@ -808,7 +795,7 @@ describe('NfcProvider', () => {
     s.server.script('encrypt', ok({ card: { card_data: 'x' }, balance: 1, info: 'not a record' }));
     s.plugin.hold('SN-1');
     void s.provider.deposit(REQUEST);
-    await settle();
+    await settle('all');
     const page = s.modals.created.find((modal) => modal.options.component === AlertPage);
     expect(page?.options.componentProps).toMatchObject({ title: '', text: '<br>' });
   });
@@ -818,7 +805,7 @@ describe('NfcProvider', () => {
     s.plugin.hold('SN-1');
     const seen: NfcResult[] = [];
     const result = s.provider.read_first_load(REQUEST, { success: (step) => void seen.push(step) });
-    await settle();
+    await settle('all');
     await closeAlerts(s);
     expect(seen).toEqual([await result]);
   });

@@ -11,6 +11,7 @@ import { IonPay } from '../../components/ion-pay/ion-pay.component';
 import { NifForm } from '../../components/nif-form/nif-form.component';
 import { PinForm } from '../../components/pin-form/pin-form.component';
 import { baseClassTestBed } from '../../testing/base-page-bed';
+import { settle } from '../../testing/settle';
 import { DepositPage, parseDeposit } from './deposit.page';
 
 @Component({ selector: 'pin-form', standalone: true, template: '' })
@@ -95,7 +96,7 @@ describe('DepositPage', () => {
     fixture = TestBed.createComponent(DepositPage);
     fixture.componentRef.setInput('bracelet', bracelet);
     fixture.detectChanges();
-    await new Promise((done) => setTimeout(done, 0));
+    await settle();
     fixture.detectChanges();
     return fixture.componentInstance;
   }
@@ -167,7 +168,7 @@ describe('DepositPage', () => {
     expect(continueDisabled()).toBe(false);
     bracelet.settings!.load_min_value = 15;
     firstLoad.resolve();
-    await new Promise((done) => setTimeout(done, 0));
+    await settle();
     expect(page.selectedDeposit).toBe(10);
     expect(continueDisabled()).toBe(true);
   });
@@ -175,7 +176,7 @@ describe('DepositPage', () => {
   it('a cancelled first-load read changes nothing', async () => {
     const page = await open(identifier({ load_min_value: 2 }));
     firstLoad.reject(new Error('cancelled'));
-    await new Promise((done) => setTimeout(done, 0));
+    await settle();
     all('deposit-fixed')[0].click();
     expect(page.selectedDeposit).toBe(10);
     expect(continueDisabled()).toBe(false);
@@ -220,7 +221,7 @@ describe('DepositPage', () => {
     const nav = { pop: vi.fn(async () => true) };
     vi.spyOn(page as unknown as { ownNav(): unknown }, 'ownNav').mockReturnValue(nav);
     find('pay-cancel')!.click();
-    await new Promise((done) => setTimeout(done, 0));
+    await settle();
     expect(heard).toEqual(['nfc:continue']);
     expect(nav.pop).toHaveBeenCalled();
   });

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
+import { addBackIcon } from '../../components/back-button/back-button.component';
 import { followMarkupLink } from '../../components/markup-links';
 import type { AppSettings } from '../../models/settings';
 
@@ -60,10 +61,8 @@ export class HtmlInfoPage extends BasePage implements OnInit {
 
   constructor() {
     super();
-    addIcons({
-      'zelto-arrow-back': 'assets/icons/zelto-arrow-back.svg',
-      'zelto-close': 'assets/icons/zelto-close.svg',
-    });
+    addBackIcon();
+    addIcons({ 'zelto-close': 'assets/icons/zelto-close.svg' });
   }
 
   /** The page asks for a decision. */

@@ -1,6 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import type { UserSettings } from '../../models/user';
-import { settle } from '../../testing/fake-overlays';
+import { settle } from '../../testing/settle';
 import { fakeStack, openPage, signInBed, testId, type SignInBed } from '../../testing/sign-in-bed';
 import { LoginPage } from './login.page';
 

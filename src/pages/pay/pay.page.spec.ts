@@ -19,7 +19,7 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { UserProvider } from '../../providers/user.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/fake-overlays';
+import { settle } from '../../testing/settle';
 import { BRACELETS_KEY, PayPage, SELECT_DELAY_MS } from './pay.page';
 
 const placeholder = (): Identifier => ({ id: 0, number: '', type: 'NATIONAL' });

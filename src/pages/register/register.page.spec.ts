@@ -1,5 +1,5 @@
 import type { ComponentFixture } from '@angular/core/testing';
-import { settle } from '../../testing/fake-overlays';
+import { settle } from '../../testing/settle';
 import { openPage, signInBed, testId, type SignInBed } from '../../testing/sign-in-bed';
 import { RegisterPage } from './register.page';
 

@@ -15,6 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { jwtDecode } from 'jwt-decode';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
+import { addBackIcon } from '../../components/back-button/back-button.component';
 import type { Country } from '../../models/country';
 import type { Reply } from '../../models/reply';
 import type { AppSettings } from '../../models/settings';
@@ -111,6 +112,11 @@ export class StartPage extends BasePage implements OnInit {
 
   private readonly filters = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super();
+    addBackIcon();
+  }
 
   get phone(): FormControl<string> {
     return this.mobileForm.controls.phone;

@@ -25,6 +25,7 @@ import { TicketProvider } from '../../providers/ticket.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
+import { settle } from '../../testing/settle';
 import { TabsPage } from './tabs.page';
 
 const ANA: User = { id: 1, auth_key: 'token-ana', language: 'pt', phone: '912345678' };
@@ -243,9 +244,6 @@ async function openShell(options: Options = {}) {
 }
 
 /** Lets promise chains and timers that are due run. */
-async function settle(ms = 0): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-}
 
 describe('TabsPage', () => {
   beforeEach(() => {

@@ -16,7 +16,7 @@ import { PaymentProvider } from '../../providers/payment.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { settle } from '../../testing/fake-overlays';
+import { settle } from '../../testing/settle';
 import { TransactionsPage, serialFromCode } from './transactions.page';
 
 const day = (date: string, ...times: string[]): DayGroup => ({

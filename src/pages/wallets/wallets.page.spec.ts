@@ -6,9 +6,9 @@ import { Events } from '../../providers/events';
 import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
+import { settle } from '../../testing/settle';
 import { WalletsPage } from './wallets.page';
 
-const settle = () => new Promise<void>((done) => setTimeout(done, 0));
 const WALLETS: Wallet[] = [
   { id: 501, type: 'PRIMARY', primary_account_name: 'Conta', primary_account_balance: 85.4 },
   { id: 502, type: 'VOUCHER', voucher_account_name: 'Vouchers', voucher_account_balance: 15 },

@@ -3,7 +3,7 @@ import { environment } from '../../../environments/environment';
 import type { TagNotification } from '../../../models/nfc';
 import { NfcTarget } from '../nfc-texts';
 import { TAG_EVENT } from '../tag';
-import { setPage } from '../testing/nfc-harness';
+import { setPage } from '../../../testing/nfc-harness';
 import { BehaviorDefault } from './behavior-default';
 import { BehaviorEvent } from './behavior-event';
 import { BehaviorLock } from './behavior-lock';

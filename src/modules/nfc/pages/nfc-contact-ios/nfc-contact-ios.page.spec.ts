@@ -8,7 +8,7 @@ import {
   contactTestBed,
   shown,
   type Readiness,
-} from '../../testing/contact-harness';
+} from '../../../../testing/contact-harness';
 import { NfcContactIosPage } from './nfc-contact-ios.page';
 
 describe('NfcContactIosPage', () => {

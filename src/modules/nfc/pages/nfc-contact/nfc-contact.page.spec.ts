@@ -6,7 +6,7 @@ import {
   contactTestBed,
   shown,
   type Readiness,
-} from '../../testing/contact-harness';
+} from '../../../../testing/contact-harness';
 import { NfcContactPage } from './nfc-contact.page';
 
 describe('NfcContactPage', () => {

@@ -3,7 +3,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TavlioDatePipe } from '../../../../pipes/tavlio-date.pipe';
 import { Events } from '../../../../providers/events';
 import { baseClassTestBed } from '../../../../testing/base-page-bed';
-import { shown } from '../../testing/contact-harness';
+import { shown } from '../../../../testing/contact-harness';
 import { NfcExtraFlagsPage } from './nfc-extra-flags.page';
 
 describe('NfcExtraFlagsPage', () => {

@@ -2,9 +2,9 @@ import type { Provider } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject } from 'rxjs';
-import { DiagnosticService } from '../../../providers/diagnostic.service';
-import { ModalProvider, type OverlayGone } from '../../../providers/modal.provider';
-import { baseClassTestBed } from '../../../testing/base-page-bed';
+import { DiagnosticService } from '../providers/diagnostic.service';
+import { ModalProvider, type OverlayGone } from '../providers/modal.provider';
+import { baseClassTestBed } from './base-page-bed';
 
 /** The modal service as a contact overlay sees it, and the modal the overlay is shown in. */
 export class FakeOverlayService {

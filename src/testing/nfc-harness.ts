@@ -1,16 +1,15 @@
 import { Observable, defer, isObservable, of, throwError } from 'rxjs';
-import type { NfcMessage, NfcOptions } from '../../../models/nfc';
-import type { Reply } from '../../../models/reply';
-import type { TagChannel } from '../../../native/tag-plugin.adapter';
-import { VirtualTagPlugin, type VirtualTag } from '../../../native/sim/virtual-tag-plugin';
-import { NfcStateMachine, type NfcHooks } from '../nfc-state-machine';
-import { Tag } from '../tag';
+import type { NfcMessage, NfcOptions } from '../models/nfc';
+import type { Reply } from '../models/reply';
+import type { TagChannel } from '../native/tag-plugin.adapter';
+import { VirtualTagPlugin, type VirtualTag } from '../native/sim/virtual-tag-plugin';
+import { NfcStateMachine, type NfcHooks } from '../modules/nfc/nfc-state-machine';
+import { Tag } from '../modules/nfc/tag';
+import { ok } from './replies';
 
 /** What a scripted server call does: answer, fail as the network does, or wait for the test. */
 export type Answer = Reply | 'fail' | Observable<Reply>;
 
-export const ok = (data: unknown): Reply => ({ status: 'OK', message: '', data });
-export const refused = (message: string): Reply => ({ status: 'ERROR', message, data: null });
 
 export const TAGS: VirtualTag[] = [
   { serial_number: 'SN-1', uid: 'U1', content: 'old-content' },
@@ -81,8 +80,11 @@ export interface Engine {
   hooks: NfcHooks;
 }
 
-/** A tag session on the simulated plugin and a fake server, on the given platform. */
-export function engine(platform: 'android' | 'ios' = 'android', overrides: Partial<NfcHooks> = {}): Engine {
+/**
+ * The simulated tag plugin behind a started bridge, on the given platform; every action sent to
+ * the plugin is noted.
+ */
+export function simulatedTag(platform: 'android' | 'ios' = 'android'): Pick<Engine, 'plugin' | 'tag' | 'log' | 'sent'> {
   // Debug builds trace every plugin message; tests do not need to see them.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const plugin = new VirtualTagPlugin(() => platform, TAGS);
@@ -99,6 +101,12 @@ export function engine(platform: 'android' | 'ios' = 'android', overrides: Parti
   };
   const tag = new Tag(channel, () => platform);
   tag.start();
+  return { plugin, tag, log, sent };
+}
+
+/** A tag session on the simulated plugin and a fake server, on the given platform. */
+export function engine(platform: 'android' | 'ios' = 'android', overrides: Partial<NfcHooks> = {}): Engine {
+  const { plugin, tag, log, sent } = simulatedTag(platform);
   const server = new FakeServer(log);
   const hooks: NfcHooks = {
     isIos: platform === 'ios',
@@ -128,11 +136,6 @@ export const contact = (action = 'write'): NfcOptions['contact'] => ({
   action,
   message: 'Encosta',
 });
-
-/** Runs every timer and the promises they release until nothing is left to run. */
-export async function settle(): Promise<void> {
-  await vi.runAllTimersAsync();
-}
 
 /** Notes whether a promise has settled, without waiting for it. */
 export function track<T>(promise: Promise<T>): { settled: boolean; value?: T } {
