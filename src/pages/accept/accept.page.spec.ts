@@ -7,6 +7,7 @@ import type { Reply } from '../../models/reply';
 import { AppUserSettingsProvider } from '../../providers/app-user-settings.provider';
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
 import { GeolocationProvider } from '../../providers/geolocation.provider';
+import { settle } from '../../testing/settle';
 import { openPage, signInBed, testId, type SignInBed } from '../../testing/sign-in-bed';
 import { AcceptPage } from './accept.page';
 import { CONSENT_KEYS, consentModel, consentRows, consentValues } from './consents';
@@ -126,8 +127,7 @@ describe('AcceptPage', () => {
    * only through the change detection that the page's own state schedules.
    */
   async function flush(ms = 0): Promise<void> {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let round = 0; round < 4; round++) await vi.advanceTimersByTimeAsync(20);
+    await settle(ms + 80);
   }
 
   function answer(subject: Subject<Reply<unknown>>, reply: Partial<Reply<unknown>>): void {

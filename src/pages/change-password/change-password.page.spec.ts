@@ -5,6 +5,7 @@ import type { Reply } from '../../models/reply';
 import type { UserSettings } from '../../models/user';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
+import { settle } from '../../testing/settle';
 import { fakeStack, openPage, signInBed, testId, type SignInBed } from '../../testing/sign-in-bed';
 import { ChangePasswordPage } from './change-password.page';
 
@@ -69,8 +70,7 @@ describe('ChangePasswordPage', () => {
   });
 
   async function flush(ms = 0): Promise<void> {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let round = 0; round < 4; round++) await vi.advanceTimersByTimeAsync(20);
+    await settle(ms + 80);
   }
 
   const copyOf = (pin: string, touchid = true): UserSettings => ({

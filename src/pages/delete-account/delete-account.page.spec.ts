@@ -3,6 +3,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { PinForm } from '../../components/pin-form/pin-form.component';
 import type { User } from '../../models/user';
+import { settle } from '../../testing/settle';
 import { openPage, signInBed, testId, type SignInBed } from '../../testing/sign-in-bed';
 import { DeleteAccountPage, municipalAccounts } from './delete-account.page';
 
@@ -30,9 +31,9 @@ describe('DeleteAccountPage', () => {
     await settled();
   }
 
-  /** The page's own state drives its view: no check is asked for by hand. */
+  /** A few turns of the event loop: the page's own state drives its view, no check is asked for by hand. */
   async function settled(): Promise<void> {
-    for (let round = 0; round < 6; round++) await new Promise((resolve) => setTimeout(resolve, 5));
+    for (let round = 0; round < 6; round++) await settle(5);
   }
 
   const button = (name: string) => testId(fixture, name) as HTMLIonButtonElement | null;

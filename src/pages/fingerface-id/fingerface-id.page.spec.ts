@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import type { UserSettings } from '../../models/user';
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
+import { settle } from '../../testing/settle';
 import { openPage, signInBed, testId, type SignInBed } from '../../testing/sign-in-bed';
 import { FingerfaceIdPage, biometricIcon } from './fingerface-id.page';
 
@@ -30,9 +31,9 @@ describe('FingerfaceIdPage', () => {
     await settled();
   }
 
-  /** The page's own state drives its view: no check is asked for by hand. */
+  /** A few turns of the event loop: the page's own state drives its view, no check is asked for by hand. */
   async function settled(): Promise<void> {
-    for (let round = 0; round < 6; round++) await new Promise((resolve) => setTimeout(resolve, 5));
+    for (let round = 0; round < 6; round++) await settle(5);
   }
 
   const text = (name: string) => testId(fixture, name)?.textContent?.trim() ?? null;
