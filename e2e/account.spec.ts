@@ -79,7 +79,9 @@ test.describe('account security', () => {
     await expect(confirm).not.toHaveAttribute('aria-disabled', 'true');
     await confirm.click();
 
-    await expect(page.locator('ion-toast.success')).toBeAttached();
+    await expect(
+      page.locator('ion-toast.success', { hasText: 'As tuas preferências foram guardadas.' }),
+    ).toBeAttached();
     expect(await savedConsents(page)).toEqual({
       location: '1',
       terms: '1',
@@ -129,7 +131,7 @@ test.describe('account security', () => {
     await field(page, 'change-password-current').fill('123456');
     await submit.click();
     await expect(page.locator('page-change-password')).toHaveCount(0);
-    await expect(page.locator('ion-toast.success')).toBeAttached();
+    await expect(page.locator('ion-toast.success', { hasText: 'O teu PIN foi alterado.' })).toBeAttached();
     const user = await stored(page, 'user');
     expect(user.auth_key).not.toBe(oldToken);
     expect(pinOfCopy((await stored(page, 'zeltocity-1')).password)).toBe('97531b');

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -68,7 +68,6 @@ export class AcceptPage extends BasePage implements OnInit {
   readonly valid = signal(false);
   /** "Confirmar" is on its way: a second one waits for its outcome. */
   readonly saving = signal(false);
-  readonly canConfirm = computed(() => !!this.fields() && this.valid() && !this.saving());
 
   private definitions: ConsentField[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -93,6 +92,11 @@ export class AcceptPage extends BasePage implements OnInit {
     this.timers.clear();
     this.requests.unsubscribe();
     this.formStatus.unsubscribe();
+  }
+
+  /** "Confirmar" needs the rows shown and valid, and no save on its way. */
+  canConfirm(): boolean {
+    return !!this.fields() && this.valid() && !this.saving();
   }
 
   /** "Confirmar": saves every row's value, then the next step of the sign-up. */

@@ -215,8 +215,9 @@ describe('ChangePasswordPage', () => {
       expect(stack.insert).toHaveBeenCalledWith(0, 'TabsPage', {}, { animated: false });
     });
 
+    // The server's flag comes as 1 or 0: it counts by its truth.
     it('with the consents due: a new copy with biometrics off, then the consents as root 100 ms later', async () => {
-      await open({ newPassword: true, pin: true, displayConfig: true }, ['000000', true], 1);
+      await open({ newPassword: true, pin: true, displayConfig: 1 }, ['000000', true], 1);
       await type(null, '13579a');
       await confirm();
       bed.user.last('changePassword').reply({ data: { token: 'first-session' }, message: 'PIN definido.' });
@@ -233,7 +234,7 @@ describe('ChangePasswordPage', () => {
     });
 
     it('without consents due goes back to the tab shell below', async () => {
-      await open({ newPassword: true, pin: true, displayConfig: false }, null, 1);
+      await open({ newPassword: true, pin: true, displayConfig: 0 }, null, 1);
       await type(null, '13579a');
       await confirm();
       bed.user.last('changePassword').reply({ data: { token: 'first-session' } });

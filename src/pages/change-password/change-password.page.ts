@@ -1,5 +1,5 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
-import { Component, Input, OnInit, booleanAttribute, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -68,11 +68,11 @@ export class ChangePasswordPage extends BasePage implements OnInit {
   private readonly pay3dsProvider = inject(Pay3dsProvider);
 
   /** Show the PIN form at once. */
-  @Input({ transform: booleanAttribute }) pin = false;
+  @Input() pin = false;
   /** A first PIN: no current PIN is asked. */
-  @Input({ transform: booleanAttribute }) newPassword = false;
+  @Input() newPassword = false;
   /** The consents follow a first PIN. */
-  @Input({ transform: booleanAttribute }) displayConfig = false;
+  @Input() displayConfig = false;
 
   override pageName = 'change-password';
   readonly title = signal('');
@@ -108,6 +108,10 @@ export class ChangePasswordPage extends BasePage implements OnInit {
 
   override ngOnInit(): void {
     super.ngOnInit();
+    // A flag given counts by its truth.
+    this.pin = !!this.pin;
+    this.newPassword = !!this.newPassword;
+    this.displayConfig = !!this.displayConfig;
     this.title.set(this.translateService.instant(this.pin ? 'PIN' : 'Segurança'));
     const { password, new_password } = this.passwordForm.controls;
     if (this.newPassword) {

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,10 +56,14 @@ export class FingerfaceIdPage extends BasePage implements OnInit {
 
   override pageName = 'fingerface-id';
   readonly settings = signal<UserSettings | null>(null);
-  readonly touchid = computed(() => this.settings()?.touchid === true);
   /** A biometric check is on its way. */
   readonly checking = signal(false);
   icon = biometricIcon(this.type);
+
+  /** The unlock is on. */
+  touchid(): boolean {
+    return this.settings()?.touchid === true;
+  }
 
   /** The page offers to switch the unlock off: outside the sign-up, while it is on. */
   get offersOff(): boolean {
