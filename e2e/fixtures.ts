@@ -1,11 +1,42 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { startSandbox, type WorkerSandbox } from './sandbox';
 
-/** Every test starts from the sandbox's fixtures and a clean device. */
-export const test = base.extend<{ resetSandbox: void }>({
+export interface SandboxOptions {
+  /**
+   * 0: each worker's sandbox listens on a port the system picks. Otherwise worker n (from 0)
+   * listens on this port + 1 + n.
+   */
+  sandboxBasePort: number;
+}
+
+/**
+ * Each worker runs its own sandbox, which its pages and requests reach as their base address;
+ * every test starts from that sandbox's fixtures and a clean device. A failed test names its
+ * worker's sandbox log and carries a copy of it.
+ */
+export const test = base.extend<{ resetSandbox: void }, SandboxOptions & { sandbox: WorkerSandbox }>({
+  sandboxBasePort: [0, { scope: 'worker', option: true }],
+  sandbox: [
+    async ({ sandboxBasePort }, use, workerInfo) => {
+      const port = sandboxBasePort ? sandboxBasePort + 1 + workerInfo.parallelIndex : 0;
+      const logs = join(workerInfo.project.outputDir, 'sandbox-logs');
+      const sandbox = await startSandbox(workerInfo.workerIndex, port, logs);
+      await use(sandbox);
+      await sandbox.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ sandbox }, use) => use(sandbox.url),
   resetSandbox: [
-    async ({ request }, use) => {
+    async ({ request, sandbox }, use, testInfo) => {
+      sandbox.mark(testInfo.titlePath.slice(1).join(' › '));
       await request.post('/__sandbox/reset');
       await use();
+      if (testInfo.status !== testInfo.expectedStatus) {
+        testInfo.annotations.push({ type: 'sandbox log', description: sandbox.log });
+        await testInfo.attach('sandbox log', { path: sandbox.log, contentType: 'text/plain' });
+      }
     },
     { auto: true },
   ],
