@@ -10,8 +10,8 @@ import { environment } from '../environments/environment';
 import type { Reply } from '../models/reply';
 import type { AppSettings } from '../models/settings';
 import type { User } from '../models/user';
-import { NfcProvider } from '../modules/nfc/nfc.provider';
 import { PageObserver } from '../modules/nfc/behaviors/page-observer';
+import { NfcLoader } from '../modules/nfc/nfc-loader';
 import { DeviceAdapter } from '../native/device.adapter';
 import { LifecycleAdapter } from '../native/lifecycle.adapter';
 import { SplashAdapter } from '../native/splash.adapter';
@@ -24,6 +24,7 @@ import { GeolocationProvider } from '../providers/geolocation.provider';
 import { KeyboardProvider } from '../providers/keyboard.provider';
 import { ModalProvider } from '../providers/modal.provider';
 import { NavProvider } from '../providers/nav.provider';
+import { loadOverlays } from '../providers/on-first-use';
 import { PushProvider } from '../providers/push.provider';
 import { ResumeProvider } from '../providers/resume.provider';
 import { SettingsProvider } from '../providers/settings.provider';
@@ -94,7 +95,7 @@ export class RootComponent implements AfterViewInit {
   private readonly renderer = inject(Renderer2);
   private readonly translate = inject(TranslateService);
   private readonly resumeProvider = inject(ResumeProvider);
-  private readonly nfcProvider = inject(NfcProvider);
+  private readonly nfcLoader = inject(NfcLoader);
   private readonly userProvider = inject(UserProvider);
   private readonly navProvider = inject(NavProvider);
   @ViewChild('nav', { static: true }) nav!: IonNav;
@@ -229,6 +230,9 @@ export class RootComponent implements AfterViewInit {
     const segment = location.pathname.split('/').filter(Boolean).pop() ?? '';
     const addressed = segment && segment !== 'loading' ? pageBySegment(segment) : undefined;
     await this.setRoot(addressed?.name ?? environment.home);
+    // The first screen is up: now the NFC engine and the overlays may load.
+    this.nfcLoader.provider().catch((error) => console.warn('NFC not loaded:', describe(error)));
+    loadOverlays().catch((error) => console.warn('Overlays not loaded:', describe(error)));
   }
 
   private async setRoot(name: string): Promise<void> {
@@ -242,14 +246,20 @@ export class RootComponent implements AfterViewInit {
 
   private readonly onLanguage = (code: string, user?: User) => void this.setLanguage(code, user);
 
-  private readonly onDiagnostic = (state: DiagnosticStart) => {
+  /** Waits for the NFC engine, whose loading puts the tag bridge on the window. */
+  private readonly onDiagnostic = async (state: DiagnosticStart) => {
+    const nfcProvider = await this.nfcLoader.provider().catch((error: unknown) => {
+      console.warn('NFC not started:', describe(error));
+      return null;
+    });
+    if (!nfcProvider) return;
     const bridge = state?.window?.tag;
     const present = state?.nfcPresent === true && !!bridge?.available;
-    const flag = this.nfcProvider.target.nfcDevice(present);
-    this.nfcProvider.nfcDevice = flag;
+    const flag = nfcProvider.target.nfcDevice(present);
+    nfcProvider.nfcDevice = flag;
     this.deviceProvider.nfcDevice = flag;
     this.userProvider.nfcDevice = flag;
-    this.nfcProvider.start();
+    nfcProvider.start();
   };
 
   private readonly onLogout = () => {

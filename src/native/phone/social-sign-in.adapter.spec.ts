@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../environments/environment';
-import {
-  CapacitorSocialSignInAdapter,
-  NO_SOCIAL_SIGN_IN,
-  SOCIAL_LOGIN_PLUGIN,
-} from './social-sign-in.adapter';
+import { environment } from '../../environments/environment';
+import { NO_SOCIAL_SIGN_IN } from '../social-sign-in.adapter';
+import { CapacitorSocialSignInAdapter, SOCIAL_LOGIN_PLUGIN } from './social-sign-in.adapter';
 
 describe('CapacitorSocialSignInAdapter', () => {
   let plugin: {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BARCODE_SCANNER_PLUGIN, MlkitBarcodeScannerAdapter } from './barcode-scanner.adapter';
-import { DeviceAdapter, type DevicePlatform } from './device.adapter';
+import { DeviceAdapter, type DevicePlatform } from '../device.adapter';
 
 const OPTIONS = { disableAnimations: true, resultDisplayDuration: 0, prompt: 'Aponta' };
 

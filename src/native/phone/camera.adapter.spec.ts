@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { BARCODE_SCANNER_PLUGIN } from './barcode-scanner.adapter';
-import { CapacitorCameraAdapter, IOS_CAMERA_PLUGIN, type IosCameraPlugin } from './camera.adapter';
-import { DeviceAdapter, type DevicePlatform } from './device.adapter';
+import type { IosCameraPlugin } from '../camera.adapter';
+import { CapacitorCameraAdapter, IOS_CAMERA_PLUGIN } from './camera.adapter';
+import { DeviceAdapter, type DevicePlatform } from '../device.adapter';
 
 describe('CapacitorCameraAdapter', () => {
   let platform: DevicePlatform;
