@@ -49,7 +49,7 @@ describe('ChangePasswordPage', () => {
     alert.mockClear();
     Object.assign(bed.nav, { resolve });
     await bed.storage.set('user', ANA);
-    if (copy) await bed.storage.setUserSettings(copyOf(...copy), 1);
+    if (copy) await bed.storage.setUserSettings(await copyOf(...copy), 1);
     stack = Object.assign(fakeStack(length), {
       insert: vi.fn(async () => true),
       pop: vi.fn(async () => true),
@@ -73,13 +73,15 @@ describe('ChangePasswordPage', () => {
     await settle(ms + 80);
   }
 
-  const copyOf = (pin: string, touchid = true): UserSettings => ({
-    password: bed.storage.setPasswordEncrypted(pin),
+  const copyOf = async (pin: string, touchid = true): Promise<UserSettings> => ({
+    password: await bed.storage.setPasswordEncrypted(pin),
     touchid,
   });
   const storedCopy = async () => {
     const settings = await bed.storage.getUserSettings(1);
-    return settings && { ...settings, password: bed.storage.getPasswordEncrypted(String(settings.password)) };
+    return (
+      settings && { ...settings, password: await bed.storage.getPasswordEncrypted(String(settings.password)) }
+    );
   };
   const topics = (name: string) => bed.published.filter(([topic]) => topic === name);
   const submitButton = () => testId(fixture, 'change-password-submit') as HTMLIonButtonElement;

@@ -215,7 +215,7 @@ export class ChangePasswordPage extends BasePage implements OnInit {
       await this.openRecovery();
       return false;
     }
-    if (this.passwordForm.controls.password.value === this.storageProvider.getPasswordEncrypted(copy))
+    if (this.passwordForm.controls.password.value === (await this.storageProvider.getPasswordEncrypted(copy)))
       return true;
     this.passwordForm.controls.password.setValue('');
     void this.toastProvider.showAlert(
@@ -258,7 +258,7 @@ export class ChangePasswordPage extends BasePage implements OnInit {
     if (!user) return;
     const base: UserSettings =
       this.newPassword || !this.settings ? { password: null, touchid: false } : this.settings;
-    this.settings = { ...base, password: this.storageProvider.setPasswordEncrypted(pin) };
+    this.settings = { ...base, password: await this.storageProvider.setPasswordEncrypted(pin) };
     // The copy is kept before anyone hears of the new session, so that a PIN check right after finds it.
     await this.storageProvider.setUserSettings(this.settings, user.id);
     this.events.publish('settings:update', this.settings);

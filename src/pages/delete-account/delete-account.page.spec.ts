@@ -26,7 +26,10 @@ describe('DeleteAccountPage', () => {
     Object.assign(bed.toast, { showAlert: alert });
     alert.mockClear();
     await bed.storage.set('user', { id: 1, auth_key: 'session' });
-    await bed.storage.setUserSettings({ password: bed.storage.setPasswordEncrypted('123456'), touchid }, 1);
+    await bed.storage.setUserSettings(
+      { password: await bed.storage.setPasswordEncrypted('123456'), touchid },
+      1,
+    );
     fixture = openPage(DeleteAccountPage, { user });
     await settled();
   }

@@ -25,7 +25,10 @@ describe('FingerfaceIdPage', () => {
     alert.mockClear();
     await bed.storage.set('user', ANA);
     if (copy)
-      await bed.storage.setUserSettings({ password: bed.storage.setPasswordEncrypted(pin), ...copy }, 1);
+      await bed.storage.setUserSettings(
+        { password: await bed.storage.setPasswordEncrypted(pin), ...copy },
+        1,
+      );
     fixture = openPage(FingerfaceIdPage, params);
     page = fixture.componentInstance;
     await settled();
@@ -143,7 +146,7 @@ describe('FingerfaceIdPage', () => {
       await tap('fingerface-activate');
       const settings = await stored();
       expect(settings?.touchid).toBe(true);
-      expect(bed.storage.getPasswordEncrypted(String(settings?.password))).toBe('246802');
+      expect(await bed.storage.getPasswordEncrypted(String(settings?.password))).toBe('246802');
       expect(bed.nav.setRoot).toHaveBeenCalledWith('EditAccountPage', { register: true });
     });
 
