@@ -48,6 +48,21 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
   },
   {
+    name: 'EventPage',
+    segment: 'event',
+    load: () => import('../pages/event/event.page').then((m) => m.EventPage),
+  },
+  {
+    name: 'EventsFavoritesPage',
+    segment: 'events-favorites',
+    load: () => import('../pages/events-favorites/events-favorites.page').then((m) => m.EventsFavoritesPage),
+  },
+  {
+    name: 'EventsPage',
+    segment: 'events',
+    load: () => import('../pages/events/events.page').then((m) => m.EventsPage),
+  },
+  {
     name: 'FingerfaceIdPage',
     segment: 'fingerface-id',
     load: () => import('../pages/fingerface-id/fingerface-id.page').then((m) => m.FingerfaceIdPage),
@@ -66,6 +81,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'LoginPage',
     segment: 'login',
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'NewPage',
+    segment: 'new',
+    load: () => import('../pages/new/new.page').then((m) => m.NewPage),
   },
   {
     name: 'NfcContactIosPage',
