@@ -105,14 +105,29 @@ export const PAGES: readonly PageRow[] = [
       import('../modules/nfc/pages/nfc-extra-flags/nfc-extra-flags.page').then((m) => m.NfcExtraFlagsPage),
   },
   {
+    name: 'PaymentPage',
+    segment: 'payment',
+    load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage),
+  },
+  {
     name: 'RecoverPage',
     segment: 'recover',
     load: () => import('../pages/recover/recover.page').then((m) => m.RecoverPage),
   },
   {
+    name: 'RefundHtmlPage',
+    segment: 'refund-html',
+    load: () => import('../pages/refund-html/refund-html.page').then((m) => m.RefundHtmlPage),
+  },
+  {
     name: 'RegisterPage',
     segment: 'register',
     load: () => import('../pages/register/register.page').then((m) => m.RegisterPage),
+  },
+  {
+    name: 'RefundPage',
+    segment: 'refund',
+    load: () => import('../pages/refund/refund.page').then((m) => m.RefundPage),
   },
   {
     name: 'SetPasswordPage',

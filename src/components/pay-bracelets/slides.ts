@@ -60,4 +60,6 @@ export interface SlidesOptions {
   slideToClickedSlide?: boolean;
   observer?: boolean;
   observeSlideChildren?: boolean;
+  /** Slides inside other slides: a swipe moves only the inner ones. */
+  nested?: boolean;
 }

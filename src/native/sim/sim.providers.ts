@@ -44,7 +44,6 @@ import { SimLauncherAdapter } from './sim-launcher.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 import { SimNavigatorAdapter } from './sim-navigator.adapter';
 import { SimPages } from './sim-pages';
-import { SimScannerHarness } from './sim-scanner';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
 import { SimRequests } from './sim-requests';
@@ -108,7 +107,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(BarcodeScannerAdapter);
     inject(CameraAdapter);
     inject(SettingsAdapter);
-    inject(SimScannerHarness);
     inject(SimFiles);
     inject(SimRequests);
     inject(InAppBrowserAdapter);
