@@ -1,4 +1,3 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import type { ComponentFixture } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import type { Reply } from '../../models/reply';
@@ -6,6 +5,7 @@ import type { UserSettings } from '../../models/user';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { settle } from '../../testing/settle';
+import { provideZonelessTesting } from '../../testing/zoneless';
 import { fakeStack, openPage, signInBed, testId, type SignInBed } from '../../testing/sign-in-bed';
 import { ChangePasswordPage } from './change-password.page';
 
@@ -41,7 +41,7 @@ describe('ChangePasswordPage', () => {
     wallets = { all: vi.fn(call), secretCode: vi.fn(call) };
     paymentPage = { open: vi.fn(async () => true) };
     bed = signInBed('Android', [
-      provideZonelessChangeDetection(),
+      provideZonelessTesting(),
       { provide: WalletProvider, useValue: wallets },
       { provide: Pay3dsProvider, useValue: paymentPage },
     ]);
