@@ -18,6 +18,21 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/accept/accept.page').then((m) => m.AcceptPage),
   },
   {
+    name: 'AddBraceletPage',
+    segment: 'add-bracelet',
+    load: () => import('../pages/add-bracelet/add-bracelet.page').then((m) => m.AddBraceletPage),
+  },
+  {
+    name: 'AddBraceletQrPage',
+    segment: 'add-bracelet-qr',
+    load: () => import('../pages/add-bracelet-qr/add-bracelet-qr.page').then((m) => m.AddBraceletQrPage),
+  },
+  {
+    name: 'AddMethodPage',
+    segment: 'add-method',
+    load: () => import('../pages/add-method/add-method.page').then((m) => m.AddMethodPage),
+  },
+  {
     name: 'AlertPage',
     segment: 'alert',
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
@@ -160,9 +175,20 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   },
   {
+    name: 'ValidatePage',
+    segment: 'validate',
+    load: () => import('../pages/validate/validate.page').then((m) => m.ValidatePage),
+  },
+  {
     name: 'WalletsPage',
     segment: 'wallets',
     load: () => import('../pages/wallets/wallets.page').then((m) => m.WalletsPage),
+  },
+  {
+    name: 'WizardIdentifiersPage',
+    segment: 'wizard-identifiers',
+    load: () =>
+      import('../pages/wizard-identifiers/wizard-identifiers.page').then((m) => m.WizardIdentifiersPage),
   },
 ];
 
