@@ -13,6 +13,11 @@ export interface PageRow {
  */
 export const PAGES: readonly PageRow[] = [
   {
+    name: 'AcceptPage',
+    segment: 'accept',
+    load: () => import('../pages/accept/accept.page').then((m) => m.AcceptPage),
+  },
+  {
     name: 'AddBraceletPage',
     segment: 'add-bracelet',
     load: () => import('../pages/add-bracelet/add-bracelet.page').then((m) => m.AddBraceletPage),
@@ -53,6 +58,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/change-card/change-card.page').then((m) => m.ChangeCardPage),
   },
   {
+    name: 'ChangePasswordPage',
+    segment: 'change-password',
+    load: () => import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
     name: 'ConfirmPage',
     segment: 'confirm',
     load: () => import('../pages/confirm/confirm.page').then((m) => m.ConfirmPage),
@@ -61,6 +71,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'CountryPage',
     segment: 'country',
     load: () => import('../pages/country/country.page').then((m) => m.CountryPage),
+  },
+  {
+    name: 'DeleteAccountPage',
+    segment: 'delete-account',
+    load: () => import('../pages/delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
   },
   {
     name: 'DepositPage',
@@ -86,6 +101,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'EventsPage',
     segment: 'events',
     load: () => import('../pages/events/events.page').then((m) => m.EventsPage),
+  },
+  {
+    name: 'FingerfaceIdPage',
+    segment: 'fingerface-id',
+    load: () => import('../pages/fingerface-id/fingerface-id.page').then((m) => m.FingerfaceIdPage),
   },
   {
     name: 'HtmlInfoPage',
