@@ -6,15 +6,20 @@ import { AppLogoComponent } from './app-logo/app-logo.component';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { BalanceNfcid } from './balance-nfcid/balance-nfcid.component';
 import { BarCodeComponent } from './bar-code/bar-code.component';
+import { CardList } from './card-list/card-list.component';
+import { CardTransactions } from './card-transactions/card-transactions.component';
 import { ContactLinksComponent } from './contact-links/contact-links.component';
 import { HelpButton } from './help-button/help-button.component';
 import { HomeButtonComponent } from './home-button/home-button.component';
 import { IonOperations } from './ion-operations/ion-operations.component';
+import { IonPayScan } from './ion-pay-scan/ion-pay-scan.component';
 import { LoadingComponent } from './loading/loading.component';
 import { LogoHeaderComponent } from './logo-header/logo-header.component';
 import { NifForm } from './nif-form/nif-form.component';
 import { NotificationButton } from './notification-button/notification-button.component';
 import { PayBracelets } from './pay-bracelets/pay-bracelets.component';
+import { PayCards } from './pay-cards/pay-cards.component';
+import { PayWallet } from './pay-wallet/pay-wallet.component';
 import { PhoneEntry } from './phone-entry/phone-entry.component';
 import { PinForm } from './pin-form/pin-form.component';
 import { PinInput } from './pin-input/pin-input.component';
@@ -24,6 +29,7 @@ import { RepoEmpty } from './repo-empty/repo-empty.component';
 import { RepoNetworkFail } from './repo-network-fail/repo-network-fail.component';
 import { RepoView } from './repo/repo.component';
 import { Scan } from './scan/scan.component';
+import { ScanSlider } from './scan-slider/scan-slider.component';
 import { TruncatedTextComponent } from './truncated-text/truncated-text.component';
 import { Wizard } from './wizard/wizard.component';
 
@@ -48,7 +54,13 @@ export const SHARED_COMPONENTS = [
   ContactLinksComponent,
   NotificationButton,
   Scan,
+  IonPayScan,
+  CardList,
   BarCodeComponent,
+  ScanSlider,
+  CardTransactions,
+  PayWallet,
+  PayCards,
   PayBracelets,
   BalanceNfcid,
   Wizard,
