@@ -74,9 +74,10 @@ export class RegisterPage extends BasePage implements OnInit {
       void this.toastProvider.showGenericError();
       return;
     }
-    await this.storageProvider.setUser(user);
+    // The PIN copy is kept before the user, so that whoever sees the new user finds the copy too.
     this.settings = { ...this.settings, password: await this.storageProvider.setPasswordEncrypted(pin) };
     await this.storageProvider.setUserSettings(this.settings, user.id);
+    await this.storageProvider.setUser(user);
     this.events.publish('user:logged', user);
     try {
       await this.navProvider.setRoot('AcceptPage');
