@@ -406,8 +406,9 @@ describe('BasePage', () => {
       expect([probe.sending(), loading.show.mock.calls.length]).toEqual([true, 1]);
       first.reply.next({ status: 'OK', message: '', data: 1 });
       first.reply.complete();
-      expect(handled).toHaveBeenCalledWith({ status: 'OK', message: '', data: 1 });
       expect(loading.hide).toHaveBeenCalled();
+      await settle();
+      expect(handled).toHaveBeenCalledWith({ status: 'OK', message: '', data: 1 });
       expect(probe.sending()).toBe(true);
       done();
       await settle();

@@ -190,7 +190,11 @@ export abstract class BasePage extends BaseComponent implements OnInit {
     this.repo.get(request(), { loading: true }).subscribe({
       next: (reply) => {
         answered = true;
-        void (async () => handle(reply))().finally(() => this.sending.set(false));
+        // The spinner goes first: while it is shown it holds the focus, and the reply may lead on.
+        void (async () => {
+          await this.loadingProvider.hide();
+          return handle(reply);
+        })().finally(() => this.sending.set(false));
       },
       complete: () => {
         if (!answered) this.sending.set(false);
