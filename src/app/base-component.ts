@@ -1,4 +1,4 @@
-import { Directive, OnDestroy } from '@angular/core';
+import { Directive, OnDestroy, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
@@ -11,7 +11,6 @@ import { Repository } from '../providers/repository';
 import { StorageProvider } from '../providers/storage.provider';
 import { ToastProvider } from '../providers/toast.provider';
 import { UserProvider } from '../providers/user.provider';
-import { AppInjector } from './app-injector';
 
 /** One remembered subscription: the handlers a page or component gave for a topic. */
 export interface TopicSubscription {
@@ -20,22 +19,23 @@ export interface TopicSubscription {
 }
 
 /**
- * Base of the shared components: the app-wide services taken from the app's registry (so that
- * subclasses pass nothing), a repository of its own, and topic subscriptions that end with it.
+ * Base of the shared components: the app-wide services, taken with `inject()` as the class is
+ * built (so that subclasses pass nothing), a repository of its own, and topic subscriptions that
+ * end with it.
  * Subclasses release their own resources in `unsubscribeAll` rather than in `ngOnDestroy`.
  */
 @Directive()
 export abstract class BaseComponent implements OnDestroy {
-  readonly toastProvider = AppInjector.injector.get(ToastProvider);
-  readonly storageProvider = AppInjector.injector.get(StorageProvider);
-  readonly loadingProvider = AppInjector.injector.get(LoadingProvider);
-  readonly modalCtrl = AppInjector.injector.get(ModalController);
-  readonly modalProvider = AppInjector.injector.get(ModalProvider);
-  readonly linkProvider = AppInjector.injector.get(LinkProvider);
-  readonly translateService = AppInjector.injector.get(TranslateService);
-  readonly colorProvider = AppInjector.injector.get(ColorProvider);
-  readonly userProvider = AppInjector.injector.get(UserProvider);
-  readonly events = AppInjector.injector.get(Events);
+  readonly toastProvider = inject(ToastProvider);
+  readonly storageProvider = inject(StorageProvider);
+  readonly loadingProvider = inject(LoadingProvider);
+  readonly modalCtrl = inject(ModalController);
+  readonly modalProvider = inject(ModalProvider);
+  readonly linkProvider = inject(LinkProvider);
+  readonly translateService = inject(TranslateService);
+  readonly colorProvider = inject(ColorProvider);
+  readonly userProvider = inject(UserProvider);
+  readonly events = inject(Events);
 
   repo = new Repository();
   subscriptions: TopicSubscription[] = [];

@@ -14,7 +14,6 @@ import { KeyboardProvider } from '../providers/keyboard.provider';
 import { NavProvider } from '../providers/nav.provider';
 import type { Completable } from '../providers/repository';
 import { SettingsProvider } from '../providers/settings.provider';
-import { AppInjector } from './app-injector';
 import { BaseComponent } from './base-component';
 
 /** The navigation parameter that lets a list page load itself: an API service's `all` and its parameters. */
@@ -40,12 +39,12 @@ function isListSource(value: unknown): value is ListSource {
  */
 @Directive()
 export abstract class BasePage extends BaseComponent implements OnInit {
-  readonly alertProvider = AppInjector.injector.get(AlertProvider);
-  readonly keyboardProvider = AppInjector.injector.get(KeyboardProvider);
-  readonly settingsProvider = AppInjector.injector.get(SettingsProvider);
-  readonly deviceProvider = AppInjector.injector.get(DeviceProvider);
-  readonly formatMoney = AppInjector.injector.get(FormatMoneyPipe);
-  readonly navProvider = AppInjector.injector.get(NavProvider);
+  readonly alertProvider = inject(AlertProvider);
+  readonly keyboardProvider = inject(KeyboardProvider);
+  readonly settingsProvider = inject(SettingsProvider);
+  readonly deviceProvider = inject(DeviceProvider);
+  readonly formatMoney = inject(FormatMoneyPipe);
+  readonly navProvider = inject(NavProvider);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Names the stored copy of paged loads ("cache-" + name) and is the page's name for the page observer. */
@@ -54,7 +53,7 @@ export abstract class BasePage extends BaseComponent implements OnInit {
   constructor() {
     super();
     // The page observer learns the page's name from here when the page's view has entered.
-    AppInjector.injector.get(PageObserver).track(this.host, this);
+    inject(PageObserver).track(this.host, this);
   }
   @Input() register = false;
   @Input() drawer: unknown = null;

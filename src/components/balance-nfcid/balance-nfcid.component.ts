@@ -1,6 +1,5 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { AppInjector } from '../../app/app-injector';
 import { BaseComponent } from '../../app/base-component';
 import type { Identifier } from '../../models/identifier';
 import type { NfcRequest } from '../../models/nfc';
@@ -39,7 +38,7 @@ export interface WarningButton {
   styleUrl: './balance-nfcid.component.scss',
 })
 export class BalanceNfcid extends BaseComponent {
-  private readonly braceletProvider = AppInjector.injector.get(BraceletProvider);
+  private readonly braceletProvider = inject(BraceletProvider);
 
   @Input() nfcid: Identifier | null | undefined;
 

@@ -1,10 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { AppInjector } from '../../app/app-injector';
 import { ModalProvider } from '../../providers/modal.provider';
 import { RowField } from './row-field';
 
@@ -28,7 +27,7 @@ export interface AcceptRequest {
   styleUrl: './field-row.scss',
 })
 export class HtmlField extends RowField {
-  private readonly modalProvider = AppInjector.injector.get(ModalProvider);
+  private readonly modalProvider = inject(ModalProvider);
   private opening = false;
 
   override get showSwitch(): boolean {

@@ -1,7 +1,6 @@
-import { Directive } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { FieldType, type FieldTypeConfig, type FormlyFieldConfig } from '@ngx-formly/core';
-import { AppInjector } from '../../app/app-injector';
 import { LinkProvider } from '../../providers/link.provider';
 import { followMarkupLink } from '../markup-links';
 
@@ -28,7 +27,7 @@ export const REQUIRED_ON: Partial<FormlyFieldConfig> = {
  */
 @Directive()
 export abstract class RowField extends FieldType<FieldTypeConfig> {
-  private readonly linkProvider = AppInjector.injector.get(LinkProvider);
+  private readonly linkProvider = inject(LinkProvider);
 
   /** The row reacts to taps. */
   tappable = true;

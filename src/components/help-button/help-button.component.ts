@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
-import { AppInjector } from '../../app/app-injector';
 import { BaseComponent } from '../../app/base-component';
 import { environment } from '../../environments/environment';
 import { HelpProvider } from '../../providers/help.provider';
@@ -32,8 +31,8 @@ import { NavProvider } from '../../providers/nav.provider';
   `,
 })
 export class HelpButton extends BaseComponent implements OnInit {
-  private readonly helpProvider = AppInjector.injector.get(HelpProvider);
-  private readonly navProvider = AppInjector.injector.get(NavProvider);
+  private readonly helpProvider = inject(HelpProvider);
+  private readonly navProvider = inject(NavProvider);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly request = new Subscription();

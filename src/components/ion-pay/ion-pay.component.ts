@@ -1,11 +1,10 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, EventEmitter, Input, Output, TemplateRef, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, EventEmitter, Input, Output, TemplateRef, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppInjector } from '../../app/app-injector';
 import { BaseComponent } from '../../app/base-component';
 import type { Card } from '../../models/card';
 import type { Payment } from '../../models/payment';
@@ -59,8 +58,8 @@ const LAST_STEP = 2;
   styleUrl: './ion-pay.component.scss',
 })
 export class IonPay extends BaseComponent implements AfterViewInit {
-  private readonly paymentProvider = AppInjector.injector.get(PaymentProvider);
-  private readonly barcodeProvider = AppInjector.injector.get(BarcodeProvider);
+  private readonly paymentProvider = inject(PaymentProvider);
+  private readonly barcodeProvider = inject(BarcodeProvider);
   private readonly confirmer = new PaymentConfirmer(this.repo, true);
 
   @Input() startTemplate: TemplateRef<unknown> | null = null;

@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
-import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
 import { MessageProvider } from '../../providers/message.provider';
 
@@ -45,7 +44,7 @@ import { MessageProvider } from '../../providers/message.provider';
   `,
 })
 export class NotificationButton extends BasePage implements OnInit {
-  private readonly messageProvider = AppInjector.injector.get(MessageProvider);
+  private readonly messageProvider = inject(MessageProvider);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly counts = new Subscription();
   badge = 0;

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +12,6 @@ import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { maskitoNumber } from '@maskito/kit';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { IonPay } from '../../components/ion-pay/ion-pay.component';
@@ -54,7 +53,7 @@ export function parseDeposit(value: unknown): number {
   styleUrl: './deposit.page.scss',
 })
 export class DepositPage extends BasePage implements OnInit {
-  private readonly nfcProvider = AppInjector.injector.get(NfcProvider);
+  private readonly nfcProvider = inject(NfcProvider);
 
   /** The identifier to top up. */
   @Input() bracelet: Identifier | null = null;

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -9,7 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, concatMap, filter, firstValueFrom, from, skip, takeUntil } from 'rxjs';
-import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { HomeButtonComponent } from '../../components/home-button/home-button.component';
@@ -60,10 +59,10 @@ type Segment = 'bracelets' | 'wallet';
   templateUrl: './pay.page.html',
 })
 export class PayPage extends BasePage implements OnInit {
-  readonly nfcProvider = AppInjector.injector.get(NfcProvider);
-  private readonly braceletProvider = AppInjector.injector.get(BraceletProvider);
-  private readonly walletProvider = AppInjector.injector.get(WalletProvider);
-  private readonly actions = AppInjector.injector.get(IdentifierActionsProvider);
+  readonly nfcProvider = inject(NfcProvider);
+  private readonly braceletProvider = inject(BraceletProvider);
+  private readonly walletProvider = inject(WalletProvider);
+  private readonly actions = inject(IdentifierActionsProvider);
   private readonly nfcTexts = new NfcTexts();
   private readonly walletRepo = new Repository();
 
