@@ -4,7 +4,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Subscription, firstValueFrom, type Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import type { PagedList, Reply } from '../models/reply';
-import type { User } from '../models/user';
+import type { SignInOutcome, User } from '../models/user';
 import { PageObserver } from '../modules/nfc/behaviors/page-observer';
 import { FormatMoneyPipe } from '../pipes/format-money.pipe';
 import { AlertProvider } from '../providers/alert.provider';
@@ -21,8 +21,6 @@ export interface ListSource {
   provider: { all: (params: Record<string, unknown>) => Observable<Reply> };
   params?: Record<string, unknown>;
 }
-
-export type SignInOutcome = 'continue' | 'abort';
 
 function isListSource(value: unknown): value is ListSource {
   const provider = (value as ListSource | null)?.provider;

@@ -20,6 +20,7 @@ import { AppUpdateProvider } from '../providers/app-update.provider';
 import { ColorProvider } from '../providers/color.provider';
 import { DeviceProvider } from '../providers/device.provider';
 import { DiagnosticService } from '../providers/diagnostic.service';
+import { errorText } from '../providers/error-text';
 import { Events } from '../providers/events';
 import { GeolocationProvider } from '../providers/geolocation.provider';
 import { KeyboardProvider } from '../providers/keyboard.provider';
@@ -166,7 +167,7 @@ export class RootComponent implements AfterViewInit {
       this.events.publish('user:logged', user);
       return;
     }
-    this.navProvider.modal('TutorialPage', { type: 'login' }).catch((error) => console.warn(describe(error)));
+    this.navProvider.modal('TutorialPage', { type: 'login' }).catch((error) => console.warn(errorText(error)));
     const stored = await this.storageProvider.getLanguage();
     const code = stored || deviceLanguageCode(await this.device.language().catch(() => ''));
     await this.setLanguage(code);
@@ -191,8 +192,8 @@ export class RootComponent implements AfterViewInit {
     const addressed = segment && segment !== 'loading' ? pageBySegment(segment) : undefined;
     await this.setRoot(addressed?.name ?? environment.home);
     // The first screen is up: now the NFC engine and the overlays may load.
-    this.nfcLoader.provider().catch((error) => console.warn('NFC not loaded:', describe(error)));
-    loadOverlays().catch((error) => console.warn('Overlays not loaded:', describe(error)));
+    this.nfcLoader.provider().catch((error) => console.warn('NFC not loaded:', errorText(error)));
+    loadOverlays().catch((error) => console.warn('Overlays not loaded:', errorText(error)));
   }
 
   private async setRoot(name: string): Promise<void> {
@@ -200,7 +201,7 @@ export class RootComponent implements AfterViewInit {
     try {
       await this.navProvider.setRoot(name);
     } catch (error) {
-      console.warn(describe(error));
+      console.warn(errorText(error));
     }
   }
 
@@ -209,7 +210,7 @@ export class RootComponent implements AfterViewInit {
   /** Waits for the NFC engine, whose loading puts the tag bridge on the window. */
   private readonly onDiagnostic = async (state: DiagnosticStart) => {
     const nfcProvider = await this.nfcLoader.provider().catch((error: unknown) => {
-      console.warn('NFC not started:', describe(error));
+      console.warn('NFC not started:', errorText(error));
       return null;
     });
     if (!nfcProvider) return;
@@ -233,8 +234,4 @@ export class RootComponent implements AfterViewInit {
       );
     });
   };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { applyDateLanguage } from '../providers/date-locale';
+import { applyDateLanguage } from '../app/date-locale';
 import { readDate, shortTime } from './date-value';
 
 /** Date texts by mode, in the current language; an empty or malformed value gives the empty text. */

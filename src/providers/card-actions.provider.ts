@@ -4,6 +4,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import type { Gateway } from '../models/card';
 import type { Reply } from '../models/reply';
 import { CardProvider } from './card.provider';
+import { errorText } from './error-text';
 import { LoadingProvider } from './loading.provider';
 import { NavProvider } from './nav.provider';
 import type { Delivered, Repository } from './repository';
@@ -96,7 +97,7 @@ export class CardActionsProvider {
         if (nav) await nav.push(await this.navProvider.resolve('AddCardPage'), params);
         else await this.navProvider.push('AddCardPage', params);
       } catch (error) {
-        console.warn('AddCardPage could not be opened', error instanceof Error ? error.message : error);
+        console.warn('AddCardPage could not be opened', errorText(error));
       }
       return;
     }

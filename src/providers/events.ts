@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { errorText } from './error-text';
 
 export type EventHandler = (...args: any[]) => unknown;
 
@@ -40,7 +41,7 @@ export class Events {
       try {
         return handler(...args);
       } catch (error) {
-        console.error(`Handler of "${topic}" failed`, error instanceof Error ? error.message : error);
+        console.error(`Handler of "${topic}" failed`, errorText(error));
         return undefined;
       }
     });

@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { ColorProvider } from './color.provider';
+import { errorText } from './error-text';
 import { Events } from './events';
 import { LinkProvider } from './link.provider';
 import { injectOverlayController } from './on-first-use';
@@ -156,7 +157,7 @@ export class ToastProvider {
       if (role === 'action') onOk?.();
       else onCancel?.();
     } catch (error) {
-      console.error('Confirmation handler failed', error instanceof Error ? error.message : error);
+      console.error('Confirmation handler failed', errorText(error));
     }
     return { data, role };
   }

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { errorText } from '../../providers/error-text';
 import { ModalProvider } from '../../providers/modal.provider';
 import { RowField } from './row-field';
 
@@ -51,7 +52,7 @@ export class HtmlField extends RowField {
       this.formControl.markAsDirty();
       this.redraw();
     } catch (error) {
-      console.error('The text page could not be opened', error instanceof Error ? error.message : '');
+      console.error('The text page could not be opened', errorText(error));
     } finally {
       this.opening = false;
     }

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { BaseComponent } from '../../app/base-component';
 import { environment } from '../../environments/environment';
+import { errorText } from '../../providers/error-text';
 import { HelpProvider } from '../../providers/help.provider';
 import { NavProvider } from '../../providers/nav.provider';
 
@@ -76,7 +77,7 @@ export class HelpButton extends BaseComponent implements OnInit {
       if (nav) await nav.push(await this.navProvider.resolve('HelpPage'), params);
       else await this.navProvider.push('HelpPage', params);
     } catch (error) {
-      console.error('The help page could not be opened', error instanceof Error ? error.message : '');
+      console.error('The help page could not be opened', errorText(error));
     }
   }
 

@@ -12,6 +12,7 @@ import type { Reply } from '../../models/reply';
 import { BarcodeProvider } from '../../providers/barcode.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { Repository } from '../../providers/repository';
+import { Timers } from '../../providers/timers';
 import { NifForm } from '../nif-form/nif-form.component';
 import { PayOffer } from '../pay-summary/pay-offer.component';
 import { PaySummary } from '../pay-summary/pay-summary.component';
@@ -87,7 +88,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   /** A confirmation is on its way, or its payment page is open: no second one may start. */
   confirming = false;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
 
   constructor() {
     super();
@@ -117,7 +118,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     // The host's inputs and its own start content are in place on the next turn.
-    this.later(0, () => {
+    this.timers.later(0, () => {
       if (!isRecord(this.payment)) this.payment = { cards: [], type: 'generic' };
       if (this.payment.type !== 'generic') this.load(true);
     });
@@ -145,9 +146,9 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     // After the turn in which a request's own spinner is put away.
     queueMicrotask(() => this.loadingProvider.show());
     void this.content?.scrollToTop(0);
-    this.later(STEP_DELAY_MS, () => {
+    this.timers.later(STEP_DELAY_MS, () => {
       this.currentIndex++;
-      this.later(SLIDE_MS, () => {
+      this.timers.later(SLIDE_MS, () => {
         this.moving = false;
         void this.loadingProvider.hide();
         this.resize();
@@ -160,7 +161,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   }
 
   scrollToBottom(): void {
-    this.later(STEP_DELAY_MS, () => void this.content?.scrollToBottom(SLIDE_MS));
+    this.timers.later(STEP_DELAY_MS, () => void this.content?.scrollToBottom(SLIDE_MS));
   }
 
   onValid(valid: unknown): void {
@@ -219,7 +220,6 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   }
 
   override unsubscribeAll(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     // A step change cut short would otherwise leave its spinner over the page behind.
     if (this.moving) void this.loadingProvider.hide();
@@ -254,11 +254,4 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     this.exit.emit();
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
 }

@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
+import { errorText } from '../../providers/error-text';
 import { MessageProvider } from '../../providers/message.provider';
 
 /**
@@ -92,7 +93,7 @@ export class NotificationButton extends BasePage implements OnInit {
     try {
       await this.open('MessagesPage');
     } catch (error) {
-      console.error('The inbox could not be opened', error instanceof Error ? error.message : '');
+      console.error('The inbox could not be opened', errorText(error));
     }
   }
 }

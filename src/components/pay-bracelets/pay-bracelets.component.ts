@@ -24,6 +24,7 @@ import { DeviceAdapter } from '../../native/device.adapter';
 import { FormatDatetimePipe } from '../../pipes/format-datetime.pipe';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { FormaterDatePipe } from '../../pipes/formater-date.pipe';
+import { errorText } from '../../providers/error-text';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { sleep } from '../../providers/sleep';
@@ -232,7 +233,7 @@ export class PayBracelets extends BaseComponent implements OnChanges, AfterViewI
       });
       await popover.present();
     } catch (error) {
-      console.warn('MenuPayPage could not be opened', error instanceof Error ? error.message : error);
+      console.warn('MenuPayPage could not be opened', errorText(error));
     }
   }
 

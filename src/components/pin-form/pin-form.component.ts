@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import type { UserSettings } from '../../models/user';
+import { errorText } from '../../providers/error-text';
 import { Events } from '../../providers/events';
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
 import { NavProvider } from '../../providers/nav.provider';
@@ -90,7 +91,7 @@ export class PinForm implements OnInit, OnDestroy {
       if (nav) await nav.push(await this.navProvider.resolve('RecoverPage'), params);
       else await this.navProvider.push('RecoverPage', params);
     } catch (error) {
-      console.error('The PIN recovery could not be opened', error instanceof Error ? error.message : '');
+      console.error('The PIN recovery could not be opened', errorText(error));
     }
   }
 

@@ -24,6 +24,7 @@ import { NfcProvider } from '../../modules/nfc/nfc.provider';
 import { BraceletProvider } from '../../providers/bracelet.provider';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
 import { Repository, type Completable } from '../../providers/repository';
+import { Timers } from '../../providers/timers';
 import { WalletProvider } from '../../providers/wallet.provider';
 
 /** The last identifiers list the server gave, shown when it cannot be reached. */
@@ -79,7 +80,7 @@ export class PayPage extends BasePage implements OnInit {
   readonly nfcOptions: PageHandlerRecord = { defaultPageNfc: (options) => this.idleRead(options) };
 
   private readonly streams = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -132,7 +133,6 @@ export class PayPage extends BasePage implements OnInit {
   override unsubscribeAll(): void {
     this.nfcProvider.braceletStop$.next(Date.now());
     this.streams.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -164,7 +164,7 @@ export class PayPage extends BasePage implements OnInit {
         void this.storageProvider.set(BRACELETS_KEY, structuredClone(reply.data));
         this.bracelets = records(reply.data);
         if (typeof number === 'string' && number)
-          this.later(() => this.slideToBracelet(number), SELECT_DELAY_MS);
+          this.timers.later(SELECT_DELAY_MS, () => this.slideToBracelet(number));
       });
   }
 
@@ -183,10 +183,10 @@ export class PayPage extends BasePage implements OnInit {
   /** Selects the identifier with the serial number once the carousel has it; an unknown one changes nothing. */
   slideToBracelet(number: unknown): void {
     this.currentBraceletIndex = this.carousel?.currentIndex ?? this.currentBraceletIndex;
-    this.later(() => {
+    this.timers.later(0, () => {
       const index = this.shown().findIndex((bracelet) => bracelet.number === number);
       if (typeof number === 'string' && number && index >= 0) this.currentBraceletIndex = index;
-    }, 0);
+    });
   }
 
   /** The one-valid-identifier rule: true when the visitor may associate another identifier. */
@@ -271,7 +271,7 @@ export class PayPage extends BasePage implements OnInit {
 
   private selectIndex(index: number): void {
     this.currentBraceletIndex = this.carousel?.currentIndex ?? this.currentBraceletIndex;
-    this.later(() => (this.currentBraceletIndex = index), 0);
+    this.timers.later(0, () => (this.currentBraceletIndex = index));
   }
 
   /** The identifiers the carousel shows: the national placeholder never counts. */
@@ -284,13 +284,6 @@ export class PayPage extends BasePage implements OnInit {
     this.bracelets = Array.isArray(stored) ? records(stored) : [];
   }
 
-  private later(work: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
-  }
 }
 
 /** The identifiers of a list; an entry that is no record could not be shown. */

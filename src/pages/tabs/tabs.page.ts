@@ -18,11 +18,13 @@ import { currentPageName } from '../../modules/nfc/behaviors/page-observer';
 import { NfcLoader } from '../../modules/nfc/nfc-loader';
 import { DeepLinkAdapter } from '../../native/deep-link.adapter';
 import { BraceletProvider } from '../../providers/bracelet.provider';
+import { errorText } from '../../providers/error-text';
 import { MessageProvider } from '../../providers/message.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { Repository } from '../../providers/repository';
 import { ResumeProvider } from '../../providers/resume.provider';
 import { TicketProvider } from '../../providers/ticket.provider';
+import { Timers } from '../../providers/timers';
 import { PushRouter, noticeId, type NoticeId, type NoticeShell } from './push-router';
 import { ticketCode } from './ticket-link';
 
@@ -94,7 +96,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   private readonly router = new PushRouter(this);
   private readonly countRepo = new Repository<number>();
   private readonly streams = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly timers = new Timers();
   private signInPrompt: Promise<boolean> | null = null;
   private entered = false;
   private readonly missingPages = new Set<string>();
@@ -126,13 +128,13 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     this.streams.add(this.paymentProvider.getPayment().subscribe((payment) => (this.payment = payment)));
     this.streams.add(this.resumeProvider.resume.subscribe(() => this.checkPendingTopUp()));
     this.streams.add(this.deepLinks.links$.subscribe((link) => this.onDeepLink(link)));
-    this.later(500, () => this.followTicketImport());
+    this.timers.later(500, () => this.followTicketImport());
   }
 
   ngAfterViewInit(): void {
     // The stacks exist now; showing the first tab changes the view, so it waits for this check to end.
     void Promise.resolve().then(() => this.onTabSelect(0));
-    this.later(300, () => (this.hidePay = false));
+    this.timers.later(300, () => (this.hidePay = false));
   }
 
   ionViewWillEnter(): void {
@@ -155,7 +157,6 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
 
   override unsubscribeAll(): void {
     this.streams.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     const current = this.navProvider.current;
     if (current && this.tabs.some((tab) => this.tabNav(tab.index) === current))
@@ -188,9 +189,9 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   /** Selects a tab behind the spinner. */
   goTab(index: number): void {
     this.loadingProvider.show();
-    this.later(500, async () => {
+    this.timers.later(500, async () => {
       await this.onTabSelect(index);
-      this.later(300, () => void this.loadingProvider.hide());
+      this.timers.later(300, () => void this.loadingProvider.hide());
     });
   }
 
@@ -237,7 +238,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     try {
       await this.navProvider.push(page, params, this.navProvider.root ?? undefined);
     } catch (error) {
-      console.warn(describe(error));
+      console.warn(errorText(error));
     }
   }
 
@@ -256,7 +257,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   /** Starts writing a paid top-up onto the identifier of that serial number. */
   deposit(serial: NoticeId | null): void {
     if (serial === null) return;
-    const failed = (error: unknown) => console.warn('Deposit not started:', describe(error));
+    const failed = (error: unknown) => console.warn('Deposit not started:', errorText(error));
     this.nfcLoader
       .provider()
       .then((nfcProvider) => nfcProvider.deposit({ extras: { bracelet_number: serial } }))
@@ -311,7 +312,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
       await nav.setRoot(await this.navProvider.resolve(page), { ...params });
     } catch (error) {
       // A tab whose page is not part of this build yet stays empty.
-      if (!this.missingPages.has(page)) console.warn(describe(error));
+      if (!this.missingPages.has(page)) console.warn(errorText(error));
       this.missingPages.add(page);
     }
   }
@@ -357,7 +358,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     const shown = await this.onTabSelect(Number(index));
     if (!shown || typeof topic !== 'string' || !topic) return;
     this.loadingProvider.show();
-    this.later(2000, () => {
+    this.timers.later(2000, () => {
       void this.loadingProvider.hide();
       this.events.publish(topic);
     });
@@ -380,7 +381,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
         options: { type: 'error' },
       });
     } catch (error) {
-      console.warn(describe(error));
+      console.warn(errorText(error));
     }
     if (typeof request?.resolve === 'function') request.resolve();
   }
@@ -414,7 +415,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     try {
       await this.navProvider.setRoot(page, navParams);
     } catch (error) {
-      console.warn(describe(error));
+      console.warn(errorText(error));
     }
   }
 
@@ -429,7 +430,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
           // A notice may have started the deposit while the question was out.
           if (this.payment !== pending) return;
           if (reply?.status !== 'OK' || !reply.data?.is_paid || !reply.data?.balance) return;
-          this.later(500, () => void this.toastProvider.close());
+          this.timers.later(500, () => void this.toastProvider.close());
           this.deposit(noticeId(pending.bracelet_number));
           this.paymentProvider.setPayment(null);
         },
@@ -456,16 +457,4 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     );
   }
 
-  /** A timer that goes with the shell. */
-  later(ms: number, work: () => unknown): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void work();
-    }, ms);
-    this.timers.add(timer);
-  }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
