@@ -1,101 +1,18 @@
 import { NFC_FIXTURE } from '../fixtures/nfc';
-import { identifierByNumber, tagRead, writePendingLoads } from './identifiers';
 import { ok, refuse, type Reply } from '../lib/reply';
 import type { Area } from '../lib/router';
 import { decodeTag, encodeTag, type TagState } from '../lib/tag-content';
+import {
+  addIdentifier,
+  addPendingLoad,
+  type NfcIdentifierState,
+  type WriteBlockState,
+} from '../lib/virtual-tags';
 import type { World } from '../lib/world';
-
-/** A load paid for an identifier, waiting to be written onto its tag. */
-export interface PendingLoad {
-  id: string;
-  /** Cents. */
-  amount: number;
-  title: string;
-}
-
-/** Tag content handed out to be written; settled by a commit (applied) or a rollback (dropped). */
-export interface WriteBlockState {
-  id: string;
-  /** The tag content the block was built from: commit and rollback name the block by it. */
-  from: string;
-  content: string;
-  kind: 'load' | 'checkout' | 'refund';
-  loads: string[];
-  /** Euros: the new balance of a load, the balance taken off by a check-out or asked back by a refund. */
-  balance: number;
-  state: 'issued' | 'applied' | 'dropped';
-}
-
-export interface NfcIdentifierState {
-  serial_number: string;
-  uid: string;
-  /** The content the server last knew on the tag. */
-  content: string;
-  pending: PendingLoad[];
-  written: PendingLoad[];
-  blocks: WriteBlockState[];
-  /** The latest applied block, which a recover writes again. */
-  last: string | null;
-}
-
-export interface NfcWorld {
-  identifiers: Record<string, NfcIdentifierState>;
-  /** Starting content of each virtual tag, handed to the simulated phone. */
-  tags: { serial_number: string; uid: string; content: string }[];
-  nextId: number;
-}
-
-declare module '../lib/world' {
-  interface World {
-    nfc: NfcWorld;
-  }
-}
+import { identifierByNumber, tagRead, writePendingLoads } from './identifiers';
 
 const euros = (cents: number) => Math.round(cents) / 100;
 const money = (cents: number) => `${euros(cents).toFixed(2)} €`;
-
-/** Adds a known identifier with its tag, unless it is known already. Other areas call this. */
-export function addIdentifier(
-  world: World,
-  serial: string,
-  options: { uid?: string; balance?: number; first_load?: boolean } = {},
-): NfcIdentifierState {
-  const known = world.nfc.identifiers[serial];
-  if (known) return known;
-  const content = encodeTag({
-    sn: serial,
-    seq: 0,
-    bal: Math.round((options.balance ?? 0) * 100),
-    first_load: options.first_load ?? false,
-    checked_out: false,
-    blk: null,
-  });
-  const identifier: NfcIdentifierState = {
-    serial_number: serial,
-    uid: options.uid ?? serial,
-    content,
-    pending: [],
-    written: [],
-    blocks: [],
-    last: null,
-  };
-  world.nfc.identifiers[serial] = identifier;
-  world.nfc.tags.push({ serial_number: serial, uid: identifier.uid, content });
-  return identifier;
-}
-
-/** Records a paid load (euros) to be written onto the identifier's tag at its next write. */
-export function addPendingLoad(
-  world: World,
-  serial: string,
-  amount: number,
-  title = 'Carregamento',
-): PendingLoad {
-  const identifier = addIdentifier(world, serial);
-  const load: PendingLoad = { id: `load-${world.nfc.nextId++}`, amount: Math.round(amount * 100), title };
-  identifier.pending.push(load);
-  return load;
-}
 
 /** What the sandbox knows of an identifier, for tests. */
 export function identifierSummary(identifier: NfcIdentifierState) {
