@@ -438,6 +438,9 @@ describe('NfcStateMachine', () => {
       ['fails twice', 3, ['fail', 'fail'], 2],
       ['is refused three times', 3, [refused('Erro'), refused('Erro'), refused('Erro')], 3],
       ['succeeds at once', 1, [], 0],
+      ['is answered "OK" without a record', 1, [ok(null)], 0],
+      ['is answered "OK" with a text', 1, [ok('Saldo gravado')], 0],
+      ['is answered without a status, then "OK"', 2, [{ message: '', data: {} } as unknown as Reply, ok([])], 1],
     ] as const)(
       'a commit that %s is sent %i time(s) in all with one body, then the write completes',
       async (_label, sent, answers, errorActions) => {

@@ -203,6 +203,27 @@ export class NfcStateMachine {
     options: NfcOptions,
     live: () => boolean = () => true,
   ): Promise<T | null> {
+    const reply = await this.answer(reply$, options, live);
+    if (!reply) return null;
+    // Every endpoint of a tag session answers a record; anything else cannot be used.
+    if (!isRecord(reply.data)) return this.failed(this.text(NETWORK_TEXT), options, live);
+    const data = reply.data as Record<string, any>;
+    if (isRecord(data['error']) && data['error']['message']) {
+      this.error(options, data['error']);
+      return { ...data, emit_error: 1 } as T;
+    }
+    return data as T;
+  }
+
+  /**
+   * The reply of a server call of a tag session when it went through ("OK"), whatever its data;
+   * null when the call failed or was refused (the plugin and the screen are told).
+   */
+  async answer<T>(
+    reply$: Observable<Reply<T>>,
+    options: NfcOptions,
+    live: () => boolean = () => true,
+  ): Promise<Reply<T> | null> {
     let reply: Reply<T> | null;
     try {
       reply = await firstValueFrom(reply$);
@@ -218,14 +239,7 @@ export class NfcStateMachine {
         options,
         live,
       );
-    // Every endpoint of a tag session answers a record; anything else cannot be used.
-    if (!isRecord(reply.data)) return this.failed(this.text(NETWORK_TEXT), options, live);
-    const data = reply.data as Record<string, any>;
-    if (isRecord(data['error']) && data['error']['message']) {
-      this.error(options, data['error']);
-      return { ...data, emit_error: 1 } as T;
-    }
-    return data as T;
+    return reply;
   }
 
   /** Counts an error of the running operation and reports it to the screen. */
@@ -476,7 +490,8 @@ export class NfcStateMachine {
       balance: step.block?.balance,
     };
     for (let attempt = 1; attempt <= COMMIT_ATTEMPTS; attempt++) {
-      const settled = await this.request(this.nfcOptions.revert(body), options, () => this.alive(op));
+      // The server has applied the block once it says "OK"; what else the reply holds is not needed.
+      const settled = await this.answer(this.nfcOptions.revert(body), options, () => this.alive(op));
       if (settled !== null || !this.alive(op)) return;
     }
   }

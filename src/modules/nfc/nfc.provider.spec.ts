@@ -685,6 +685,28 @@ describe('NfcProvider', () => {
       },
     );
 
+    it.each<[string, unknown, unknown, unknown]>([
+      ['a minimum given as text stays', '20', 5, '20'],
+      ['a text minimum below the cost stays too', '2', 5, '2'],
+      ['a null minimum takes the cost', null, 5, 5],
+      ['a cost given as text changes nothing', 2, '5', 2],
+      ['a missing cost changes nothing', 2, null, 2],
+      ['a cost that is no number changes nothing', 2, true, 2],
+      ['a cost that is not finite changes nothing', 2, Infinity, 2],
+    ])('%s: minimum %j, cost %j gives %j', async (_label, minimum, cost, expected) => {
+      const s = setup();
+      s.server.script('decrypt', ok({ number: 'SN-1', flags: { first_load: false } }));
+      s.plugin.hold('SN-1');
+      const item = identifier({
+        first_load_data: { cost, charges_cost: true } as FirstLoadIdentifier['first_load_data'],
+        settings: { load_min_value: minimum } as FirstLoadIdentifier['settings'],
+      });
+      const allowed = track(s.provider.allowed_first_load(item));
+      await settle('all');
+      expect(allowed.settled).toBe(true);
+      expect(item.settings?.load_min_value).toBe(expected);
+    });
+
     it('cancelling the read makes only its promise fail; the session ends the cancel as usual', async () => {
       const s = setup();
       const outcome = s.provider.allowed_first_load(identifier()).catch((error: unknown) => error);

@@ -472,12 +472,17 @@ function serialOf(request: NfcCallerRequest): string | undefined {
   return typeof serial === 'string' || typeof serial === 'number' ? String(serial) : undefined;
 }
 
+/**
+ * The first load's cost becomes the top-up minimum where it is larger. Only numbers are compared:
+ * a cost that is no number changes nothing, and neither does a minimum the server gave in another
+ * form, so a minimum is never lowered; an absent minimum is none and takes the cost.
+ */
 function raiseMinimum(identifier: FirstLoadIdentifier, cost: unknown): void {
-  const due = Number(cost);
-  if (!Number.isFinite(due)) return;
+  if (typeof cost !== 'number' || !Number.isFinite(cost)) return;
   const settings = (identifier.settings ??= {});
-  const current = settings.load_min_value;
-  if (typeof current !== 'number' || current < due) settings.load_min_value = due;
+  const current: unknown = settings.load_min_value;
+  if (current === undefined || current === null || (typeof current === 'number' && current < cost))
+    settings.load_min_value = cost;
 }
 
 /** Server texts are shown only when they are texts. */
