@@ -10,6 +10,7 @@ import type {
   NfcOptions,
   NfcRequest,
   NfcResult,
+  PageHandlerRecord,
   TagRecord,
   WriteBlock,
 } from '../../models/nfc';
@@ -130,6 +131,28 @@ export class NfcProvider {
 
   repeat(): void {
     this.nfc.repeat();
+  }
+
+  // What pages ask of the session.
+
+  /** The shown page's own idle handler; with none, the global idle read applies again. */
+  setPageHandler(record: PageHandlerRecord = {}): void {
+    this.nfc.behaviorDefault.set(record);
+  }
+
+  /** A read on a page's behalf, with the page's own options (its idle read, its texts, its pages). */
+  pageRead(params: NfcRequest, options: NfcOptions): Promise<NfcResult | null> {
+    return this.nfc.read(params, options);
+  }
+
+  /** Stops the reader and narrows the tag gate to the given pages; nothing waits for it. */
+  stopReading(options: NfcOptions): void {
+    this.nfc.noAction(options);
+  }
+
+  /** Closes the reader's session on the phone (the iOS reading sheet). */
+  closeReader(options: NfcOptions = {}): Promise<unknown> {
+    return this.nfc.close_nfc(options);
   }
 
   // Operations.

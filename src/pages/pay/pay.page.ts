@@ -127,7 +127,7 @@ export class PayPage extends BasePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.nfcProvider.nfc.behaviorDefault.set(this.nfcOptions);
+    this.nfcProvider.setPageHandler(this.nfcOptions);
   }
 
   override unsubscribeAll(): void {
@@ -243,7 +243,7 @@ export class PayPage extends BasePage implements OnInit {
   /** The idle read of this page: a tag held to the phone goes to `receive`. */
   private async idleRead(options: NfcOptions): Promise<unknown> {
     const contact = await this.nfcTexts.readContact();
-    return this.nfcProvider.nfc.read(
+    return this.nfcProvider.pageRead(
       {},
       {
         ...options,

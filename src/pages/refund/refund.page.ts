@@ -109,7 +109,7 @@ export class RefundPage extends BasePage implements OnInit {
 
   readonly nfcOptions: PageHandlerRecord = {
     // Holding an identifier to the phone on this page starts nothing.
-    defaultPageNfc: async (options) => this.nfcProvider.nfc.noAction({ ...options, pages: [this.pageName] }),
+    defaultPageNfc: async (options) => this.nfcProvider.stopReading({ ...options, pages: [this.pageName] }),
   };
 
   constructor() {
@@ -140,7 +140,7 @@ export class RefundPage extends BasePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.nfcProvider.nfc.behaviorDefault.set(this.nfcOptions);
+    this.nfcProvider.setPageHandler(this.nfcOptions);
   }
 
   override unsubscribeAll(): void {

@@ -138,7 +138,7 @@ export class TransactionsPage extends BasePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.nfcProvider.nfc.behaviorDefault.set(this.nfcOptions);
+    this.nfcProvider.setPageHandler(this.nfcOptions);
   }
 
   get canCheckOut(): boolean {
@@ -276,7 +276,7 @@ export class TransactionsPage extends BasePage implements OnInit {
 
   private async idleRead(options: NfcOptions): Promise<unknown> {
     const contact = await this.nfcTexts.readContact();
-    return this.nfcProvider.nfc.read(
+    return this.nfcProvider.pageRead(
       { extras: { bracelet_number: this.bracelet.number } },
       { ...options, pages: ['TransactionsPage'], contact },
     );
