@@ -8,6 +8,7 @@ import {
   contact,
   engine,
   setPage,
+  stopEngine,
   TAGS,
   track,
   type Engine,
@@ -28,7 +29,7 @@ describe('NfcStateMachine', () => {
   });
 
   afterEach(() => {
-    e?.machine.close();
+    stopEngine(e);
     vi.clearAllTimers();
     vi.useRealTimers();
   });

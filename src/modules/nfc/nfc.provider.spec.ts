@@ -19,7 +19,8 @@ import { FakeController, type FakeOverlay } from '../../testing/fake-overlays';
 import { FakeServer, TAGS, calls, setPage, simulatedTag, track } from '../../testing/nfc-harness';
 import { ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
-import { FirstLoadCancelled, NfcProvider, type FirstLoadIdentifier } from './nfc.provider';
+import { FirstLoadCancelled, type FirstLoadIdentifier } from './first-load';
+import { NfcProvider } from './nfc.provider';
 
 @Component({ selector: 'fake-contact', template: '' })
 class NfcContactPage {}
