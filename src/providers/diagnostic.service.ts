@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
 import { DeviceAdapter } from '../native/device.adapter';
@@ -15,7 +15,6 @@ const NO_NETWORK = ['offline', 'unknown', 'none'];
  */
 @Injectable({ providedIn: 'root' })
 export class DiagnosticService {
-  private readonly zone = inject(NgZone);
   private readonly events = inject(Events);
   private readonly network = inject(NetworkAdapter);
   private readonly diagnostic = inject(DiagnosticAdapter);
@@ -85,15 +84,13 @@ export class DiagnosticService {
   /** Started, not waited for: on Android the NFC answer may come after "diagnostic:start". */
   private stateCheck(): void {
     if (this.desk) return;
-    this.zone.run(() => {
-      if (this.device.platform() === 'android') {
-        this.diagnostic.isNfcEnabled().then(
-          (enabled) => this.zone.run(() => (this.nfcAvailable = enabled)),
-          () => undefined,
-        );
-      }
-      this.internetAvailable = this.networkUp;
-    });
+    if (this.device.platform() === 'android') {
+      this.diagnostic.isNfcEnabled().then(
+        (enabled) => (this.nfcAvailable = enabled),
+        () => undefined,
+      );
+    }
+    this.internetAvailable = this.networkUp;
   }
 }
 
