@@ -16,7 +16,6 @@ import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { BarcodeProvider } from '../../providers/barcode.provider';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
-import { Repository } from '../../providers/repository';
 import { NifForm } from '../nif-form/nif-form.component';
 import { PaymentCard } from '../payment-card/payment-card.component';
 import { PinForm } from '../pin-form/pin-form.component';
@@ -140,7 +139,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   load(loading = false): void {
     if (this.creating || this.moving) return;
     this.creating = true;
-    const repo = new Repository<Payment>();
+    const repo = this.ownRepository<Payment>();
     repo.get(this.paymentProvider.create(this.payment), { loading, statusValidation: false }).subscribe({
       next: (reply) => this.created(reply),
       complete: () => (this.creating = false),
@@ -202,6 +201,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     void this.barcodeProvider.scan().then((code) => {
       this.payment.code = code;
       this.load(true);
+      this.markForCheck();
     });
   }
 
@@ -256,6 +256,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
       this.handOver();
     } finally {
       if (!handedOver) this.confirming = false;
+      this.markForCheck();
     }
   }
 
@@ -310,6 +311,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
+      this.markForCheck();
     }, ms);
     this.timers.add(timer);
   }

@@ -24,7 +24,7 @@ import { NfcProvider } from '../../modules/nfc/nfc.provider';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { BraceletProvider } from '../../providers/bracelet.provider';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
-import { Repository, type Completable } from '../../providers/repository';
+import type { Completable } from '../../providers/repository';
 import { WalletProvider } from '../../providers/wallet.provider';
 
 /** The last identifiers list the server gave, shown when it cannot be reached. */
@@ -66,7 +66,7 @@ export class PayPage extends BasePage implements OnInit {
   private readonly walletProvider = AppInjector.injector.get(WalletProvider);
   private readonly actions = AppInjector.injector.get(IdentifierActionsProvider);
   private readonly nfcTexts = new NfcTexts();
-  private readonly walletRepo = new Repository();
+  private readonly walletRepo = this.ownRepository();
 
   @ViewChild(PayBracelets) carousel?: PayBracelets;
 

@@ -20,7 +20,6 @@ import { DeepLinkAdapter } from '../../native/deep-link.adapter';
 import { BraceletProvider } from '../../providers/bracelet.provider';
 import { MessageProvider } from '../../providers/message.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
-import { Repository } from '../../providers/repository';
 import { ResumeProvider } from '../../providers/resume.provider';
 import { TicketProvider } from '../../providers/ticket.provider';
 import { PushRouter, noticeId, type NoticeId, type NoticeShell } from './push-router';
@@ -92,7 +91,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   @ViewChildren(IonNav) navs?: QueryList<IonNav>;
 
   private readonly router = new PushRouter(this);
-  private readonly countRepo = new Repository<number>();
+  private readonly countRepo = this.ownRepository<number>();
   private readonly streams = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private signInPrompt: Promise<boolean> | null = null;
