@@ -107,13 +107,18 @@ export class PayPage extends BasePage implements OnInit {
     this.subscribe('tag:find', () => void this.nfcOptions.defaultPageNfc?.({}));
     // The carousel names its identifier while this page's view is being checked: the title follows a moment later.
     this.subscribe('title:updated', (text: unknown) => {
-      if (typeof text === 'string') void Promise.resolve().then(() => (this.title = text));
+      if (typeof text !== 'string') return;
+      void Promise.resolve().then(() => {
+        this.title = text;
+        this.markForCheck();
+      });
     });
     this.streams.add(
       this.braceletProvider.select$.pipe(filter((value) => !!value)).subscribe((value) => {
         this.showBracelets(true);
         this.braceletProvider.select$.next(null);
         this.loadBracelets(true, null, value?.number);
+        this.markForCheck();
       }),
     );
     this.streams.add(
@@ -239,6 +244,7 @@ export class PayPage extends BasePage implements OnInit {
       }
     } finally {
       this.nfcProvider.bracelet$.next(null);
+      this.markForCheck();
     }
   }
 
@@ -284,12 +290,14 @@ export class PayPage extends BasePage implements OnInit {
   private async showStored(): Promise<void> {
     const stored = await this.storageProvider.get<unknown>(BRACELETS_KEY);
     this.bracelets = Array.isArray(stored) ? records(stored) : [];
+    this.markForCheck();
   }
 
   private later(work: () => void, ms: number): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       work();
+      this.markForCheck();
     }, ms);
     this.timers.add(timer);
   }
