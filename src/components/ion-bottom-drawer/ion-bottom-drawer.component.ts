@@ -172,7 +172,7 @@ export class IonBottomDrawerComponent implements OnInit, OnChanges, OnDestroy {
     const root = this.template ? this.el : this.page;
     const header = root?.querySelector('ion-header');
     if (!header || this.gestures.has(header)) return;
-    // Moves run outside Angular so that following the finger does not check the whole app.
+    // Moves set the sheet's style only, so following the finger checks no view.
     const gesture = this.gestureCtrl.create({
       el: header,
       gestureName: 'bottom-drawer',
