@@ -82,10 +82,10 @@ export class LoginPage extends BasePage implements OnInit {
     this.repo.get(this.userProvider.login(form), { loading: true }).subscribe({
       next: (reply) => {
         answered = true;
-        void this.signedIn(reply, form.password).finally(() => (this.busy = false));
+        void this.signedIn(reply, form.password).finally(() => this.settle());
       },
       complete: () => {
-        if (!answered) this.busy = false;
+        if (!answered) this.settle();
       },
     });
   }
@@ -94,6 +94,12 @@ export class LoginPage extends BasePage implements OnInit {
     const { phone, email, phone_code } = this.loginForm.getRawValue();
     // The calling code lets the recovery start from the account's own country.
     void this.open('RecoverPage', { phone, email, id: this.id, phone_code });
+  }
+
+  /** The request is over: the buttons it held back come back. */
+  private settle(): void {
+    this.busy = false;
+    this.markForCheck();
   }
 
   private async signedIn(reply: Reply<User>, pin: string): Promise<void> {

@@ -88,7 +88,10 @@ export class RecoverPage extends BasePage implements OnInit {
       buttons: [
         ...this.countries.map((country) => ({
           text: country.name,
-          handler: () => this.changeCountry(country),
+          handler: () => {
+            this.changeCountry(country);
+            this.markForCheck();
+          },
         })),
         { text: this.translateService.instant('Cancelar'), role: 'cancel' },
       ],
@@ -112,6 +115,7 @@ export class RecoverPage extends BasePage implements OnInit {
       next: (reply) => void this.sent(reply, form),
       error: () => {
         this.busy = false;
+        this.markForCheck();
         void this.loadingProvider.hide();
         void this.toastProvider.showGenericError();
       },
@@ -120,6 +124,7 @@ export class RecoverPage extends BasePage implements OnInit {
 
   private async sent(reply: Reply, form: Record<string, string | undefined>): Promise<void> {
     this.busy = false;
+    this.markForCheck();
     await this.loadingProvider.hide();
     if (reply?.status !== 'OK') {
       toastReply(this.toastProvider, reply);
@@ -162,6 +167,7 @@ export class RecoverPage extends BasePage implements OnInit {
       this.countryProvider.countryOfPhoneCode(phoneCode, user?.country_code) ??
       this.countryProvider.getCountry(user?.country_code);
     if (country) this.useCountry(country);
+    this.markForCheck();
   }
 
   private useCountry(country: Country): void {

@@ -53,6 +53,7 @@ export class RegisterPage extends BasePage implements OnInit {
     phone: new FormControl<string | number | null>(null),
     email: new FormControl<string | null>(null),
   });
+
   private readonly filters = new Subscription();
 
   constructor() {
@@ -90,13 +91,20 @@ export class RegisterPage extends BasePage implements OnInit {
         email: form.email,
       })
       .subscribe({
-        next: (reply) => void this.registered(reply, form.password).finally(() => (this.busy = false)),
+        next: (reply) => void this.registered(reply, form.password).finally(() => this.settle()),
         error: () => {
           this.busy = false;
+          this.markForCheck();
           void this.loadingProvider.hide();
           void this.toastProvider.showGenericError();
         },
       });
+  }
+
+  /** The request is over: the buttons it held back come back. */
+  private settle(): void {
+    this.busy = false;
+    this.markForCheck();
   }
 
   private async registered(reply: Reply<User>, pin: string): Promise<void> {

@@ -56,6 +56,7 @@ export class SetPasswordPage extends BasePage implements OnInit {
     phone: new FormControl<string | number | null>(null),
     phone_code: new FormControl<string | number | null>(null),
   });
+
   private settingsId: number | string | null = null;
   private readonly filters = new Subscription();
   private ready: Promise<void> = Promise.resolve();
@@ -84,13 +85,20 @@ export class SetPasswordPage extends BasePage implements OnInit {
     this.busy = true;
     this.loadingProvider.show();
     this.userProvider.setPassword(form).subscribe({
-      next: (reply) => void this.changed(reply, form.password).finally(() => (this.busy = false)),
+      next: (reply) => void this.changed(reply, form.password).finally(() => this.settle()),
       error: () => {
         this.busy = false;
+        this.markForCheck();
         void this.loadingProvider.hide();
         void this.toastProvider.showGenericError();
       },
     });
+  }
+
+  /** The request is over: the buttons it held back come back. */
+  private settle(): void {
+    this.busy = false;
+    this.markForCheck();
   }
 
   private async changed(reply: Reply<{ token?: unknown } | null>, pin: string): Promise<void> {

@@ -164,6 +164,7 @@ export class StartPage extends BasePage implements OnInit {
       return;
     }
     if (country) this.changeCountry(country);
+    this.markForCheck();
   }
 
   /** Takes a country's calling code and number lengths; the number typed so far goes. */
@@ -192,6 +193,7 @@ export class StartPage extends BasePage implements OnInit {
       next: (reply) => void this.onFound(reply, mode),
       error: () => {
         this.busy = false;
+        this.markForCheck();
         void this.loadingProvider.hide();
         void this.toastProvider.showGenericError();
       },
@@ -212,9 +214,11 @@ export class StartPage extends BasePage implements OnInit {
     await sheet.present();
   }
 
+  /** The action sheet's choice, made outside this page's template. */
   applyLanguage(code: string, name: string): void {
     this.languageCodeSelected = code;
     this.languageNameSelected = name;
+    this.markForCheck();
     this.events.publish('user:language', code);
     void this.storageProvider.set('language', code);
   }
@@ -259,6 +263,7 @@ export class StartPage extends BasePage implements OnInit {
       next: (reply) => void this.onSocialReply(reply),
       error: () => {
         this.busy = false;
+        this.markForCheck();
         void this.loadingProvider.hide();
         void this.toastProvider.showGenericError();
       },
@@ -267,6 +272,7 @@ export class StartPage extends BasePage implements OnInit {
 
   private async onFound(reply: Reply, mode: 'mobile' | 'email'): Promise<void> {
     this.busy = false;
+    this.markForCheck();
     await this.loadingProvider.hide();
     if (reply?.status !== 'OK') {
       toastReply(this.toastProvider, reply);
@@ -299,6 +305,7 @@ export class StartPage extends BasePage implements OnInit {
 
   private async onSocialReply(reply: Reply<User>): Promise<void> {
     this.busy = false;
+    this.markForCheck();
     await this.loadingProvider.hide();
     if (reply?.status !== 'OK') {
       toastReply(this.toastProvider, reply);
@@ -335,6 +342,7 @@ export class StartPage extends BasePage implements OnInit {
     if (!about || typeof about !== 'object') return;
     if (typeof about['logo_app'] === 'string') this.logo = about['logo_app'];
     if (typeof about.login_image === 'string') this.background = about.login_image;
+    this.markForCheck();
   }
 
   private async backToStart(): Promise<void> {

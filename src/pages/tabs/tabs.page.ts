@@ -130,7 +130,9 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
 
   ngAfterViewInit(): void {
     // The stacks exist now; showing the first tab changes the view, so it waits for this check to end.
-    void Promise.resolve().then(() => this.onTabSelect(0));
+    void Promise.resolve()
+      .then(() => this.onTabSelect(0))
+      .finally(() => this.markForCheck());
     this.later(300, () => (this.hidePay = false));
   }
 
@@ -294,6 +296,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     if (!nav) return false;
     const leaving = this.selectedIndex;
     this.selectedIndex = index;
+    this.markForCheck();
     this.navProvider.setCurrentNav(nav);
     if (leaving === index) return true;
     await this.lifecycle(leaving, 'Leave');
@@ -459,7 +462,9 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   later(ms: number, work: () => unknown): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      void work();
+      const done = work();
+      this.markForCheck();
+      if (done instanceof Promise) void done.finally(() => this.markForCheck()).catch(() => undefined);
     }, ms);
     this.timers.add(timer);
   }
