@@ -148,6 +148,7 @@ export abstract class BasePage extends BaseComponent implements OnInit {
 
   async userSaved(): Promise<User | null> {
     this.user = await this.storageProvider.getUser();
+    this.markForCheck();
     return this.user;
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
 import { DeviceAdapter } from '../native/device.adapter';
@@ -21,9 +21,10 @@ export class DiagnosticService {
   private readonly device = inject(DeviceAdapter);
   // The desk build has no phone to ask: everything counts as present and on.
   private readonly desk = environment.target === 'browser';
-  nfcPresent = this.desk;
-  nfcAvailable = this.desk;
-  internetAvailable = this.desk;
+  // Signals: the NFC overlays show them, and they change in the plugins' callbacks.
+  readonly nfcPresent = signal(this.desk);
+  readonly nfcAvailable = signal(this.desk);
+  readonly internetAvailable = signal(this.desk);
   private networkUp = this.desk;
 
   constructor() {
@@ -52,13 +53,13 @@ export class DiagnosticService {
     if (platform === 'android') await this.startAndroid();
     if (platform === 'ios') await this.startIos();
     this.stateCheck();
-    this.events.publish('diagnostic:start', { nfcPresent: this.nfcPresent, window });
+    this.events.publish('diagnostic:start', { nfcPresent: this.nfcPresent(), window });
   }
 
   private async startAndroid(): Promise<void> {
     this.diagnostic.onPermissionRequest((outcomes) => console.log(permissionText(outcomes)));
     try {
-      this.nfcPresent = await this.diagnostic.isNfcPresent();
+      this.nfcPresent.set(await this.diagnostic.isNfcPresent());
     } catch {
       // keeps NFC absent
     }
@@ -72,8 +73,8 @@ export class DiagnosticService {
   private async startIos(): Promise<void> {
     const version = await this.device.osVersion().catch(() => '');
     if (parseInt(version.slice(0, 2), 10) > 12) {
-      this.nfcPresent = true;
-      this.nfcAvailable = true;
+      this.nfcPresent.set(true);
+      this.nfcAvailable.set(true);
     }
   }
 
@@ -86,11 +87,11 @@ export class DiagnosticService {
     if (this.desk) return;
     if (this.device.platform() === 'android') {
       this.diagnostic.isNfcEnabled().then(
-        (enabled) => (this.nfcAvailable = enabled),
+        (enabled) => this.nfcAvailable.set(enabled),
         () => undefined,
       );
     }
-    this.internetAvailable = this.networkUp;
+    this.internetAvailable.set(this.networkUp);
   }
 }
 

@@ -230,6 +230,7 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
             );
             if (role === 'action') this.refund(operationId);
             else this.refunding = false;
+            this.cdr.markForCheck();
           } else {
             await this.toastProvider.showAlert(
               'Reembolso',
