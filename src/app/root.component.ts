@@ -16,6 +16,7 @@ import { DeviceAdapter } from '../native/device.adapter';
 import { LifecycleAdapter } from '../native/lifecycle.adapter';
 import { SplashAdapter } from '../native/splash.adapter';
 import { StatusBarAdapter } from '../native/status-bar.adapter';
+import { AppUpdateProvider } from '../providers/app-update.provider';
 import { ColorProvider } from '../providers/color.provider';
 import { DeviceProvider } from '../providers/device.provider';
 import { DiagnosticService } from '../providers/diagnostic.service';
@@ -34,31 +35,6 @@ import { UserProvider } from '../providers/user.provider';
 import { setDateLocale } from './date-locale';
 import { deviceLanguageCode } from './language';
 import { pageBySegment } from './pages';
-
-export type UpdateKind = 'optional' | 'forced';
-
-/**
- * Whether the server's settings ask for an app update. Versions are compared as plain text, so
- * "1.10.0" counts as lower than "1.9.0".
- */
-export function updateKind(settings: AppSettings, appVersion: string): UpdateKind | null {
-  if (typeof settings.version !== 'string' || !(settings.version > appVersion)) return null;
-  if (settings.status === 'Update Opcional') return 'optional';
-  if (settings.status === 'Update Obrigatório') return 'forced';
-  return null;
-}
-
-const STORE_SCHEMES = ['https:', 'market:', 'itms-apps:', 'itms-appss:'];
-
-/** A store page the update prompt may open: https, or a store app's own scheme. */
-export function isStoreAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    return STORE_SCHEMES.includes(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
 
 const LANGUAGE_CODE = /^[a-z]{2}$/;
 
@@ -86,6 +62,7 @@ export class RootComponent implements AfterViewInit {
   private readonly keyboardProvider = inject(KeyboardProvider);
   private readonly splash = inject(SplashAdapter);
   private readonly settingsProvider = inject(SettingsProvider);
+  private readonly appUpdate = inject(AppUpdateProvider);
   private readonly storageProvider = inject(StorageProvider);
   private readonly events = inject(Events);
   private readonly deviceProvider = inject(DeviceProvider);
@@ -205,24 +182,7 @@ export class RootComponent implements AfterViewInit {
     this.settings = settings;
     await this.storageProvider.set('about', settings).catch(() => undefined);
     this.events.publish('settings:load', settings);
-    const kind = updateKind(settings, await this.deviceProvider.knownAppVersion());
-    if (kind) this.promptUpdate(settings, kind);
-  }
-
-  /** An optional update can be left; a forced one keeps the app behind its alert. */
-  private promptUpdate(settings: AppSettings, kind: UpdateKind): void {
-    if (!isStoreAddress(settings.url)) {
-      console.warn('Update prompt not shown: the store address is not https or a store scheme');
-      return;
-    }
-    const update = { text: this.translate.instant('Atualizar'), action: 'link', link: settings.url };
-    const cancel = { text: this.translate.instant('Cancelar'), cssClass: 'outline' };
-    void this.toastProvider.action(
-      text(settings.update_title),
-      text(settings.update_message),
-      kind === 'optional' ? [cancel, update] : [update],
-      kind === 'optional',
-    );
+    await this.appUpdate.check(settings);
   }
 
   /** A page named by the address opens as root with nothing behind it; otherwise the home page. */
@@ -273,10 +233,6 @@ export class RootComponent implements AfterViewInit {
       );
     });
   };
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function describe(error: unknown): string {

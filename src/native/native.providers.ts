@@ -1,5 +1,6 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { BarcodeScannerAdapter } from './barcode-scanner.adapter';
+import { CalendarAdapter } from './calendar.adapter';
 import { CameraAdapter } from './camera.adapter';
 import { ContactsAdapter } from './contacts.adapter';
 import { CapacitorDeepLinkAdapter, DeepLinkAdapter } from './deep-link.adapter';
@@ -9,6 +10,7 @@ import { FileTransferAdapter } from './file-transfer.adapter';
 import { CordovaInAppBrowserAdapter, InAppBrowserAdapter } from './in-app-browser.adapter';
 import { LauncherAdapter } from './launcher.adapter';
 import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
+import { NavigatorAdapter } from './navigator.adapter';
 import { NativeSettingsAdapter, SettingsAdapter } from './settings.adapter';
 import { CapacitorPhotoAdapter, PhotoAdapter } from './photo.adapter';
 import { TagPluginAdapter } from './tag-plugin.adapter';
@@ -73,5 +75,11 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: SplashAdapter, useClass: CapacitorSplashAdapter },
   lazyAdapter(SocialSignInAdapter, { google: true, facebook: true, apple: true }, () =>
     import('./phone/social-sign-in.adapter').then((m) => m.CapacitorSocialSignInAdapter),
+  ),
+  lazyAdapter(CalendarAdapter, { createWithPrompt: true }, () =>
+    import('./phone/calendar.adapter').then((m) => m.CapacitorCalendarAdapter),
+  ),
+  lazyAdapter(NavigatorAdapter, { navigate: true, isAppAvailable: true }, () =>
+    import('./phone/navigator.adapter').then((m) => m.CordovaNavigatorAdapter),
   ),
 ];

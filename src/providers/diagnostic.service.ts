@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
 import { DeviceAdapter } from '../native/device.adapter';
@@ -7,6 +7,13 @@ import { NetworkAdapter } from '../native/network.adapter';
 import { Events } from './events';
 
 const NO_NETWORK = ['offline', 'unknown', 'none'];
+
+/** What the diagnostics last found, for pages that show it. */
+export interface DiagnosticState {
+  nfcPresent: boolean;
+  nfcAvailable: boolean;
+  internetAvailable: boolean;
+}
 
 /**
  * Whether the phone has NFC, whether NFC is on and whether the network is up, kept current for the
@@ -25,6 +32,12 @@ export class DiagnosticService {
   readonly nfcPresent = signal(this.desk);
   readonly nfcAvailable = signal(this.desk);
   readonly internetAvailable = signal(this.desk);
+  /** The flags above as one signal, which changes whenever one of them does. */
+  readonly state = computed<DiagnosticState>(() => ({
+    nfcPresent: this.nfcPresent(),
+    nfcAvailable: this.nfcAvailable(),
+    internetAvailable: this.internetAvailable(),
+  }));
   private networkUp = this.desk;
 
   constructor() {

@@ -1,4 +1,3 @@
-import { Component, EventEmitter, Output } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { of } from 'rxjs';
 import type { Identifier } from '../../models/identifier';
@@ -12,17 +11,8 @@ import { NifForm } from '../../components/nif-form/nif-form.component';
 import { PinForm } from '../../components/pin-form/pin-form.component';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
+import { FakeNifForm, FakePinForm } from '../../testing/payment-fakes';
 import { DepositPage, parseDeposit } from './deposit.page';
-
-@Component({ selector: 'pin-form', standalone: true, template: '' })
-class FakePinForm {
-  @Output() readonly onPinChange = new EventEmitter<boolean>();
-}
-
-@Component({ selector: 'nif-form', standalone: true, template: '' })
-class FakeNifForm {
-  @Output() readonly valid = new EventEmitter<boolean>();
-}
 
 const identifier = (settings: Identifier['settings'] = {}, extra: Partial<Identifier> = {}): Identifier => ({
   id: 101,
