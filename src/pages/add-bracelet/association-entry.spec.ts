@@ -39,7 +39,7 @@ describe('association entry pages', () => {
   let barcode: { scan: Fn };
   let actions: { push: Fn; signedInWithProfile: Fn };
   let prompt: { input: Fn };
-  let toast: { showAlert: Fn; showGenericError: Fn; confirmAlert: Fn; show: Fn };
+  let toast: { showAlert: Fn; showGenericError: Fn; confirmAlert: Fn; show: Fn; close: Fn; waiting: Fn };
   let loading: { show: Fn; hide: Fn };
   let diagnostic: { state: ReturnType<typeof signal<DiagnosticState>>; switchToNFCSettings: Fn };
   let gateways: { all: Fn };
@@ -70,6 +70,9 @@ describe('association entry pages', () => {
       showGenericError: vi.fn(async () => undefined),
       confirmAlert: vi.fn(async () => ({ role: 'action' })),
       show: vi.fn(),
+      // The waiting toast of a gateway's page: closing the toast shown, then a new one presented.
+      close: vi.fn(async () => undefined),
+      waiting: vi.fn(async () => ({ present: vi.fn(async () => undefined) })),
     };
     loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
     diagnostic = {
@@ -437,6 +440,7 @@ describe('association entry pages', () => {
       reply.complete();
       await settle();
       expect(browser.open).toHaveBeenCalledWith({ url: 'https://gw.example/card', hasLocation: true });
+      expect(toast.waiting).toHaveBeenCalledTimes(1);
       expect(page.adding()).toBe(false);
     });
 
