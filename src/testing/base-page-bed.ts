@@ -1,4 +1,4 @@
-import { Injector, type Provider } from '@angular/core';
+import { Injector, type EnvironmentProviders, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -23,7 +23,7 @@ import { UserProvider } from '../providers/user.provider';
  */
 export function baseClassTestBed(
   fakes: ReadonlyMap<object, unknown> = new Map(),
-  providers: Provider[] = [],
+  providers: (Provider | EnvironmentProviders)[] = [],
 ): Injector {
   const stand = (service: object, value: unknown): Provider => ({
     provide: service,
