@@ -11,9 +11,11 @@ describe('parseDeposit', () => {
     ['10.5', 10.5],
     ['7,777', 7.78],
     ['1,005', 1],
+    ['0,004', 0],
     ['', 0],
     [null, 0],
     [20, 20],
+    [12.345, 12.35],
   ])('%j reads as %s', (typed, amount) => {
     expect(parseDeposit(typed)).toBe(amount);
   });

@@ -1,26 +1,14 @@
-import { Component, EventEmitter, Output, provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
-import { IonPay } from '../../components/ion-pay/ion-pay.component';
-import { NifForm } from '../../components/nif-form/nif-form.component';
-import { PinForm } from '../../components/pin-form/pin-form.component';
 import type { Ticket } from '../../models/ticket';
 import { BarcodeProvider } from '../../providers/barcode.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
+import { useQuietPayForms } from '../../testing/pay-fakes';
 import { settle } from '../../testing/settle';
 import { TicketLoadPage } from './ticket-load.page';
-
-@Component({ selector: 'pin-form', standalone: true, template: '' })
-class FakePinForm {
-  @Output() readonly onPinChange = new EventEmitter<boolean>();
-}
-
-@Component({ selector: 'nif-form', standalone: true, template: '' })
-class FakeNifForm {
-  @Output() readonly valid = new EventEmitter<boolean>();
-}
 
 const pass = (settings: Partial<Ticket['settings']> = {}): Ticket => ({
   id: 1,
@@ -52,10 +40,7 @@ describe('TicketLoadPage', () => {
       of({ status: 'OK', message: '', data: { type: 'TICKET_LOAD', amount_w_discount: 20 } }),
     );
     toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
-    TestBed.overrideComponent(IonPay, {
-      remove: { imports: [PinForm, NifForm] },
-      add: { imports: [FakePinForm, FakeNifForm] },
-    });
+    useQuietPayForms();
     baseClassTestBed(new Map<object, unknown>([[ToastProvider, toast]]), [
       provideZonelessChangeDetection(),
       { provide: PaymentProvider, useValue: { create, setPayment: vi.fn() } },
