@@ -25,7 +25,7 @@ interface Result {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'sim'], { stdio: 'inherit' });
+  const build = spawnSync('npm', ['run', '--silent', 'build:sim'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

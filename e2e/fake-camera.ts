@@ -1,3 +1,4 @@
+import type { Browser, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,4 +41,30 @@ export function writeFakeCamera(name: string, text?: string): string {
     Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F15:1 Ip A1:1 C420jpeg\n`), frame, frame]),
   );
   return file;
+}
+
+/** Chromium whose fake camera plays the given video file. */
+export async function launchWithCamera(
+  chromium: { launch: (options: object) => Promise<Browser> },
+  launchOptions: { args?: string[] },
+  file: string,
+): Promise<Browser> {
+  return chromium.launch({
+    ...launchOptions,
+    args: [
+      ...(launchOptions.args ?? []),
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ],
+  });
+}
+
+/** A phone-sized page of that browser, allowed to use the camera; the test closes its context. */
+export async function pageWithCamera(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    permissions: ['camera'],
+  });
+  return context.newPage();
 }

@@ -48,10 +48,12 @@ async function identifier(request: import('@playwright/test').APIRequestContext,
 test.describe('NFC provider on the simulated phone', () => {
   test('reads a virtual tag held from the device panel, then shows the server’s balance text', async ({ page }) => {
     await openApp(page);
+    // The read waits for the tag: a tag held while none runs is an idle read, which on the events
+    // tab brings the identifiers tab forward instead.
+    await startRead(page, '10000001');
     await page.locator('[data-test="sim-toggle"]').click();
     await page.locator('[data-sim="nfc-hold-10000001"]').click();
     await page.locator('[data-test="sim-toggle"]').click();
-    await startRead(page, '10000001');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Saldo: 12.50 €');
     await alert.locator('button').click();

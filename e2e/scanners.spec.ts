@@ -1,114 +1,85 @@
 import type { Browser, Page } from '@playwright/test';
-import { writeFakeCamera } from './fake-camera';
-import { closeStartTutorial, expect, test } from './fixtures';
+import { launchWithCamera, pageWithCamera, writeFakeCamera } from './fake-camera';
+import { expect, test } from './fixtures';
+import { LOCAL, askRefund, openAsAna, readIdentifierCode } from './identifier-steps';
 
-const CODE = 'https://vexa.example/id?sn=0042';
-
-/** Everything the readers delivered and the alerts they asked for. */
-type Results = { codes: string[]; reader: { type: string; value?: string }[]; alerts: unknown[][] };
-
-const results = (page: Page) => page.evaluate(() => window.__sim!['scanner'].results() as Results);
 const liveTracks = (page: Page) => page.evaluate(() => window.__sim!['camera'].liveTracks() as number);
+const alert = (page: Page) => page.locator('ion-alert');
 
-async function openApp(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
-  await page.waitForFunction(() => !!window.__sim?.['scanner']);
-  await closeStartTutorial(page);
-}
-
-/** Lets the simulated device answer everything it was asked, then reads the results. */
-async function resultsOnceSettled(page: Page): Promise<Results> {
-  await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 50))),
-      ),
+/** The scan-to-pay page from the tab bar's pay button; its first slide is the camera reader. */
+async function openReader(page: Page): Promise<void> {
+  await page.locator('[data-test="pay-button"]').click();
+  await expect(page.locator('page-payment [data-test="scan-legend"]')).toHaveText(
+    'Aponta a câmara do telemóvel para o QR Code e aguarda',
   );
-  return results(page);
 }
 
-test.describe('native barcode scanner', () => {
-  test.beforeEach(async ({ page }) => openApp(page));
+test.describe("native barcode scanner, for an identifier's QR code on a phone without NFC", () => {
+  test.beforeEach(async ({ page, request }) => {
+    await openAsAna(page, request, 'android', { nfc: false });
+    await askRefund(page);
+    await readIdentifierCode(page);
+  });
 
   test('shows its prompt while open and delivers the code set from the device panel', async ({ page }) => {
-    await page.evaluate(() => window.__sim!['scanner'].scanBarcode());
     await expect(page.locator('[data-test="sim-scanner-prompt"]')).toHaveText(
       'Aponta a câmara do telemóvel para o código',
     );
     await page.locator('[data-test="sim-toggle"]').click();
-    await page.locator('[data-sim="scan-code"]').fill('5601234567890');
+    await page.locator('[data-sim="scan-code"]').fill(LOCAL);
     await page.locator('[data-sim="scan-code"]').press('Enter');
     await expect(page.locator('[data-test="sim-scanner"]')).toHaveCount(0);
-    await expect.poll(async () => (await results(page)).codes).toEqual(['5601234567890']);
-    expect((await results(page)).alerts).toEqual([]);
+    await expect(page.locator('page-refund [data-test="refund-merchant"]')).toHaveText('Festival Atlântico');
   });
 
-  test('a cancelled scan shows "Aviso" and delivers nothing; the next scan works', async ({ page }) => {
-    await page.evaluate(() => window.__sim!['scanner'].scanBarcode());
+  test('a cancelled scan says so and opens nothing', async ({ page }) => {
     await page.locator('[data-test="sim-scanner-cancel"]').click();
     await expect(page.locator('[data-test="sim-scanner"]')).toHaveCount(0);
-    expect(await resultsOnceSettled(page)).toMatchObject({
-      codes: [],
-      alerts: [['showAlert', 'Aviso', 'Leitura do QR Code foi cancelada']],
-    });
-    await page.evaluate(() => window.__sim!['scan'].result('SN-7'));
-    await page.evaluate(() => window.__sim!['scanner'].scanBarcode());
-    await expect.poll(async () => (await results(page)).codes).toEqual(['SN-7']);
-  });
-
-  test('a scanner that cannot be opened shows the error alert', async ({ page }) => {
-    await page.evaluate(() => window.__sim!['scan'].fail());
-    await page.evaluate(() => window.__sim!['scanner'].scanBarcode());
-    await expect
-      .poll(async () => (await results(page)).alerts)
-      .toEqual([['showAlert', 'Erro', 'Não é possível abrir o leitor de QR Code']]);
-    expect((await results(page)).codes).toEqual([]);
-    await expect(page.locator('[data-test="sim-scanner"]')).toHaveCount(0);
+    await expect(alert(page).locator('.alert-title')).toHaveText('Aviso');
+    await expect(alert(page)).toContainText('Leitura do QR Code foi cancelada');
+    await expect(page.locator('page-refund')).toHaveCount(0);
   });
 });
 
+test('a native scanner that cannot be opened shows the error alert', async ({ page, request }) => {
+  await openAsAna(page, request, 'android', { nfc: false });
+  await page.evaluate(() => window.__sim!['scan'].fail());
+  await askRefund(page);
+  await readIdentifierCode(page);
+  await expect(alert(page).locator('.alert-title')).toHaveText('Erro');
+  await expect(alert(page)).toContainText('Não é possível abrir o leitor de QR Code');
+  await expect(page.locator('[data-test="sim-scanner"]')).toHaveCount(0);
+  await expect(page.locator('page-refund')).toHaveCount(0);
+});
+
 test.describe('camera reader without a camera permission', () => {
-  test('on Android a refused permission opens no camera and reports nothing', async ({ page }) => {
-    await openApp(page, '?platform=android&camera=denied');
-    await page.evaluate(() => window.__sim!['scanner'].openCameraReader());
-    await expect(page.locator('[data-test="scan-legend"]')).toHaveText(
-      'Aponta a câmara do telemóvel para o QR Code e aguarda',
-    );
-    expect(await resultsOnceSettled(page)).toEqual({ codes: [], reader: [], alerts: [] });
+  test('on Android a refused permission opens no camera and asks nothing', async ({ page, request }) => {
+    await openAsAna(page, request, 'android', { query: '&camera=denied' });
+    await openReader(page);
+    await page.waitForTimeout(500);
     expect(await liveTracks(page)).toBe(0);
+    await expect(alert(page)).toHaveCount(0);
   });
 
   test('on iOS a refused camera asks to change the permission; "Permitir" opens the app’s settings', async ({
     page,
+    request,
   }) => {
-    await openApp(page, '?platform=ios&camera=denied');
-    await page.evaluate(() => window.__sim!['scanner'].openCameraReader());
-    await expect
-      .poll(async () => (await results(page)).alerts)
-      .toEqual([
-        [
-          'confirmAlert',
-          'Aviso',
-          'Sem permissões de acesso a Câmara. Para usar a câmera altere as permissões',
-          'function',
-          null,
-          'Permitir',
-        ],
-      ]);
-    await page.evaluate(() => window.__sim!['scanner'].confirmAlert());
+    await openAsAna(page, request, 'ios', { query: '&camera=denied' });
+    await openReader(page);
+    await expect(alert(page).locator('.alert-title')).toHaveText('Aviso');
+    await expect(alert(page)).toContainText(
+      'Sem permissões de acesso a Câmara. Para usar a câmera altere as permissões',
+    );
+    await alert(page).getByRole('button', { name: 'Permitir' }).click();
     await expect(page.locator('[data-test="sim-settings"]')).toBeVisible();
     expect(await page.evaluate(() => window.__sim!['settings'].opened())).toEqual(['application_details']);
     expect(await liveTracks(page)).toBe(0);
   });
 });
 
-// Chromium's fake camera plays a video file; each browser below films its own.
-const cameraTest = test.extend<object, { qrCamera: Browser; blankCamera: Browser }>({
-  qrCamera: [
-    async ({ playwright, launchOptions }, use) =>
-      use(await launchWithCamera(playwright.chromium, launchOptions, writeFakeCamera('qr', CODE))),
-    { scope: 'worker' },
-  ],
+// Chromium's fake camera plays a video file; this one films nothing the reader can decode.
+const cameraTest = test.extend<object, { blankCamera: Browser }>({
   blankCamera: [
     async ({ playwright, launchOptions }, use) =>
       use(await launchWithCamera(playwright.chromium, launchOptions, writeFakeCamera('blank'))),
@@ -116,73 +87,38 @@ const cameraTest = test.extend<object, { qrCamera: Browser; blankCamera: Browser
   ],
 });
 
-async function launchWithCamera(
-  chromium: { launch: (options: object) => Promise<Browser> },
-  launchOptions: { args?: string[] },
-  file: string,
-): Promise<Browser> {
-  return chromium.launch({
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ],
-  });
-}
+cameraTest(
+  'the camera reads only on its own slide, 30 s on each return; its time running out closes the page with an alert',
+  async ({ blankCamera, baseURL, request }, testInfo) => {
+    const page = await pageWithCamera(blankCamera, baseURL);
+    await page.clock.install();
+    await openAsAna(page, request, 'android');
+    await openReader(page);
+    await expect.poll(() => liveTracks(page)).toBe(1);
+    await expect(page.locator('video.local-video')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('camera-reader.png'), animations: 'disabled' });
 
-async function pageWithCamera(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    permissions: ['camera'],
-  });
-  const page = await context.newPage();
-  await openApp(page);
-  return page;
-}
+    await page.locator('[data-test="mode-nfc"]').click();
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    await page.locator('[data-test="mode-qrcode"]').click();
+    await expect.poll(() => liveTracks(page)).toBe(1);
 
-cameraTest.describe('camera reader with a camera', () => {
-  cameraTest(
-    'reads the QR code the camera films, delivers it once and releases the camera',
-    async ({ qrCamera, baseURL }) => {
-      const page = await pageWithCamera(qrCamera, baseURL);
-      await page.evaluate(() => window.__sim!['scanner'].openCameraReader());
-      await expect
-        .poll(async () => (await results(page)).reader, { timeout: 15000 })
-        .toEqual([{ type: 'code', value: CODE }]);
-      await expect(page.locator('[data-test="sim-reader-code"]')).toHaveText(CODE);
-      expect(await liveTracks(page)).toBe(0);
-      await expect(page.locator('video.local-video')).toBeHidden();
-      await page.context().close();
-    },
-  );
+    await page.clock.fastForward(28_000);
+    await expect(alert(page)).toHaveCount(0);
+    expect(await liveTracks(page)).toBe(1);
+    await page.clock.fastForward(3_000);
+    await expect(alert(page).locator('.alert-title')).toHaveText('Aviso');
+    await expect(alert(page)).toContainText('Não foi possível ler o QR Code');
+    await expect(page.locator('page-payment')).toHaveCount(0);
+    expect(await liveTracks(page)).toBe(0);
+    await alert(page).getByRole('button', { name: 'Fechar' }).click();
 
-  cameraTest(
-    'reads until stopped; stopping, timing out and closing each release the camera',
-    async ({ blankCamera, baseURL }, testInfo) => {
-      const page = await pageWithCamera(blankCamera, baseURL);
-      await page.evaluate(() => window.__sim!['scanner'].openCameraReader());
-      await expect.poll(() => liveTracks(page)).toBe(1);
-      await expect(page.locator('video.local-video')).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.screenshot({ path: testInfo.outputPath('camera-reader.png'), animations: 'disabled' });
-
-      await page.evaluate(() => window.__sim!['scanner'].stop());
-      expect(await liveTracks(page)).toBe(0);
-
-      await page.evaluate(() => window.__sim!['scanner'].start(1500));
-      await expect.poll(() => liveTracks(page)).toBe(1);
-      await expect.poll(async () => (await results(page)).reader).toEqual([{ type: 'timeout' }]);
-      expect(await liveTracks(page)).toBe(0);
-
-      await page.evaluate(() => window.__sim!['scanner'].start());
-      await expect.poll(() => liveTracks(page)).toBe(1);
-      await page.locator('[data-test="sim-reader-close"]').click();
-      await expect(page.locator('[data-test="sim-reader"]')).toHaveCount(0);
-      expect(await liveTracks(page)).toBe(0);
-      expect((await results(page)).alerts).toEqual([]);
-      await page.context().close();
-    },
-  );
-});
+    // Closing the page releases the camera too.
+    await openReader(page);
+    await expect.poll(() => liveTracks(page)).toBe(1);
+    await page.locator('[data-test="payment-back"]').click();
+    await expect(page.locator('page-payment')).toHaveCount(0);
+    expect(await liveTracks(page)).toBe(0);
+    await page.context().close();
+  },
+);

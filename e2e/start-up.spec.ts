@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { closeStartTutorial, expect, test } from './fixtures';
 
 test.describe('first start without a stored user', () => {
   for (const [tag, close] of [
@@ -31,11 +31,9 @@ test.describe('first start without a stored user', () => {
 
 test.describe('update prompt', () => {
   test('an app older than the server version is offered the optional update', async ({ page }) => {
-    await page.clock.install();
     await page.goto('/?version=0.9.0');
-    // The sign-in tutorial opens over it; its button shows after 5000 ms.
-    await page.clock.fastForward(5000);
-    await page.locator('[data-test="tutorial-close"]').click();
+    // The sign-in tutorial opens too, before or after the prompt as the settings reply comes.
+    await closeStartTutorial(page);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Nova versão disponível');
     await expect(alert).toContainText('Há uma nova versão da aplicação.');

@@ -1,9 +1,9 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { AREAS } from './areas';
 import { registerGateway } from './gateway';
+import { serveAppFiles } from './lib/app-files';
 import { SETTINGS } from './lib/config';
 import { Faults, type Fault } from './lib/faults';
 import { ApiRouter, type Area } from './lib/router';
@@ -77,11 +77,15 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
         req.raw.socket.destroy();
         return reply;
       }
-      if (fault?.http) return reply.code(fault.http).send({ status: 'ERROR', message: 'Erro do servidor', data: null });
-      if (fault?.nonJson) return reply.code(200).type('text/html').send('<html><body>Bad gateway</body></html>');
-      if (fault?.status) return { status: fault.status, message: fault.message ?? 'Pedido recusado.', data: null };
+      if (fault?.http)
+        return reply.code(fault.http).send({ status: 'ERROR', message: 'Erro do servidor', data: null });
+      if (fault?.nonJson)
+        return reply.code(200).type('text/html').send('<html><body>Bad gateway</body></html>');
+      if (fault?.status)
+        return { status: fault.status, message: fault.message ?? 'Pedido recusado.', data: null };
       const handler = api.find(req.method, path);
-      if (!handler) return reply.code(404).send({ status: 'NOT_FOUND', message: 'Não encontrado.', data: null });
+      if (!handler)
+        return reply.code(404).send({ status: 'NOT_FOUND', message: 'Não encontrado.', data: null });
       const token = header(req.headers['authorization']);
       return handler({
         method: req.method,
@@ -98,14 +102,10 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
 
   if (options.appDir && existsSync(options.appDir)) {
-    const root = resolve(options.appDir);
-    await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'] });
-    // Any other address is a page segment of the app: answer with the app itself.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith(base) && !req.url.startsWith('/__sandbox')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ status: 'NOT_FOUND', message: 'Não encontrado.', data: null });
+    await serveAppFiles(app, {
+      root: resolve(options.appDir),
+      isNotPage: (req) => req.url.startsWith(base) || req.url.startsWith('/__sandbox'),
+      notFound: { status: 'NOT_FOUND', message: 'Não encontrado.', data: null },
     });
   }
   return sandbox;

@@ -11,6 +11,7 @@ import { identifiersArea } from './identifiers';
 import { invoicesArea } from './invoices';
 import { messagesArea } from './messages';
 import { nfcArea } from './nfc';
+import { paymentRequestsArea } from './payment-requests';
 import { paymentsArea } from './payments';
 import { pushArea } from './push';
 import { refundsArea } from './refunds';
@@ -37,6 +38,7 @@ export const AREAS: Area[] = [
   walletsArea,
   invoicesArea,
   paymentsArea,
+  paymentRequestsArea,
   refundsArea,
   nfcArea,
   testSessionArea,

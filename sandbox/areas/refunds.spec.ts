@@ -39,7 +39,9 @@ describe('refunds and invoices', () => {
       },
     });
     expect((await box.ana.get('bracelet/one', { id: 101 })).data.is_refundable).toBe(false);
-    expect((await box.ana.post('refund/validate', { number: '04A3F21B6C8090' })).status).toBe('REFUND_PENDING');
+    expect((await box.ana.post('refund/validate', { number: '04A3F21B6C8090' })).status).toBe(
+      'REFUND_PENDING',
+    );
   });
 
   it.each([
@@ -48,6 +50,31 @@ describe('refunds and invoices', () => {
     ["another visitor's identifier", { bracelet_id: 104 }, 'NOT_FOUND'],
   ])('refuses a request with %s', async (_label, change, status) => {
     expect((await box.ana.post('refund/create', { ...form, ...change })).status).toBe(status);
+  });
+
+  it.each([
+    ['an unknown serial number', '04FFFFFFFFFFFF', 'NOT_FOUND'],
+    ["another visitor's identifier", '04E1F2A3B4C5D6', 'NOT_FOUND'],
+    ['an identifier that is not refundable', '04B7C3D92A1F80', 'NOT_REFUNDABLE'],
+  ])('refuses to validate %s, with a message', async (_label, number, status) => {
+    const refused = await box.ana.post('refund/validate', { number });
+    expect(refused).toMatchObject({ status, message: expect.any(String) });
+  });
+
+  it.each([
+    ['with the tag read, the balance the tag gave', { type: 'App', amount: 7.25 }, 7.25],
+    ['without the tag, the balance the server knows', { type: 'App-QR', amount: '' }, 12.5],
+  ])('files a request %s', async (_label, change, amount) => {
+    expect((await box.ana.post('refund/create', { ...form, ...change })).status).toBe('OK');
+    const { requests } = (await box.sandbox.app.inject({ url: '/__sandbox/refunds' })).json();
+    expect(requests).toEqual([
+      expect.objectContaining({
+        bracelet_id: 101,
+        type: change.type,
+        iban: 'PT50000201231234567890154',
+        amount,
+      }),
+    ]);
   });
 
   it('checks IBANs by their check digits', () => {

@@ -136,4 +136,7 @@ export const refundsArea: Area = {
       }),
     );
   },
+  testRoutes(app, sandbox) {
+    app.get('/__sandbox/refunds', async () => ({ requests: sandbox.world.refunds.requests }));
+  },
 };

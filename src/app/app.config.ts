@@ -15,7 +15,6 @@ import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { NfcModule } from '../modules/nfc/nfc.module';
 import { NATIVE_PROVIDERS } from '../native/native.providers';
 import { AuthInterceptor } from '../providers/auth.interceptor';
 import { IonicKeyValueStore, KeyValueStore } from '../providers/key-value-store';
@@ -68,7 +67,6 @@ export const appConfig: ApplicationConfig = {
         .ready()
         .then(() => linkProvider.routeWindowOpen());
     }),
-    importProvidersFrom(NfcModule.forRoot()),
     { provide: LOCALE_ID, useValue: 'pt-PT' },
   ],
 };

@@ -13,6 +13,21 @@ export interface PageRow {
  */
 export const PAGES: readonly PageRow[] = [
   {
+    name: 'AddBraceletPage',
+    segment: 'add-bracelet',
+    load: () => import('../pages/add-bracelet/add-bracelet.page').then((m) => m.AddBraceletPage),
+  },
+  {
+    name: 'AddBraceletQrPage',
+    segment: 'add-bracelet-qr',
+    load: () => import('../pages/add-bracelet-qr/add-bracelet-qr.page').then((m) => m.AddBraceletQrPage),
+  },
+  {
+    name: 'AddMethodPage',
+    segment: 'add-method',
+    load: () => import('../pages/add-method/add-method.page').then((m) => m.AddMethodPage),
+  },
+  {
     name: 'AlertPage',
     segment: 'alert',
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
@@ -33,6 +48,21 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
   },
   {
+    name: 'EventPage',
+    segment: 'event',
+    load: () => import('../pages/event/event.page').then((m) => m.EventPage),
+  },
+  {
+    name: 'EventsFavoritesPage',
+    segment: 'events-favorites',
+    load: () => import('../pages/events-favorites/events-favorites.page').then((m) => m.EventsFavoritesPage),
+  },
+  {
+    name: 'EventsPage',
+    segment: 'events',
+    load: () => import('../pages/events/events.page').then((m) => m.EventsPage),
+  },
+  {
     name: 'HtmlInfoPage',
     segment: 'html',
     load: () => import('../pages/html/html.page').then((m) => m.HtmlInfoPage),
@@ -46,6 +76,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'LoginPage',
     segment: 'login',
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'NewPage',
+    segment: 'new',
+    load: () => import('../pages/new/new.page').then((m) => m.NewPage),
   },
   {
     name: 'NfcContactIosPage',
@@ -65,14 +100,29 @@ export const PAGES: readonly PageRow[] = [
       import('../modules/nfc/pages/nfc-extra-flags/nfc-extra-flags.page').then((m) => m.NfcExtraFlagsPage),
   },
   {
+    name: 'PaymentPage',
+    segment: 'payment',
+    load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage),
+  },
+  {
     name: 'RecoverPage',
     segment: 'recover',
     load: () => import('../pages/recover/recover.page').then((m) => m.RecoverPage),
   },
   {
+    name: 'RefundHtmlPage',
+    segment: 'refund-html',
+    load: () => import('../pages/refund-html/refund-html.page').then((m) => m.RefundHtmlPage),
+  },
+  {
     name: 'RegisterPage',
     segment: 'register',
     load: () => import('../pages/register/register.page').then((m) => m.RegisterPage),
+  },
+  {
+    name: 'RefundPage',
+    segment: 'refund',
+    load: () => import('../pages/refund/refund.page').then((m) => m.RefundPage),
   },
   {
     name: 'SetPasswordPage',
@@ -130,9 +180,20 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   },
   {
+    name: 'ValidatePage',
+    segment: 'validate',
+    load: () => import('../pages/validate/validate.page').then((m) => m.ValidatePage),
+  },
+  {
     name: 'WalletsPage',
     segment: 'wallets',
     load: () => import('../pages/wallets/wallets.page').then((m) => m.WalletsPage),
+  },
+  {
+    name: 'WizardIdentifiersPage',
+    segment: 'wizard-identifiers',
+    load: () =>
+      import('../pages/wizard-identifiers/wizard-identifiers.page').then((m) => m.WizardIdentifiersPage),
   },
 ];
 

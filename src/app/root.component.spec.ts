@@ -12,7 +12,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import type { Reply } from '../models/reply';
 import type { AppSettings } from '../models/settings';
 import type { User } from '../models/user';
-import { NfcProvider } from '../modules/nfc/nfc.provider';
+import { NfcLoader } from '../modules/nfc/nfc-loader';
 import { PageObserver } from '../modules/nfc/behaviors/page-observer';
 import { DeviceAdapter } from '../native/device.adapter';
 import { LifecycleAdapter } from '../native/lifecycle.adapter';
@@ -95,6 +95,10 @@ async function start(options: Options = {}) {
       ),
     },
     nfc: { nfcDevice: false, target: { nfcDevice: (flag: boolean) => flag }, start: vi.fn() },
+    nfcLoader: {
+      // The engine's code arrives on the next turn, as a chunk does.
+      provider: vi.fn(() => (log.push('nfc load'), new Promise((done) => setTimeout(() => done(fakes.nfc))))),
+    },
     user: { nfcDevice: false },
     device: {
       nfcDevice: false,
@@ -127,7 +131,7 @@ async function start(options: Options = {}) {
       { provide: SettingsProvider, useValue: fakes.settings },
       { provide: ToastProvider, useValue: fakes.toast },
       { provide: NavProvider, useValue: fakes.nav },
-      { provide: NfcProvider, useValue: fakes.nfc },
+      { provide: NfcLoader, useValue: fakes.nfcLoader },
       { provide: UserProvider, useValue: fakes.user },
       { provide: DeviceProvider, useValue: fakes.device },
       { provide: PushProvider, useValue: {} },
@@ -176,13 +180,15 @@ describe('RootComponent', () => {
       const { root, log, ready } = await start({ deviceLanguage: 'pt-PT' });
       expect(log).toEqual(['root LoadingPage']);
       await settle(0);
-      expect(log).toEqual(['root LoadingPage', 'root TabsPage']);
+      // The NFC engine's code is asked for only once the home page is shown.
+      expect(log).toEqual(['root LoadingPage', 'root TabsPage', 'nfc load']);
       expect(root.rootPage).toBe('TabsPage');
       ready();
       await settle(0);
       expect(log).toEqual([
         'root LoadingPage',
         'root TabsPage',
+        'nfc load',
         'observe pages',
         'keyboard start',
         'paint #000000',
@@ -435,6 +441,9 @@ describe('RootComponent', () => {
     ])('NFC present %s with window %j gives the flag %s', async (nfcPresent, window, expected) => {
       const { events, fakes } = await start();
       events.publish('diagnostic:start', { nfcPresent, window });
+      // The start waits for the engine's code.
+      expect(fakes.nfc.start).not.toHaveBeenCalled();
+      await settle();
       expect(fakes.nfc.nfcDevice).toBe(expected);
       expect(fakes.device.nfcDevice).toBe(expected);
       expect(fakes.user.nfcDevice).toBe(expected);

@@ -10,12 +10,13 @@ import { environment } from '../environments/environment';
 import type { Reply } from '../models/reply';
 import type { AppSettings } from '../models/settings';
 import type { User } from '../models/user';
-import { NfcProvider } from '../modules/nfc/nfc.provider';
 import { PageObserver } from '../modules/nfc/behaviors/page-observer';
+import { NfcLoader } from '../modules/nfc/nfc-loader';
 import { DeviceAdapter } from '../native/device.adapter';
 import { LifecycleAdapter } from '../native/lifecycle.adapter';
 import { SplashAdapter } from '../native/splash.adapter';
 import { StatusBarAdapter } from '../native/status-bar.adapter';
+import { AppUpdateProvider } from '../providers/app-update.provider';
 import { ColorProvider } from '../providers/color.provider';
 import { DeviceProvider } from '../providers/device.provider';
 import { DiagnosticService } from '../providers/diagnostic.service';
@@ -24,6 +25,7 @@ import { GeolocationProvider } from '../providers/geolocation.provider';
 import { KeyboardProvider } from '../providers/keyboard.provider';
 import { ModalProvider } from '../providers/modal.provider';
 import { NavProvider } from '../providers/nav.provider';
+import { loadOverlays } from '../providers/on-first-use';
 import { PushProvider } from '../providers/push.provider';
 import { ResumeProvider } from '../providers/resume.provider';
 import { SettingsProvider } from '../providers/settings.provider';
@@ -33,31 +35,6 @@ import { UserProvider } from '../providers/user.provider';
 import { setDateLocale } from './date-locale';
 import { deviceLanguageCode } from './language';
 import { pageBySegment } from './pages';
-
-export type UpdateKind = 'optional' | 'forced';
-
-/**
- * Whether the server's settings ask for an app update. Versions are compared as plain text, so
- * "1.10.0" counts as lower than "1.9.0".
- */
-export function updateKind(settings: AppSettings, appVersion: string): UpdateKind | null {
-  if (typeof settings.version !== 'string' || !(settings.version > appVersion)) return null;
-  if (settings.status === 'Update Opcional') return 'optional';
-  if (settings.status === 'Update Obrigatório') return 'forced';
-  return null;
-}
-
-const STORE_SCHEMES = ['https:', 'market:', 'itms-apps:', 'itms-appss:'];
-
-/** A store page the update prompt may open: https, or a store app's own scheme. */
-export function isStoreAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    return STORE_SCHEMES.includes(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
 
 const LANGUAGE_CODE = /^[a-z]{2}$/;
 
@@ -85,6 +62,7 @@ export class RootComponent implements AfterViewInit {
   private readonly keyboardProvider = inject(KeyboardProvider);
   private readonly splash = inject(SplashAdapter);
   private readonly settingsProvider = inject(SettingsProvider);
+  private readonly appUpdate = inject(AppUpdateProvider);
   private readonly storageProvider = inject(StorageProvider);
   private readonly events = inject(Events);
   private readonly deviceProvider = inject(DeviceProvider);
@@ -94,7 +72,7 @@ export class RootComponent implements AfterViewInit {
   private readonly renderer = inject(Renderer2);
   private readonly translate = inject(TranslateService);
   private readonly resumeProvider = inject(ResumeProvider);
-  private readonly nfcProvider = inject(NfcProvider);
+  private readonly nfcLoader = inject(NfcLoader);
   private readonly userProvider = inject(UserProvider);
   private readonly navProvider = inject(NavProvider);
   @ViewChild('nav', { static: true }) nav!: IonNav;
@@ -204,24 +182,7 @@ export class RootComponent implements AfterViewInit {
     this.settings = settings;
     await this.storageProvider.set('about', settings).catch(() => undefined);
     this.events.publish('settings:load', settings);
-    const kind = updateKind(settings, await this.deviceProvider.knownAppVersion());
-    if (kind) this.promptUpdate(settings, kind);
-  }
-
-  /** An optional update can be left; a forced one keeps the app behind its alert. */
-  private promptUpdate(settings: AppSettings, kind: UpdateKind): void {
-    if (!isStoreAddress(settings.url)) {
-      console.warn('Update prompt not shown: the store address is not https or a store scheme');
-      return;
-    }
-    const update = { text: this.translate.instant('Atualizar'), action: 'link', link: settings.url };
-    const cancel = { text: this.translate.instant('Cancelar'), cssClass: 'outline' };
-    void this.toastProvider.action(
-      text(settings.update_title),
-      text(settings.update_message),
-      kind === 'optional' ? [cancel, update] : [update],
-      kind === 'optional',
-    );
+    await this.appUpdate.check(settings);
   }
 
   /** A page named by the address opens as root with nothing behind it; otherwise the home page. */
@@ -229,6 +190,9 @@ export class RootComponent implements AfterViewInit {
     const segment = location.pathname.split('/').filter(Boolean).pop() ?? '';
     const addressed = segment && segment !== 'loading' ? pageBySegment(segment) : undefined;
     await this.setRoot(addressed?.name ?? environment.home);
+    // The first screen is up: now the NFC engine and the overlays may load.
+    this.nfcLoader.provider().catch((error) => console.warn('NFC not loaded:', describe(error)));
+    loadOverlays().catch((error) => console.warn('Overlays not loaded:', describe(error)));
   }
 
   private async setRoot(name: string): Promise<void> {
@@ -242,14 +206,20 @@ export class RootComponent implements AfterViewInit {
 
   private readonly onLanguage = (code: string, user?: User) => void this.setLanguage(code, user);
 
-  private readonly onDiagnostic = (state: DiagnosticStart) => {
+  /** Waits for the NFC engine, whose loading puts the tag bridge on the window. */
+  private readonly onDiagnostic = async (state: DiagnosticStart) => {
+    const nfcProvider = await this.nfcLoader.provider().catch((error: unknown) => {
+      console.warn('NFC not started:', describe(error));
+      return null;
+    });
+    if (!nfcProvider) return;
     const bridge = state?.window?.tag;
     const present = state?.nfcPresent === true && !!bridge?.available;
-    const flag = this.nfcProvider.target.nfcDevice(present);
-    this.nfcProvider.nfcDevice = flag;
+    const flag = nfcProvider.target.nfcDevice(present);
+    nfcProvider.nfcDevice = flag;
     this.deviceProvider.nfcDevice = flag;
     this.userProvider.nfcDevice = flag;
-    this.nfcProvider.start();
+    nfcProvider.start();
   };
 
   private readonly onLogout = () => {
@@ -263,10 +233,6 @@ export class RootComponent implements AfterViewInit {
       );
     });
   };
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function describe(error: unknown): string {

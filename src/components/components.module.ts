@@ -10,6 +10,7 @@ import { ContactLinksComponent } from './contact-links/contact-links.component';
 import { HelpButton } from './help-button/help-button.component';
 import { HomeButtonComponent } from './home-button/home-button.component';
 import { IonOperations } from './ion-operations/ion-operations.component';
+import { IonPayScan } from './ion-pay-scan/ion-pay-scan.component';
 import { LoadingComponent } from './loading/loading.component';
 import { LogoHeaderComponent } from './logo-header/logo-header.component';
 import { NifForm } from './nif-form/nif-form.component';
@@ -22,6 +23,7 @@ import { RepoEmpty } from './repo-empty/repo-empty.component';
 import { RepoNetworkFail } from './repo-network-fail/repo-network-fail.component';
 import { RepoView } from './repo/repo.component';
 import { Scan } from './scan/scan.component';
+import { ScanSlider } from './scan-slider/scan-slider.component';
 import { TruncatedTextComponent } from './truncated-text/truncated-text.component';
 import { Wizard } from './wizard/wizard.component';
 
@@ -46,7 +48,9 @@ export const SHARED_COMPONENTS = [
   ContactLinksComponent,
   NotificationButton,
   Scan,
+  IonPayScan,
   BarCodeComponent,
+  ScanSlider,
   PayBracelets,
   BalanceNfcid,
   Wizard,

@@ -25,7 +25,7 @@ export function backgroundFit(
 }
 
 /** A CSS url() that no quote or line break in the address can end early. */
-function cssUrl(address: string): string {
+export function cssUrl(address: string): string {
   return `url("${address.replace(/["\\\n\r\f]/g, (char) => encodeURIComponent(char))}")`;
 }
 

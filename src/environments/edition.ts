@@ -12,5 +12,7 @@ export const EDITION = {
   app_identifier: 'com.morvane.merchant.vexa',
   pages: { default: DEFAULT_TABS },
   isIOS: false,
+  /** The messaging service's click-to-chat address; a phone number follows it. */
+  whatsapp_chat: 'https://wa.me/',
   settings,
 } as const;

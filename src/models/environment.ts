@@ -49,6 +49,8 @@ export interface Environment {
   readonly pages: { readonly default: readonly TabEntry[] };
   readonly url_loyalty: string;
   readonly isIOS: boolean;
+  /** The messaging service's click-to-chat address, before a phone number. */
+  readonly whatsapp_chat: string;
   /** Which side of the native adapters the build uses: the phone's plugins or the simulated device. */
   readonly device: 'native' | 'sim';
   /** The in-app browser may open gateway pages on the app's own origin (the sandbox serves both). */

@@ -1,18 +1,20 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
-import { BarcodeScannerAdapter, MlkitBarcodeScannerAdapter } from './barcode-scanner.adapter';
-import { CameraAdapter, CapacitorCameraAdapter } from './camera.adapter';
-import { CapacitorContactsAdapter, ContactsAdapter } from './contacts.adapter';
+import { BarcodeScannerAdapter } from './barcode-scanner.adapter';
+import { CalendarAdapter } from './calendar.adapter';
+import { CameraAdapter } from './camera.adapter';
+import { ContactsAdapter } from './contacts.adapter';
 import { CapacitorDeepLinkAdapter, DeepLinkAdapter } from './deep-link.adapter';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
 import { CapacitorFilePickerAdapter, FilePickerAdapter } from './file-picker.adapter';
-import { CapacitorFileTransferAdapter, FileTransferAdapter } from './file-transfer.adapter';
+import { FileTransferAdapter } from './file-transfer.adapter';
 import { CordovaInAppBrowserAdapter, InAppBrowserAdapter } from './in-app-browser.adapter';
-import { CapacitorLauncherAdapter, LauncherAdapter } from './launcher.adapter';
+import { LauncherAdapter } from './launcher.adapter';
 import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
+import { NavigatorAdapter } from './navigator.adapter';
 import { NativeSettingsAdapter, SettingsAdapter } from './settings.adapter';
 import { CapacitorPhotoAdapter, PhotoAdapter } from './photo.adapter';
-import { CordovaTagPluginAdapter, TagPluginAdapter } from './tag-plugin.adapter';
-import { BiometricAdapter, CapacitorBiometricAdapter } from './biometric.adapter';
+import { TagPluginAdapter } from './tag-plugin.adapter';
+import { BiometricAdapter } from './biometric.adapter';
 import { CordovaDiagnosticAdapter, DiagnosticAdapter } from './diagnostic.adapter';
 import { CapacitorGeolocationAdapter, GeolocationAdapter } from './geolocation.adapter';
 import { CapacitorKeyboardAdapter, KeyboardAdapter } from './keyboard.adapter';
@@ -20,30 +22,64 @@ import { CapacitorNetworkAdapter, NetworkAdapter } from './network.adapter';
 import { CapacitorPushAdapter, PushAdapter } from './push.adapter';
 import { CapacitorSplashAdapter, SplashAdapter } from './splash.adapter';
 import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapter';
-import { CapacitorSocialSignInAdapter, SocialSignInAdapter } from './social-sign-in.adapter';
+import { SocialSignInAdapter } from './social-sign-in.adapter';
+import { lazyAdapter } from './lazy-adapter';
 
-/** The phone's side of every native adapter. The sim build replaces this file. */
+/**
+ * The phone's side of every native adapter. The sim build replaces this file. Adapters that
+ * start-up never calls load their phone side on first use.
+ */
 export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LifecycleAdapter, useClass: CapacitorLifecycleAdapter },
   { provide: DeviceAdapter, useClass: CapacitorDeviceAdapter },
   { provide: DeepLinkAdapter, useClass: CapacitorDeepLinkAdapter },
-  { provide: BarcodeScannerAdapter, useClass: MlkitBarcodeScannerAdapter },
-  { provide: CameraAdapter, useClass: CapacitorCameraAdapter },
+  lazyAdapter(BarcodeScannerAdapter, { scan: true }, () =>
+    import('./phone/barcode-scanner.adapter').then((m) => m.MlkitBarcodeScannerAdapter),
+  ),
+  lazyAdapter(
+    CameraAdapter,
+    {
+      requestPermission: true,
+      permissions: true,
+      prepareNativePicture: true,
+      enumerateDevices: true,
+      getUserMedia: true,
+    },
+    () => import('./phone/camera.adapter').then((m) => m.CapacitorCameraAdapter),
+  ),
   { provide: SettingsAdapter, useClass: NativeSettingsAdapter },
   { provide: PhotoAdapter, useClass: CapacitorPhotoAdapter },
   { provide: FilePickerAdapter, useClass: CapacitorFilePickerAdapter },
-  { provide: FileTransferAdapter, useClass: CapacitorFileTransferAdapter },
+  lazyAdapter(FileTransferAdapter, { resolveNativePath: true, upload: true }, () =>
+    import('./phone/file-transfer.adapter').then((m) => m.CapacitorFileTransferAdapter),
+  ),
   { provide: InAppBrowserAdapter, useClass: CordovaInAppBrowserAdapter },
-  { provide: LauncherAdapter, useClass: CapacitorLauncherAdapter },
-  { provide: TagPluginAdapter, useClass: CordovaTagPluginAdapter },
-  { provide: ContactsAdapter, useClass: CapacitorContactsAdapter },
+  lazyAdapter(LauncherAdapter, { launch: true, openStore: true }, () =>
+    import('./phone/launcher.adapter').then((m) => m.CapacitorLauncherAdapter),
+  ),
+  lazyAdapter(TagPluginAdapter, { exec: true }, () =>
+    import('./phone/tag-plugin.adapter').then((m) => m.CordovaTagPluginAdapter),
+  ),
+  lazyAdapter(ContactsAdapter, { find: true, create: true }, () =>
+    import('./phone/contacts.adapter').then((m) => m.CapacitorContactsAdapter),
+  ),
   { provide: PushAdapter, useClass: CapacitorPushAdapter },
   { provide: NetworkAdapter, useClass: CapacitorNetworkAdapter },
   { provide: DiagnosticAdapter, useClass: CordovaDiagnosticAdapter },
   { provide: GeolocationAdapter, useClass: CapacitorGeolocationAdapter },
-  { provide: BiometricAdapter, useClass: CapacitorBiometricAdapter },
+  lazyAdapter(BiometricAdapter, { kind: true, verify: true }, () =>
+    import('./phone/biometric.adapter').then((m) => m.CapacitorBiometricAdapter),
+  ),
   { provide: KeyboardAdapter, useClass: CapacitorKeyboardAdapter },
   { provide: StatusBarAdapter, useClass: CapacitorStatusBarAdapter },
   { provide: SplashAdapter, useClass: CapacitorSplashAdapter },
-  { provide: SocialSignInAdapter, useClass: CapacitorSocialSignInAdapter },
+  lazyAdapter(SocialSignInAdapter, { google: true, facebook: true, apple: true }, () =>
+    import('./phone/social-sign-in.adapter').then((m) => m.CapacitorSocialSignInAdapter),
+  ),
+  lazyAdapter(CalendarAdapter, { createWithPrompt: true }, () =>
+    import('./phone/calendar.adapter').then((m) => m.CapacitorCalendarAdapter),
+  ),
+  lazyAdapter(NavigatorAdapter, { navigate: true, isAppAvailable: true }, () =>
+    import('./phone/navigator.adapter').then((m) => m.CordovaNavigatorAdapter),
+  ),
 ];

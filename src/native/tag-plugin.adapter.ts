@@ -1,5 +1,3 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-
 /** The native calls of the makers' "Tag" plugin. */
 export type TagPluginCall = 'pluginChannel' | 'pluginInit' | 'execute';
 
@@ -24,40 +22,4 @@ export abstract class TagPluginAdapter implements TagChannel {
     success: (message?: unknown) => void,
     failure: (error?: unknown) => void,
   ): void;
-}
-
-interface CordovaBridge {
-  exec(
-    success: (message?: unknown) => void,
-    failure: (error?: unknown) => void,
-    service: string,
-    action: string,
-    args: unknown[],
-  ): void;
-}
-
-/** The phone's plugin, reached through Capacitor's Cordova exec. */
-@Injectable()
-export class CordovaTagPluginAdapter extends TagPluginAdapter {
-  private readonly zone = inject(NgZone);
-
-  exec(
-    call: TagPluginCall,
-    args: unknown[],
-    success: (message?: unknown) => void,
-    failure: (error?: unknown) => void,
-  ): void {
-    const cordova = (window as unknown as { cordova?: CordovaBridge }).cordova;
-    if (!cordova?.exec) {
-      failure('The Tag plugin is not installed');
-      return;
-    }
-    cordova.exec(
-      (message) => this.zone.run(() => success(message)),
-      (error) => this.zone.run(() => failure(error)),
-      'Tag',
-      call,
-      args,
-    );
-  }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { injectOverlayController } from './on-first-use';
 
 /** What the serial-number prompt was left with. */
 export interface PromptValues {
@@ -10,12 +10,12 @@ export interface PromptValues {
 /** Plain alerts and the one-field prompt in which visitors type an identifier's serial number. */
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = injectOverlayController('alert');
   private readonly translate = inject(TranslateService);
 
   /** An alert without buttons, unpresented: the caller adds its buttons and presents it. */
-  alert(title: string, subTitle: string, backdropDismiss = true): Promise<HTMLIonAlertElement> {
-    return this.alertCtrl.create({
+  async alert(title: string, subTitle: string, backdropDismiss = true): Promise<HTMLIonAlertElement> {
+    return (await this.alertCtrl()).create({
       mode: 'md',
       header: title,
       subHeader: subTitle,
@@ -25,7 +25,9 @@ export class AlertProvider {
   }
 
   async show(title: string, subTitle: string, handler?: () => unknown): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       mode: 'md',
       header: title,
       subHeader: subTitle,
@@ -43,7 +45,9 @@ export class AlertProvider {
     title = 'Número de série',
     message?: string,
   ): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       mode: 'md',
       header: this.t(title),
       subHeader: message ? this.t(message) : undefined,

@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BarcodeScannerAdapter, type BarcodeScanOptions } from '../native/barcode-scanner.adapter';
+import {
+  BarcodeScannerAdapter,
+  type BarcodeScanOptions,
+  type BarcodeScanResult,
+} from '../native/barcode-scanner.adapter';
 import { Events } from './events';
 
 /** Reads one code through the phone's own scanner screen. */
@@ -17,19 +21,24 @@ export class BarcodeProvider {
    * so the caller simply does not go on.
    */
   scan(_format = 'QR_CODE', options?: BarcodeScanOptions): Promise<string> {
+    return this.read(options).then((result) => result.text);
+  }
+
+  /** As `scan`, with the format the scanner recognised, for callers that accept only some. */
+  read(options?: BarcodeScanOptions): Promise<BarcodeScanResult> {
     const settings: BarcodeScanOptions = options ?? {
       disableAnimations: true,
       resultDisplayDuration: 0,
       prompt: this.translate.instant('Aponta a câmara do telemóvel para o código'),
     };
-    return new Promise<string>((resolve) => {
+    return new Promise<BarcodeScanResult>((resolve) => {
       this.scanner.scan(settings).then(
         (result) => {
           // A read without text gives the caller nothing to work with: it ends like a cancelled one.
           if (result.cancelled || typeof result.text !== 'string' || !result.text) {
             this.events.publish('toast', 'showAlert', 'Aviso', 'Leitura do QR Code foi cancelada');
           } else {
-            resolve(result.text);
+            resolve(result);
           }
         },
         () =>

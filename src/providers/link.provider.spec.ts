@@ -69,6 +69,25 @@ describe('LinkProvider', () => {
     expect(open.mock.calls).toEqual(opened ? [[url, '_system', '']] : []);
   });
 
+  describe('addresses from the server', () => {
+    it.each<[unknown, string, string | null]>([
+      ['https://shop.example/festival', '_self', '_blank'],
+      ['https://social.example/page', '_system', '_system'],
+      ['http://shop.example/festival', '_self', null],
+      ['mailto:info@city.example', '_system', null],
+      ['javascript:alert(1)', '_blank', null],
+      ['//shop.example', '_blank', null],
+      [null, '_blank', null],
+    ])('%s (target %s) opens with %s', (url, target, where) => {
+      expect(linkProvider.openHttps(url, target)).toBe(where !== null);
+      if (where) expect(open).toHaveBeenCalledWith(url, where, OPTIONS);
+      else {
+        expect(open).not.toHaveBeenCalled();
+        expect(show).toHaveBeenCalledWith('The link could not be opened.', 'error');
+      }
+    });
+  });
+
   it('routes window.open calls through its own check', () => {
     linkProvider.routeWindowOpen();
     const handler = route.mock.calls[0][0] as (url: string, target?: string) => void;

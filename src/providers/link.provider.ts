@@ -46,6 +46,15 @@ export class LinkProvider {
     return true;
   }
 
+  /**
+   * Opens an address that came from the server (a social page, a shop, a news post) only when
+   * it is https; anything else is refused with the same toast.
+   */
+  openHttps(url: unknown, target = '_blank'): boolean {
+    if (scheme(url) !== 'https:') return this.refuse();
+    return this.open(url as string, target);
+  }
+
   /** Opens a store page (https, or a store app's scheme) outside the app. */
   openStore(url: string): boolean {
     const kind = scheme(url);

@@ -2,9 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { FakeController } from '../testing/fake-overlays';
 import { settle } from '../testing/settle';
+import { loadOverlays } from './on-first-use';
 import { LoadingProvider } from './loading.provider';
 
 describe('LoadingProvider', () => {
+  // The overlays' code arrives once, on first use; these tests are about what is asked of it.
+  beforeAll(() => loadOverlays());
+
   let loadingProvider: LoadingProvider;
   let spinners: FakeController;
 

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { LoadingOptions } from '@ionic/angular';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { injectOverlayController } from './on-first-use';
 
 /** Anything with a `complete` operation: a pull-to-refresh or an infinite-scroll control. */
 export interface Completable {
@@ -10,7 +10,7 @@ export interface Completable {
 /** The app's one loading spinner. */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = injectOverlayController('loading');
   readonly options: LoadingOptions = { spinner: 'bubbles' };
   /** The spinner shown, once it has been created. */
   loading: HTMLIonLoadingElement | null = null;
@@ -22,12 +22,14 @@ export class LoadingProvider {
   /** Shows the spinner unless `flag` is false, it is already shown or spinners are held back. */
   show(flag?: boolean): void {
     if (flag === false || this.pending || this.held) return;
-    this.pending = this.loadingCtrl.create(this.options).then((loading) => {
-      this.loading = loading;
-      // Presenting takes the spinner's lock first, so a dismissal asked for meanwhile waits for it.
-      void loading.present();
-      return loading;
-    });
+    this.pending = this.loadingCtrl()
+      .then((spinners) => spinners.create(this.options))
+      .then((loading) => {
+        this.loading = loading;
+        // Presenting takes the spinner's lock first, so a dismissal asked for meanwhile waits for it.
+        void loading.present();
+        return loading;
+      });
   }
 
   /**

@@ -3,10 +3,10 @@ import { Observable } from 'rxjs';
 import type { Reply } from '../models/reply';
 import { ApiProvider } from './api.provider';
 
-/** The refund request form, sent whole to "refund/create". */
+/** The refund request form, sent whole to "refund/create"; fields never filled are sent empty (""). */
 export interface RefundForm {
-  bracelet_id: number | null;
-  merchant_id: number | null;
+  bracelet_id: number | string | null;
+  merchant_id: number | string | null;
   name?: string | null;
   type?: string | null;
   iban: string | null;
@@ -29,6 +29,13 @@ export interface RefundableIdentifier {
   terms?: string;
 }
 
+/** What "refund/create" answers for a request it filed. */
+export interface RefundCreated {
+  title?: string;
+  subtitle?: string;
+  message?: string;
+}
+
 /** Refunds of an identifier's balance to the visitor's bank account ("refund/"). */
 @Injectable({ providedIn: 'root' })
 export class RefundProvider {
@@ -38,7 +45,7 @@ export class RefundProvider {
     return this.api.post('refund/validate', { number });
   }
 
-  create(form: RefundForm): Observable<Reply<{ title?: string; subtitle?: string; message?: string }>> {
+  create(form: RefundForm): Observable<Reply<RefundCreated>> {
     return this.api.post('refund/create', {
       bracelet_id: form.bracelet_id,
       merchant_id: form.merchant_id,

@@ -12,7 +12,10 @@ describe('StorageProvider', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }), { provide: KeyValueStore, useClass: MemoryKeyValueStore }],
+      providers: [
+        provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
+        { provide: KeyValueStore, useClass: MemoryKeyValueStore },
+      ],
     });
     storage = TestBed.inject(StorageProvider);
     store = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
@@ -22,7 +25,9 @@ describe('StorageProvider', () => {
   describe('setUser', () => {
     it('publishes the caller’s topics with the emitter, after the user is stored', async () => {
       const seen: unknown[] = [];
-      events.subscribe('user:logged', async (user, emitter) => seen.push([user.id, emitter, (await storage.get('user'))?.id]));
+      events.subscribe('user:logged', async (user, emitter) =>
+        seen.push([user.id, emitter, (await storage.get('user'))?.id]),
+      );
       const update = vi.fn();
       events.subscribe('user:update', update);
       await storage.setUser({ id: 3, auth_key: 't' }, { emitEvent: ['user:logged'], emitter: 'register' });
@@ -55,7 +60,13 @@ describe('StorageProvider', () => {
     };
     for (const [key, value] of Object.entries(keys)) await store.set(key, value);
     await storage.removeUser();
-    expect((await store.keys()).sort()).toEqual(['about', 'language', 'payment', 'tutorial-add-ticket', 'zeltocity-1']);
+    expect((await store.keys()).sort()).toEqual([
+      'about',
+      'language',
+      'payment',
+      'tutorial-add-ticket',
+      'zeltocity-1',
+    ]);
   });
 
   it('reads a value that cannot be read as null', async () => {
@@ -72,11 +83,11 @@ describe('StorageProvider', () => {
     expect(await storage.getUserSettings(9)).toEqual({ touchid: true });
   });
 
-  it('encrypts the PIN with the configured pass phrase; a malformed copy gives ""', () => {
-    const copy = storage.setPasswordEncrypted('654321');
+  it('encrypts the PIN with the configured pass phrase; a malformed copy gives ""', async () => {
+    const copy = await storage.setPasswordEncrypted('654321');
     expect(copy).toMatch(/^U2FsdGVkX1/);
-    expect(storage.getPasswordEncrypted(copy)).toBe('654321');
-    expect(storage.getPasswordEncrypted('garbage')).toBe('');
+    expect(await storage.getPasswordEncrypted(copy)).toBe('654321');
+    expect(await storage.getPasswordEncrypted('garbage')).toBe('');
     expect(environment.settings.pinPassphrase).toHaveLength(13);
   });
 

@@ -6,7 +6,7 @@ import type { AppSettings, TranslatedEntry } from '../models/settings';
 import type { SetUserOptions, TutorialState, User, UserSettings } from '../models/user';
 import { Events } from './events';
 import { KeyValueStore } from './key-value-store';
-import { decryptPin, encryptPin } from './pin-cipher';
+import { onFirstUse } from './on-first-use';
 
 const USER_SETTINGS_PREFIX = 'zeltocity-';
 
@@ -84,13 +84,14 @@ export class StorageProvider {
     return this.set(USER_SETTINGS_PREFIX + (id ?? this.user?.id), settings);
   }
 
-  setPasswordEncrypted(pin: string): string {
-    return encryptPin(pin, environment.settings.pinPassphrase);
+  /** The PIN copy to keep in the user's settings. */
+  async setPasswordEncrypted(pin: string): Promise<string> {
+    return (await pinCipher()).encryptPin(pin, environment.settings.pinPassphrase);
   }
 
   /** The PIN of a stored copy; "" when the copy is malformed. */
-  getPasswordEncrypted(text: string): string {
-    return decryptPin(text, environment.settings.pinPassphrase);
+  async getPasswordEncrypted(text: string): Promise<string> {
+    return (await pinCipher()).decryptPin(text, environment.settings.pinPassphrase);
   }
 
   async getHelp(page: string): Promise<boolean> {
@@ -139,6 +140,9 @@ export class StorageProvider {
     return entry as T;
   }
 }
+
+// Only sign-in and PIN checks need the cipher, so it stays out of the start-up code.
+const pinCipher = onFirstUse(() => import('./pin-cipher'));
 
 function now(): string {
   return dayjs().format('DD-MM-YYYY HH:mm');

@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { FakeController } from '../testing/fake-overlays';
 import { settle } from '../testing/settle';
+import { loadOverlays } from './on-first-use';
 import { ColorProvider } from './color.provider';
 import { Events } from './events';
 import { LinkProvider } from './link.provider';
@@ -19,7 +20,11 @@ const EN = {
 
 /** The alert on screen, once its buttons are drawn. */
 async function shownAlert(): Promise<HTMLIonAlertElement> {
-  await vi.waitFor(() => expect(document.querySelector('ion-alert button.alert-button')).not.toBeNull());
+  // Presented, not only drawn: a tap outside is ignored until then.
+  await vi.waitFor(() => {
+    expect(document.querySelector('ion-alert button.alert-button')).not.toBeNull();
+    expect((document.querySelector('ion-alert') as unknown as { presented: boolean }).presented).toBe(true);
+  });
   return document.querySelector('ion-alert') as HTMLIonAlertElement;
 }
 
@@ -30,6 +35,9 @@ function buttons(alert: HTMLElement): HTMLButtonElement[] {
 const tapOutside = (alert: HTMLElement) => (alert.querySelector('ion-backdrop') as HTMLElement).click();
 
 describe('ToastProvider', () => {
+  // The overlays' code arrives once, on first use; these tests are about what is asked of it.
+  beforeAll(() => loadOverlays());
+
   let toastProvider: ToastProvider;
   let toasts: FakeController;
   let events: Events;

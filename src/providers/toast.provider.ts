@@ -1,11 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, ToastOptions } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ColorProvider } from './color.provider';
 import { Events } from './events';
 import { LinkProvider } from './link.provider';
+import { injectOverlayController } from './on-first-use';
 
 export type ToastPosition = 'top' | 'bottom' | 'middle';
 
@@ -32,8 +31,8 @@ export const GENERIC_ERROR = 'Ocorreu um erro, verifica a tua ligação à inter
  */
 @Injectable({ providedIn: 'root' })
 export class ToastProvider {
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = injectOverlayController('toast');
+  private readonly alertCtrl = injectOverlayController('alert');
   private readonly translate = inject(TranslateService);
   private readonly events = inject(Events);
   private readonly injector = inject(Injector);
@@ -89,7 +88,9 @@ export class ToastProvider {
   }
 
   async showAlert(title: string, subTitle?: string, message?: string, cssClass?: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       mode: 'md',
       header: this.t(title),
       subHeader: subTitle ? this.t(subTitle) : undefined,
@@ -114,8 +115,10 @@ export class ToastProvider {
             }
           : undefined,
     }));
-    void this.alertCtrl
-      .create({ header: title, subHeader: subTitle, buttons: alertButtons, backdropDismiss })
+    void this.alertCtrl()
+      .then((alerts) =>
+        alerts.create({ header: title, subHeader: subTitle, buttons: alertButtons, backdropDismiss }),
+      )
       .then((alert) => alert.present());
   }
 
@@ -132,7 +135,9 @@ export class ToastProvider {
     onCancel: () => unknown = () => undefined,
     cssClass = '',
   ): Promise<ConfirmResult> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (
+      await this.alertCtrl()
+    ).create({
       mode: 'md',
       header: title,
       message,
@@ -159,7 +164,7 @@ export class ToastProvider {
   }
 
   private async create(options: ToastOptions): Promise<HTMLIonToastElement> {
-    const toast = await this.toastCtrl.create(options);
+    const toast = await (await this.toastCtrl()).create(options);
     this.toast = toast;
     return toast;
   }

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { Observable } from 'rxjs';
 import type { Reply } from '../models/reply';
 import type { User } from '../models/user';
@@ -11,6 +10,7 @@ import { ApiProvider } from './api.provider';
 import { asNumber, orNull } from './as-number';
 import { DeviceProvider } from './device.provider';
 import { NavProvider } from './nav.provider';
+import { injectOverlayController } from './on-first-use';
 import { StorageProvider } from './storage.provider';
 
 /** A phone number or e-mail address that names an account. */
@@ -78,7 +78,7 @@ export class UserProvider {
   private readonly storage = inject(StorageProvider);
   private readonly nav = inject(NavProvider);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = injectOverlayController('toast');
   private readonly photo = inject(PhotoAdapter);
   private readonly transfer = inject(FileTransferAdapter);
   private readonly picker = inject(FilePickerAdapter);
@@ -271,7 +271,9 @@ export class UserProvider {
     if (user && user['city'] !== null && user['city'] !== undefined) return user;
     const modal = await this.modals.create({ component: await this.nav.resolve('EditAccountPage') });
     await modal.present();
-    const toast = await this.toasts.create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: PROFILE_TOAST,
       cssClass: 'success',
       duration: 5000,

@@ -1,5 +1,4 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import jsQR from 'jsqr';
 import { BehaviorSubject } from 'rxjs';
@@ -9,6 +8,7 @@ import { SettingsAdapter } from '../native/settings.adapter';
 import { CaptureLoop } from './capture-loop';
 import { CommonRTC, DEFAULT_CAMERA_CONFIG, type CameraConfig } from './common-rtc';
 import { Events } from './events';
+import { injectOverlayController } from './on-first-use';
 
 /** What the reader last reported: the decoded text, 0 when a run timed out, false when stopped or reset. */
 export type ReaderResult = string | 0 | false;
@@ -26,7 +26,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class WebrtcProvider {
   private readonly events = inject(Events);
   private readonly translate = inject(TranslateService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loadingCtrl = injectOverlayController('loading');
   private readonly settings = inject(SettingsAdapter);
   private readonly device = inject(DeviceAdapter);
   private readonly zone = inject(NgZone);
@@ -76,7 +76,7 @@ export class WebrtcProvider {
     );
     this.commonRTC.video?.play().catch(() => undefined);
     // A short-lived loading indicator makes the web view repaint with the camera picture behind it.
-    const loading = await this.loadingCtrl.create({ duration: 100 });
+    const loading = await (await this.loadingCtrl()).create({ duration: 100 });
     await loading.present();
     if (epoch !== this.epoch) return;
     const container = this.commonRTC.container;

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output, ViewChild } from '@angular/core';
+import { Component, ViewChild } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import type { Card } from '../../models/card';
@@ -18,6 +18,7 @@ import { NifForm } from '../nif-form/nif-form.component';
 import { PinForm } from '../pin-form/pin-form.component';
 import { IonPay } from './ion-pay.component';
 import { ok } from '../../testing/replies';
+import { FakeNifForm, FakePinForm } from '../../testing/payment-fakes';
 
 const VISA = { id: 301, type: 'VISA', last4: '4242', expire: 0 };
 const WALLET = { id: 501, type: 'PRIMARY', gateway: 'WALLET' };
@@ -41,19 +42,6 @@ const created = (extra: Partial<Payment> = {}): Payment => ({
   offer: 1,
   ...extra,
 });
-
-@Component({ selector: 'pin-form', standalone: true, template: '' })
-class FakePinForm {
-  @Output() readonly onPinChange = new EventEmitter<boolean>();
-  @Output() readonly onIdChange = new EventEmitter<boolean>();
-  @Output() readonly onSubmitChange = new EventEmitter<boolean>();
-}
-
-@Component({ selector: 'nif-form', standalone: true, template: '' })
-class FakeNifForm {
-  @Output() readonly onNifChange = new EventEmitter<{ number: string | null; name?: string | null }>();
-  @Output() readonly valid = new EventEmitter<boolean>();
-}
 
 @Component({
   standalone: true,

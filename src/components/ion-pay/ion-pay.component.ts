@@ -3,37 +3,33 @@ import { AfterViewInit, Component, EventEmitter, Input, Output, TemplateRef, Vie
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { AppInjector } from '../../app/app-injector';
 import { BaseComponent } from '../../app/base-component';
 import type { Card } from '../../models/card';
-import type { Payment, PaymentConfirmation } from '../../models/payment';
+import type { Payment } from '../../models/payment';
 import type { Reply } from '../../models/reply';
-import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { BarcodeProvider } from '../../providers/barcode.provider';
-import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { Repository } from '../../providers/repository';
 import { NifForm } from '../nif-form/nif-form.component';
+import { PayOffer } from '../pay-summary/pay-offer.component';
+import { PaySummary } from '../pay-summary/pay-summary.component';
 import { PaymentCard } from '../payment-card/payment-card.component';
 import { PinForm } from '../pin-form/pin-form.component';
-
-/** What the tax-number form last reported. */
-export interface TaxChoice {
-  tax_number?: string | null;
-  tax_name?: string | null;
-}
+import {
+  PaymentConfirmer,
+  canPayWith,
+  confirmationBody,
+  isRecord,
+  taxChoice,
+  type TaxChoice,
+} from './payment-steps';
 
 const STEP_DELAY_MS = 500;
 const SLIDE_MS = 300;
 const LAST_STEP = 2;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The payment wizard that pages embed to sell something: start (the host's content), payment
@@ -49,7 +45,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     AsyncPipe,
     NgTemplateOutlet,
     TranslatePipe,
-    FormatMoneyPipe,
+    PaySummary,
+    PayOffer,
     PaymentCard,
     NifForm,
     PinForm,
@@ -57,15 +54,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     IonFooter,
     IonToolbar,
     IonButton,
-    IonIcon,
   ],
   templateUrl: './ion-pay.component.html',
   styleUrl: './ion-pay.component.scss',
 })
 export class IonPay extends BaseComponent implements AfterViewInit {
   private readonly paymentProvider = AppInjector.injector.get(PaymentProvider);
-  private readonly pay3dsProvider = AppInjector.injector.get(Pay3dsProvider);
   private readonly barcodeProvider = AppInjector.injector.get(BarcodeProvider);
+  private readonly confirmer = new PaymentConfirmer(this.repo, true);
 
   @Input() startTemplate: TemplateRef<unknown> | null = null;
   @Input() infoTemplate: TemplateRef<unknown> | null = null;
@@ -96,7 +92,6 @@ export class IonPay extends BaseComponent implements AfterViewInit {
 
   constructor() {
     super();
-    addIcons({ 'zelto-win': 'assets/icons/zelto-win.svg' });
     this.subscribe('pay:cancel:change', (show: unknown) => {
       this.showCancel = !!show;
       this.resize();
@@ -114,14 +109,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
 
   /** "Pagar": a means that can pay, a valid tax number and, for MB WAY, a valid phone. */
   get canPay(): boolean {
-    const card = this.card;
-    return (
-      !!card &&
-      card.expire !== 1 &&
-      this.validTaxNumber === true &&
-      this.payment.isValidPhone === true &&
-      !this.busy
-    );
+    return canPayWith(this.payment, this.validTaxNumber) && !this.busy;
   }
 
   get canConfirm(): boolean {
@@ -181,11 +169,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   }
 
   onNifChange(choice: unknown): void {
-    const { number, name } = isRecord(choice) ? choice : {};
-    this.nif = {
-      tax_number: number === undefined || number === null ? null : String(number),
-      tax_name: typeof name === 'string' ? name : null,
-    };
+    this.nif = taxChoice(choice);
   }
 
   onPinChange(valid: unknown): void {
@@ -220,12 +204,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
 
   /** What "payment/confirm" receives: the whole record with the tax choice and the MB WAY phone. */
   confirmationBody(): Payment {
-    return {
-      ...this.payment,
-      tax_number: this.nif.tax_number ?? null,
-      tax_name: this.nif.tax_name ?? null,
-      phone: this.payment.phone ?? null,
-    };
+    return confirmationBody(this.payment, this.nif);
   }
 
   async confirmPayment(): Promise<void> {
@@ -233,27 +212,8 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     this.confirming = true;
     let handedOver = false;
     try {
-      const first = await this.sendConfirmation();
-      if (!first) return;
-      const confirmation = (isRecord(first.data) ? first.data : {}) as Partial<PaymentConfirmation>;
-      this.paymentProvider.setPayment(this.payment);
-      const url = typeof confirmation.url_redirect === 'string' ? confirmation.url_redirect : null;
-      const ended = await this.pay3dsProvider.open({ url });
-      if (ended && this.card?.gateway === 'WALLET') {
-        this.payment.payment_id = confirmation.payment_id;
-        const second = await this.sendConfirmation();
-        if (!second) return;
-        if ((second.data as Partial<PaymentConfirmation> | null)?.status !== 'COMPLETED') {
-          this.paymentProvider.setPayment(null);
-          this.toastProvider.show(
-            this.translateService.instant('Ocorreu um erro na autenticação. Por favor tente novamente.'),
-            'error',
-          );
-          return;
-        }
-      }
-      handedOver = true;
-      this.handOver();
+      handedOver = !!(await this.confirmer.confirm(this.payment, () => this.confirmationBody()));
+      if (handedOver) this.handOver();
     } finally {
       if (!handedOver) this.confirming = false;
     }
@@ -285,17 +245,6 @@ export class IonPay extends BaseComponent implements AfterViewInit {
       this.chooser.payment = this.payment;
       this.chooser.load(true);
     }
-  }
-
-  /** The reply of a confirmation when it is "OK"; null after the repository told of a refusal or failure. */
-  private sendConfirmation(): Promise<Reply<PaymentConfirmation> | null> {
-    return new Promise((resolve) => {
-      let delivered: Reply<PaymentConfirmation> | null = null;
-      this.repo.get(this.paymentProvider.confirm(this.confirmationBody()), { loading: true }).subscribe({
-        next: (reply) => (delivered = reply),
-        complete: () => resolve(delivered),
-      });
-    });
   }
 
   /** The payment is with the gateway now: its outcome comes later, by a notice or the resume check. */

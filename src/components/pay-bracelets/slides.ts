@@ -25,19 +25,41 @@ function registerSlides(): void {
 /** The slides library, reached through one service so that unit tests, which have no layout, can stand in for it. */
 @Injectable({ providedIn: 'root' })
 export class SlidesEngine {
-  /** Starts slides on an element written with `init="false"`, at the given slide. */
+  /** Starts the identifiers' slides on an element written with `init="false"`, at the given slide. */
   start(element: SwiperContainer, initialSlide: number): void {
-    registerSlides();
-    Object.assign(element, {
-      modules: [Pagination],
-      pagination: { clickable: true },
-      injectStyles: [PAGER_STYLES],
+    this.setUp(element, {
       slidesPerView: 1,
       spaceBetween: 16,
       initialSlide,
       observer: true,
       observeSlideChildren: true,
+      pager: true,
     });
+  }
+
+  /** Starts slides on an element written with `init="false"`; `pager` adds the page dots. */
+  setUp(element: SwiperContainer, { pager, ...options }: SlidesOptions): void {
+    registerSlides();
+    Object.assign(
+      element,
+      pager ? { modules: [Pagination], pagination: { clickable: true }, injectStyles: [PAGER_STYLES] } : {},
+      options,
+    );
     element.initialize();
   }
+}
+
+/** What a host sets on its slides, as the slides library names it. */
+export interface SlidesOptions {
+  pager?: boolean;
+  slidesPerView?: number | 'auto';
+  spaceBetween?: number;
+  initialSlide?: number;
+  centeredSlides?: boolean;
+  loop?: boolean;
+  slideToClickedSlide?: boolean;
+  observer?: boolean;
+  observeSlideChildren?: boolean;
+  /** Slides inside other slides: a swipe moves only the inner ones. */
+  nested?: boolean;
 }

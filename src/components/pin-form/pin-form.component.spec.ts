@@ -208,6 +208,6 @@ describe('PinForm', () => {
     const form = fixture.componentInstance.form;
     fixture.destroy();
     TestBed.inject(Events).publish('settings:update', copy('999999'));
-    expect(storage.getPasswordEncrypted(form.settings!.password as string)).toBe('123456');
+    expect(await storage.getPasswordEncrypted(form.settings!.password as string)).toBe('123456');
   });
 });

@@ -63,6 +63,7 @@ export class PinForm implements OnInit, OnDestroy {
   /** The phone's biometric check stood in for typing. */
   confirmedByBiometrics = false;
   private matched = false;
+  private checks = 0;
   private gone = false;
   private readonly typing: Subscription;
 
@@ -78,7 +79,7 @@ export class PinForm implements OnInit, OnDestroy {
       const kept = text ? filterPin(text) : text;
       if (kept !== text) password.setValue(kept, { emitEvent: false });
       this.confirmedByBiometrics = false;
-      this.check(kept);
+      void this.check(kept);
     });
     this.events.subscribe('settings:update', this.onSettings);
   }
@@ -134,16 +135,23 @@ export class PinForm implements OnInit, OnDestroy {
       () => false,
     );
     if (!passed || this.gone) return;
+    const pin = await this.storedPin();
+    if (this.gone) return;
     this.confirmedByBiometrics = true;
-    this.check(this.storedPin());
+    await this.check(pin, pin);
     this.onIdChange.emit(true);
   }
 
-  private check(text: string): void {
+  /** `stored` is given when it is already known; typing reads it anew. */
+  private async check(text: string, stored?: string): Promise<void> {
+    const round = ++this.checks;
     this.matched = false;
     this.onPinChange.emit(false);
     if (text.length !== PIN_LENGTH) return;
-    if (text === this.storedPin()) {
+    const pin = stored ?? (await this.storedPin());
+    // A later keystroke (or a biometric pass) has started its own check meanwhile.
+    if (round !== this.checks || this.gone) return;
+    if (text === pin) {
       this.matched = true;
       this.onPinChange.emit(true);
       return;
@@ -158,7 +166,7 @@ export class PinForm implements OnInit, OnDestroy {
     );
   }
 
-  private storedPin(): string {
+  private async storedPin(): Promise<string> {
     const copy = this.settings?.password;
     return typeof copy === 'string' && copy ? this.storageProvider.getPasswordEncrypted(copy) : '';
   }

@@ -41,7 +41,7 @@ describe('SimAccount', () => {
     expect(await storage.getUser()).toEqual(ANA);
     const settings = await storage.getUserSettings(1);
     expect(settings?.touchid).toBe(true);
-    expect(storage.getPasswordEncrypted(settings!.password!)).toBe('123456');
+    expect(await storage.getPasswordEncrypted(settings!.password!)).toBe('123456');
     expect(settings!.password).not.toContain('123456');
     expect(heard).toEqual([1]);
   });

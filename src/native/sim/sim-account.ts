@@ -67,7 +67,7 @@ export class SimAccount {
       return { status: reply?.status, message: reply?.message };
     const user = reply.data;
     await this.storageProvider.setUserSettings(
-      { password: this.storageProvider.setPasswordEncrypted(pin), touchid },
+      { password: await this.storageProvider.setPasswordEncrypted(pin), touchid },
       user.id,
     );
     await this.storageProvider.setUser(user, { emitEvent: ['user:logged'], emitter: 'loginPage' });

@@ -75,7 +75,7 @@ export class SimDemo {
       await this.storageProvider.setUser(user, { emitEvent: [] });
       if (pin !== undefined)
         await this.storageProvider.setUserSettings(
-          { password: this.storageProvider.setPasswordEncrypted(pin), touchid: !!touchid },
+          { password: await this.storageProvider.setPasswordEncrypted(pin), touchid: !!touchid },
           user.id,
         );
     }

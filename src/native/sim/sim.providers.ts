@@ -10,6 +10,7 @@ import {
   type ProviderToken,
 } from '@angular/core';
 import { BarcodeScannerAdapter } from '../barcode-scanner.adapter';
+import { CalendarAdapter } from '../calendar.adapter';
 import { CameraAdapter } from '../camera.adapter';
 import { ContactsAdapter } from '../contacts.adapter';
 import { DeepLinkAdapter } from '../deep-link.adapter';
@@ -19,11 +20,13 @@ import { FileTransferAdapter } from '../file-transfer.adapter';
 import { InAppBrowserAdapter } from '../in-app-browser.adapter';
 import { LauncherAdapter } from '../launcher.adapter';
 import { LifecycleAdapter } from '../lifecycle.adapter';
+import { NavigatorAdapter } from '../navigator.adapter';
 import { SettingsAdapter } from '../settings.adapter';
 import { PhotoAdapter } from '../photo.adapter';
 import { TagPluginAdapter } from '../tag-plugin.adapter';
 import { DevicePanelComponent } from './device-panel.component';
 import { SimBarcodeScannerAdapter } from './sim-barcode-scanner.adapter';
+import { SimCalendarAdapter } from './sim-calendar.adapter';
 import { SimCameraAdapter } from './sim-camera.adapter';
 import { SimContactsAdapter } from './sim-contacts.adapter';
 import { SimAccount } from './sim-account';
@@ -39,8 +42,8 @@ import { exposeGatewayPages } from './sim-gateway';
 import { SimInAppBrowserAdapter } from './sim-in-app-browser.adapter';
 import { SimLauncherAdapter } from './sim-launcher.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
+import { SimNavigatorAdapter } from './sim-navigator.adapter';
 import { SimPages } from './sim-pages';
-import { SimScannerHarness } from './sim-scanner';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
 import { SimRequests } from './sim-requests';
@@ -91,6 +94,8 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: StatusBarAdapter, useClass: SimStatusBarAdapter },
   { provide: SplashAdapter, useClass: SimSplashAdapter },
   { provide: SocialSignInAdapter, useClass: SimSocialSignInAdapter },
+  { provide: CalendarAdapter, useClass: SimCalendarAdapter },
+  { provide: NavigatorAdapter, useClass: SimNavigatorAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -102,7 +107,6 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
     inject(BarcodeScannerAdapter);
     inject(CameraAdapter);
     inject(SettingsAdapter);
-    inject(SimScannerHarness);
     inject(SimFiles);
     inject(SimRequests);
     inject(InAppBrowserAdapter);
@@ -127,6 +131,8 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       StatusBarAdapter,
       SplashAdapter,
       SocialSignInAdapter,
+      CalendarAdapter,
+      NavigatorAdapter,
     ];
     for (const adapter of adapters) inject(adapter);
     exposeTopics(inject(SimDevice), inject(Events));

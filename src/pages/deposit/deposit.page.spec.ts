@@ -8,7 +8,7 @@ import { Events } from '../../providers/events';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { LoadAmounts } from '../../components/load-amounts/load-amounts.component';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { useQuietPayForms } from '../../testing/pay-fakes';
+import { useQuietPayForms } from '../../testing/payment-fakes';
 import { settle } from '../../testing/settle';
 import { DepositPage } from './deposit.page';
 

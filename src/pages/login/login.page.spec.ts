@@ -26,7 +26,9 @@ describe('LoginPage', () => {
   const pin = () => page.loginForm.controls.password;
   const copy = async () => {
     const settings = await bed.storage.getUserSettings(1);
-    return settings && { ...settings, password: bed.storage.getPasswordEncrypted(String(settings.password)) };
+    return (
+      settings && { ...settings, password: await bed.storage.getPasswordEncrypted(String(settings.password)) }
+    );
   };
   const topics = (name: string) => bed.published.filter(([topic]) => topic === name);
 
@@ -48,7 +50,7 @@ describe('LoginPage', () => {
   });
 
   it('sends the PIN with the account found, and writes it as the new PIN copy', async () => {
-    await open({ password: bed.storage.setPasswordEncrypted('000000'), touchid: false });
+    await open({ password: await bed.storage.setPasswordEncrypted('000000'), touchid: false });
     pin().setValue('123456');
     page.doLogin();
     page.doLogin();
@@ -86,7 +88,7 @@ describe('LoginPage', () => {
     ['a network failure', (call: any) => call.fail()],
     ['a record without a session', (call: any) => call.reply({ data: { id: 1 } })],
   ])('after %s stores nothing and can be tried again', async (_case, answer) => {
-    await open({ password: bed.storage.setPasswordEncrypted('000000'), touchid: false });
+    await open({ password: await bed.storage.setPasswordEncrypted('000000'), touchid: false });
     pin().setValue('999999');
     page.doLogin();
     answer(bed.user.last('login'));
@@ -102,7 +104,7 @@ describe('LoginPage', () => {
   it('with biometrics on, checks at once and signs in with the PIN copy, keeping biometrics on', async () => {
     bed = signInBed();
     await bed.storage.setUserSettings(
-      { password: bed.storage.setPasswordEncrypted('135790'), touchid: true },
+      { password: await bed.storage.setPasswordEncrypted('135790'), touchid: true },
       1,
     );
     fixture = openPage(LoginPage, ACCOUNT);

@@ -103,7 +103,7 @@ export class LoginPage extends BasePage implements OnInit {
       return;
     }
     const consentsDue = isSet(user.display_config_page);
-    this.settings = { ...this.settings, password: this.storageProvider.setPasswordEncrypted(pin) };
+    this.settings = { ...this.settings, password: await this.storageProvider.setPasswordEncrypted(pin) };
     // The copy is kept before anyone hears of the sign-in, so that a PIN check right after it finds it.
     await this.storageProvider.setUserSettings(this.settings, user.id);
     await this.storageProvider.setUser(user, {
@@ -130,7 +130,9 @@ export class LoginPage extends BasePage implements OnInit {
       return;
     }
     const pin =
-      typeof stored.password === 'string' ? this.storageProvider.getPasswordEncrypted(stored.password) : '';
+      typeof stored.password === 'string'
+        ? await this.storageProvider.getPasswordEncrypted(stored.password)
+        : '';
     if (!pin) return;
     this.loginForm.controls.password.setValue(pin);
     this.doLogin();

@@ -44,11 +44,13 @@ describe('RegisterPage', () => {
     ]);
     expect(bed.loading.show).toHaveBeenCalled();
     bed.user.last('register').reply({ data: NEW_USER });
+    // The PIN cipher's code arrives on its first use.
+    await vi.waitFor(async () => expect(await bed.storage.getUserSettings(4)).not.toBeNull());
     await settle();
     expect(await bed.storage.getUser()).toEqual(NEW_USER);
     const settings = await bed.storage.getUserSettings(4);
     expect(settings).toEqual({ password: expect.any(String), touchid: false });
-    expect(bed.storage.getPasswordEncrypted(settings!.password!)).toBe('246810');
+    expect(await bed.storage.getPasswordEncrypted(settings!.password!)).toBe('246810');
     expect(
       bed.published.map(([topic]) => String(topic)).filter((topic) => topic.startsWith('user:')),
     ).toEqual(['user:update', 'user:logged']);

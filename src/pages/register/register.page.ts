@@ -111,7 +111,7 @@ export class RegisterPage extends BasePage implements OnInit {
       return;
     }
     await this.storageProvider.setUser(user);
-    this.settings = { ...this.settings, password: this.storageProvider.setPasswordEncrypted(pin) };
+    this.settings = { ...this.settings, password: await this.storageProvider.setPasswordEncrypted(pin) };
     await this.storageProvider.setUserSettings(this.settings, user.id);
     this.events.publish('user:logged', user);
     try {

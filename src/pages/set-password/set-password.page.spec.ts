@@ -32,10 +32,12 @@ describe('SetPasswordPage', () => {
 
   const copy = async () => {
     const settings = await bed.storage.getUserSettings(1);
-    return settings && { ...settings, password: bed.storage.getPasswordEncrypted(String(settings.password)) };
+    return (
+      settings && { ...settings, password: await bed.storage.getPasswordEncrypted(String(settings.password)) }
+    );
   };
   const topics = (name: string) => bed.published.filter(([topic]) => topic === name);
-  const older = () => ({ password: bed.storage.setPasswordEncrypted('123456'), touchid: true });
+  const older = async () => ({ password: await bed.storage.setPasswordEncrypted('123456'), touchid: true });
 
   it.each([
     ['', '999999', false],
@@ -51,7 +53,7 @@ describe('SetPasswordPage', () => {
   });
 
   it('from the sign-in, rewrites the PIN copy and goes back to the sign-in page', async () => {
-    await open({ ...BY_PHONE, id: 1 }, older());
+    await open({ ...BY_PHONE, id: 1 }, await older());
     const call = submit();
     expect(call.args).toEqual([{ code: '1234', password: '999999', ...BY_PHONE }]);
     call.reply({ data: { token: 'new-session' }, message: 'O teu PIN foi alterado.' });
@@ -67,7 +69,7 @@ describe('SetPasswordPage', () => {
   });
 
   it('signed in, renews the session token and goes back to the page that asked for the PIN', async () => {
-    await open({ ...BY_PHONE, logged: true }, older(), true);
+    await open({ ...BY_PHONE, logged: true }, await older(), true);
     submit().reply({ data: { token: 'new-session' }, message: 'O teu PIN foi alterado.' });
     await settle();
     expect(await copy()).toEqual({ password: '999999', touchid: true });
@@ -89,7 +91,7 @@ describe('SetPasswordPage', () => {
     ['a network failure', (call: any) => call.fail(), 1],
     ['a reply without the new token', (call: any) => call.reply({ data: null, message: 'Feito.' }), 1],
   ])('signed in, after %s changes nothing and stays', async (_case, answer, generic) => {
-    await open({ ...BY_PHONE, logged: true }, older(), true);
+    await open({ ...BY_PHONE, logged: true }, await older(), true);
     answer(submit());
     await settle();
     expect(await copy()).toEqual({ password: '123456', touchid: true });

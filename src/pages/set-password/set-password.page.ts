@@ -105,7 +105,7 @@ export class SetPasswordPage extends BasePage implements OnInit {
     if (reply?.status !== 'OK') return;
     await this.ready;
     if (this.settings) {
-      this.settings = { ...this.settings, password: this.storageProvider.setPasswordEncrypted(pin) };
+      this.settings = { ...this.settings, password: await this.storageProvider.setPasswordEncrypted(pin) };
       await this.storageProvider.setUserSettings(this.settings, this.settingsId ?? undefined);
       this.events.publish('settings:update', this.settings);
     }

@@ -8,7 +8,7 @@ import type { PushNotification } from '../../models/push';
 import type { Reply } from '../../models/reply';
 import type { User } from '../../models/user';
 import { PageObserver, currentPageName } from '../../modules/nfc/behaviors/page-observer';
-import { NfcProvider } from '../../modules/nfc/nfc.provider';
+import { NfcLoader } from '../../modules/nfc/nfc-loader';
 import { DeepLinkAdapter } from '../../native/deep-link.adapter';
 import { DeviceAdapter } from '../../native/device.adapter';
 import { ApiProvider } from '../../providers/api.provider';
@@ -192,7 +192,7 @@ async function openShell(options: Options = {}) {
       [UserProvider, fakes.user],
     ]),
     [
-      { provide: NfcProvider, useValue: fakes.nfc },
+      { provide: NfcLoader, useValue: { provider: () => Promise.resolve(fakes.nfc) } },
       { provide: PaymentProvider, useValue: fakes.payment },
       { provide: MessageProvider, useValue: fakes.message },
       { provide: ResumeProvider, useValue: { resume: resume$ } },
@@ -643,10 +643,11 @@ describe('TabsPage', () => {
       clear();
       resume$.next();
       await settle();
+      // The deposit starts once the NFC engine is at hand, right after the payment is cleared.
       expect(log).toEqual([
         'status 101',
-        'deposit {"extras":{"bracelet_number":"04A3F21B6C8090"}}',
         'setPayment null',
+        'deposit {"extras":{"bracelet_number":"04A3F21B6C8090"}}',
       ]);
       expect(page.payment).toBeNull();
       await settle(500);
@@ -952,11 +953,11 @@ describe('TabsPage', () => {
       it("with has_nfc and a pending payment: the deposit of the notice's identifier, and the payment is no longer pending", async () => {
         const { log, page } = await route(load({ has_nfc: true }), { payment: PENDING });
         expect(log).toEqual([
-          'deposit {"extras":{"bracelet_number":"04A3F21B6C8090"}}',
           'load:bracelet {"bracelet_number":"04A3F21B6C8090"}',
           'setPayment null',
           'bracelet:balance',
           'bracelet:new',
+          'deposit {"extras":{"bracelet_number":"04A3F21B6C8090"}}',
         ]);
         expect(page.payment).toBeNull();
       });

@@ -15,7 +15,7 @@ import type { Payment } from '../../models/payment';
 import type { PushNotification } from '../../models/push';
 import type { User } from '../../models/user';
 import { currentPageName } from '../../modules/nfc/behaviors/page-observer';
-import { NfcProvider } from '../../modules/nfc/nfc.provider';
+import { NfcLoader } from '../../modules/nfc/nfc-loader';
 import { DeepLinkAdapter } from '../../native/deep-link.adapter';
 import { BraceletProvider } from '../../providers/bracelet.provider';
 import { MessageProvider } from '../../providers/message.provider';
@@ -60,7 +60,7 @@ type Phase = 'Enter' | 'Leave';
   styleUrl: './tabs.page.scss',
 })
 export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeShell {
-  readonly nfcProvider = inject(NfcProvider);
+  private readonly nfcLoader = inject(NfcLoader);
   readonly paymentProvider = inject(PaymentProvider);
   readonly braceletProvider = inject(BraceletProvider);
   readonly messageProvider = inject(MessageProvider);
@@ -257,11 +257,10 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   deposit(serial: NoticeId | null): void {
     if (serial === null) return;
     const failed = (error: unknown) => console.warn('Deposit not started:', describe(error));
-    try {
-      void Promise.resolve(this.nfcProvider.deposit({ extras: { bracelet_number: serial } })).catch(failed);
-    } catch (error) {
-      failed(error);
-    }
+    this.nfcLoader
+      .provider()
+      .then((nfcProvider) => nfcProvider.deposit({ extras: { bracelet_number: serial } }))
+      .catch(failed);
   }
 
   private signInFirst(index: number): Promise<boolean> {

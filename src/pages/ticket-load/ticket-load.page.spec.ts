@@ -6,7 +6,7 @@ import { BarcodeProvider } from '../../providers/barcode.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { useQuietPayForms } from '../../testing/pay-fakes';
+import { useQuietPayForms } from '../../testing/payment-fakes';
 import { settle } from '../../testing/settle';
 import { TicketLoadPage } from './ticket-load.page';
 

@@ -1,0 +1,51 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { NavigatorAdapter, type NavigatorApp } from '../navigator.adapter';
+
+interface LaunchNavigatorPlugin {
+  navigate(
+    destination: number[],
+    options: { app?: string; successCallback?: () => void; errorCallback?: (error: string) => void },
+  ): void;
+  isAppAvailable(app: string, success: (available: boolean) => void, error?: (error: string) => void): void;
+  APP: { USER_SELECT: string };
+}
+
+declare global {
+  interface Window {
+    launchnavigator?: LaunchNavigatorPlugin;
+  }
+}
+
+/** The launch navigator plugin of the native shell, through Capacitor's Cordova support. */
+@Injectable()
+export class CordovaNavigatorAdapter extends NavigatorAdapter {
+  private readonly zone = inject(NgZone);
+
+  navigate(lat: number, lng: number, app?: NavigatorApp): Promise<void> {
+    // A missing plugin throws inside the executor, so the caller gets a rejection.
+    return new Promise((resolve, reject) => {
+      const plugin = this.plugin();
+      plugin.navigate([lat, lng], {
+        app: app ?? plugin.APP.USER_SELECT,
+        successCallback: () => this.zone.run(() => resolve()),
+        errorCallback: (error) => this.zone.run(() => reject(new Error(String(error)))),
+      });
+    });
+  }
+
+  isAppAvailable(app: NavigatorApp): Promise<boolean> {
+    return new Promise((resolve, reject) =>
+      this.plugin().isAppAvailable(
+        app,
+        (available) => this.zone.run(() => resolve(!!available)),
+        (error) => this.zone.run(() => reject(new Error(String(error)))),
+      ),
+    );
+  }
+
+  private plugin(): LaunchNavigatorPlugin {
+    const plugin = window.launchnavigator;
+    if (!plugin) throw new Error('The navigator plugin is not installed');
+    return plugin;
+  }
+}
