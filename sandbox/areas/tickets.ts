@@ -58,7 +58,8 @@ export function findTicket(world: World, identifier: number): SandboxTicket | nu
   return world.tickets.find((ticket) => ticket.identifier === Number(identifier)) ?? null;
 }
 
-const validAmount = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value > 0;
+const validAmount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** Why a top-up of this amount cannot go onto the ticket, or null when it can. */
 function loadRefusal(ticket: SandboxTicket, amount: unknown): Reply | null {
