@@ -2,11 +2,19 @@
 export class Timers {
   private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
+  /**
+   * `ran` follows every call that ran, and again once the promise it returned has settled: an
+   * owner whose view shows what the calls change marks itself for a check there.
+   */
+  constructor(private readonly ran: () => void = () => undefined) {}
+
   /** Runs the work once, `ms` milliseconds from now; nothing waits for what it returns. */
   later(ms: number, work: () => unknown): void {
     const timer = setTimeout(() => {
       this.pending.delete(timer);
-      void work();
+      const done = work();
+      this.ran();
+      if (done instanceof Promise) void done.finally(() => this.ran()).catch(() => undefined);
     }, ms);
     this.pending.add(timer);
   }

@@ -11,7 +11,6 @@ import type { Payment } from '../../models/payment';
 import type { Reply } from '../../models/reply';
 import { BarcodeProvider } from '../../providers/barcode.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
-import { Repository } from '../../providers/repository';
 import { Timers } from '../../providers/timers';
 import { NifForm } from '../nif-form/nif-form.component';
 import { PayOffer } from '../pay-summary/pay-offer.component';
@@ -88,7 +87,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   /** A confirmation is on its way, or its payment page is open: no second one may start. */
   confirming = false;
 
-  private readonly timers = new Timers();
+  private readonly timers = new Timers(() => this.markForCheck());
 
   constructor() {
     super();
@@ -128,7 +127,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   load(loading = false): void {
     if (this.creating || this.moving) return;
     this.creating = true;
-    const repo = new Repository<Payment>();
+    const repo = this.ownRepository<Payment>();
     repo.get(this.paymentProvider.create(this.payment), { loading, statusValidation: false }).subscribe({
       next: (reply) => this.created(reply),
       complete: () => (this.creating = false),
@@ -186,6 +185,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     void this.barcodeProvider.scan().then((code) => {
       this.payment.code = code;
       this.load(true);
+      this.markForCheck();
     });
   }
 
@@ -216,6 +216,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
       if (handedOver) this.handOver();
     } finally {
       if (!handedOver) this.confirming = false;
+      this.markForCheck();
     }
   }
 

@@ -23,7 +23,7 @@ import { NfcTexts } from '../../modules/nfc/nfc-texts';
 import { NfcProvider } from '../../modules/nfc/nfc.provider';
 import { BraceletProvider } from '../../providers/bracelet.provider';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
-import { Repository, type Completable } from '../../providers/repository';
+import type { Completable } from '../../providers/repository';
 import { Timers } from '../../providers/timers';
 import { WalletProvider } from '../../providers/wallet.provider';
 
@@ -65,7 +65,7 @@ export class PayPage extends BasePage implements OnInit {
   private readonly walletProvider = inject(WalletProvider);
   private readonly actions = inject(IdentifierActionsProvider);
   private readonly nfcTexts = new NfcTexts();
-  private readonly walletRepo = new Repository();
+  private readonly walletRepo = this.ownRepository();
 
   @ViewChild(PayBracelets) carousel?: PayBracelets;
 
@@ -80,7 +80,7 @@ export class PayPage extends BasePage implements OnInit {
   readonly nfcOptions: PageHandlerRecord = { defaultPageNfc: (options) => this.idleRead(options) };
 
   private readonly streams = new Subscription();
-  private readonly timers = new Timers();
+  private readonly timers = new Timers(() => this.markForCheck());
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -106,13 +106,18 @@ export class PayPage extends BasePage implements OnInit {
     this.subscribe('tag:find', () => void this.nfcOptions.defaultPageNfc?.({}));
     // The carousel names its identifier while this page's view is being checked: the title follows a moment later.
     this.subscribe('title:updated', (text: unknown) => {
-      if (typeof text === 'string') void Promise.resolve().then(() => (this.title = text));
+      if (typeof text !== 'string') return;
+      void Promise.resolve().then(() => {
+        this.title = text;
+        this.markForCheck();
+      });
     });
     this.streams.add(
       this.braceletProvider.select$.pipe(filter((value) => !!value)).subscribe((value) => {
         this.showBracelets(true);
         this.braceletProvider.select$.next(null);
         this.loadBracelets(true, null, value?.number);
+        this.markForCheck();
       }),
     );
     this.streams.add(
@@ -237,6 +242,7 @@ export class PayPage extends BasePage implements OnInit {
       }
     } finally {
       this.nfcProvider.bracelet$.next(null);
+      this.markForCheck();
     }
   }
 
@@ -282,6 +288,7 @@ export class PayPage extends BasePage implements OnInit {
   private async showStored(): Promise<void> {
     const stored = await this.storageProvider.get<unknown>(BRACELETS_KEY);
     this.bracelets = Array.isArray(stored) ? records(stored) : [];
+    this.markForCheck();
   }
 
 }

@@ -93,7 +93,7 @@ export class StartPage extends BasePage implements OnInit {
   });
 
   private readonly filters = new Subscription();
-  private readonly timers = new Timers();
+  private readonly timers = new Timers(() => this.markForCheck());
 
   constructor() {
     super();
@@ -147,7 +147,10 @@ export class StartPage extends BasePage implements OnInit {
     const form = this.login === 'mobile' ? this.mobileForm : this.emailForm;
     if (form.invalid) return;
     const mode = this.login;
-    this.send(() => this.userProvider.find(form.getRawValue()), (reply) => this.onFound(reply, mode));
+    this.send(
+      () => this.userProvider.find(form.getRawValue()),
+      (reply) => this.onFound(reply, mode),
+    );
   }
 
   async changeLanguage(): Promise<void> {
@@ -164,9 +167,11 @@ export class StartPage extends BasePage implements OnInit {
     await sheet.present();
   }
 
+  /** The action sheet's choice, made outside this page's template. */
   applyLanguage(code: string, name: string): void {
     this.languageCodeSelected = code;
     this.languageNameSelected = name;
+    this.markForCheck();
     this.events.publish('user:language', code);
     void this.storageProvider.set('language', code);
   }
@@ -265,6 +270,7 @@ export class StartPage extends BasePage implements OnInit {
     if (!about || typeof about !== 'object') return;
     if (typeof about['logo_app'] === 'string') this.logo = about['logo_app'];
     if (typeof about.login_image === 'string') this.background = about.login_image;
+    this.markForCheck();
   }
 
   private async backToStart(): Promise<void> {

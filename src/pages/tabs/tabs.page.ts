@@ -21,7 +21,6 @@ import { BraceletProvider } from '../../providers/bracelet.provider';
 import { errorText } from '../../providers/error-text';
 import { MessageProvider } from '../../providers/message.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
-import { Repository } from '../../providers/repository';
 import { ResumeProvider } from '../../providers/resume.provider';
 import { TicketProvider } from '../../providers/ticket.provider';
 import { Timers } from '../../providers/timers';
@@ -94,9 +93,9 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   @ViewChildren(IonNav) navs?: QueryList<IonNav>;
 
   private readonly router = new PushRouter(this);
-  private readonly countRepo = new Repository<number>();
+  private readonly countRepo = this.ownRepository<number>();
   private readonly streams = new Subscription();
-  readonly timers = new Timers();
+  readonly timers = new Timers(() => this.markForCheck());
   private signInPrompt: Promise<boolean> | null = null;
   private entered = false;
   private readonly missingPages = new Set<string>();
@@ -133,7 +132,9 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
 
   ngAfterViewInit(): void {
     // The stacks exist now; showing the first tab changes the view, so it waits for this check to end.
-    void Promise.resolve().then(() => this.onTabSelect(0));
+    void Promise.resolve()
+      .then(() => this.onTabSelect(0))
+      .finally(() => this.markForCheck());
     this.timers.later(300, () => (this.hidePay = false));
   }
 
@@ -296,6 +297,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     if (!nav) return false;
     const leaving = this.selectedIndex;
     this.selectedIndex = index;
+    this.markForCheck();
     this.navProvider.setCurrentNav(nav);
     if (leaving === index) return true;
     await this.lifecycle(leaving, 'Leave');
@@ -456,5 +458,4 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
       }),
     );
   }
-
 }
