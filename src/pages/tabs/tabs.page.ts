@@ -25,7 +25,9 @@ import { ResumeProvider } from '../../providers/resume.provider';
 import { TicketProvider } from '../../providers/ticket.provider';
 import { Timers } from '../../providers/timers';
 import { PushRouter, noticeId, type NoticeId, type NoticeShell } from './push-router';
-import { ticketCode } from './ticket-link';
+import { PendingTopUp } from './pending-top-up';
+import { TabGate } from './tab-gate';
+import { TicketLinks } from './ticket-link';
 
 addIcons({
   'zelto-calendar': 'assets/icons/zelto-calendar.svg',
@@ -81,8 +83,6 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   hidePay = true;
   /** Push notices are ignored while true. */
   notifyHalted = false;
-  /** The pending ticket code came from this shell's own link handling. */
-  deepFlag = false;
   /** The payment whose top-up still has to reach an identifier. */
   payment: Payment | null = null;
   /** The waiting toast of a payment in progress. */
@@ -93,10 +93,12 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   @ViewChildren(IonNav) navs?: QueryList<IonNav>;
 
   private readonly router = new PushRouter(this);
+  private readonly gate = new TabGate(this, this.loadingProvider);
+  private readonly pendingTopUp = new PendingTopUp(this, this.paymentProvider, this.toastProvider);
+  private readonly ticketLinks = new TicketLinks(this.ticketProvider, () => this.goTab(3));
   private readonly countRepo = this.ownRepository<number>();
   private readonly streams = new Subscription();
   readonly timers = new Timers(() => this.markForCheck());
-  private signInPrompt: Promise<boolean> | null = null;
   private entered = false;
   private readonly missingPages = new Set<string>();
 
@@ -126,8 +128,8 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
 
     this.streams.add(this.paymentProvider.getPayment().subscribe((payment) => (this.payment = payment)));
     this.streams.add(this.resumeProvider.resume.subscribe(() => this.checkPendingTopUp()));
-    this.streams.add(this.deepLinks.links$.subscribe((link) => this.onDeepLink(link)));
-    this.timers.later(500, () => this.followTicketImport());
+    this.streams.add(this.deepLinks.links$.subscribe((link) => this.ticketLinks.take(link)));
+    this.timers.later(500, () => this.streams.add(this.ticketLinks.follow()));
   }
 
   ngAfterViewInit(): void {
@@ -164,15 +166,9 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
       this.navProvider.setCurrentNav(null);
   }
 
-  /**
-   * The tab gate, run on every selection: a slot without a page opens nothing; a slot that
-   * needs a visitor asks for sign-in first. Resolves true once the tab is shown.
-   */
-  async onTabSelect(index: number): Promise<boolean> {
-    const slot = this.currentTabs[index];
-    if (!slot?.page) return false;
-    if (slot.params?.loginRequired && !(await this.userSaved())) return this.signInFirst(index);
-    return this.showTab(index);
+  /** A tab selection through the tab gate; resolves true once the tab is shown. */
+  onTabSelect(index: number): Promise<boolean> {
+    return this.gate.select(index);
   }
 
   /** The pay button: the scan-to-pay page for a visitor with a phone number, else the profile first. */
@@ -182,7 +178,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
       this.payFor(user);
       return;
     }
-    if (!(await this.promptSignIn())) return;
+    if (!(await this.gate.promptSignIn())) return;
     const signedIn = this.user ?? (await this.userSaved());
     if (signedIn) this.payFor(signedIn);
   }
@@ -265,34 +261,8 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
       .catch(failed);
   }
 
-  private signInFirst(index: number): Promise<boolean> {
-    // A second tap while the prompt is open does not stack another prompt.
-    this.signInPrompt ??= this.promptSignIn()
-      .then((signedIn) => signedIn && this.showTab(index))
-      .finally(() => (this.signInPrompt = null));
-    return this.signInPrompt;
-  }
-
-  /**
-   * The sign-in prompt and, on "Login", the sign-in page; true once signed in. Spinners are held
-   * back meanwhile (the tab switch's own one goes first): the framework puts them over every
-   * dialog, so one would cover the prompt.
-   */
-  private async promptSignIn(): Promise<boolean> {
-    void this.loadingProvider.hide();
-    this.loadingProvider.hold(true);
-    try {
-      let signedIn: Promise<boolean> = Promise.resolve(false);
-      await this.alertLogin(() => {
-        signedIn = this.loginPage().then((outcome) => outcome === 'continue');
-      });
-      return await signedIn;
-    } finally {
-      this.loadingProvider.hold(false);
-    }
-  }
-
-  private async showTab(index: number): Promise<boolean> {
+  /** Shows the tab's stack (the gate decides whether it may be shown); true once it is shown. */
+  async showTab(index: number): Promise<boolean> {
     const nav = this.tabNav(index);
     if (!nav) return false;
     const leaving = this.selectedIndex;
@@ -423,39 +393,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
 
   /** A top-up paid while the app was away is written onto its identifier when the app comes back. */
   private checkPendingTopUp(): void {
-    const pending = this.payment;
-    const braceletId = pending?.bracelet_id;
-    if (!pending || braceletId === undefined || braceletId === null) return;
-    this.streams.add(
-      this.paymentProvider.statusByBracelet(braceletId).subscribe({
-        next: (reply) => {
-          // A notice may have started the deposit while the question was out.
-          if (this.payment !== pending) return;
-          if (reply?.status !== 'OK' || !reply.data?.is_paid || !reply.data?.balance) return;
-          this.timers.later(500, () => void this.toastProvider.close());
-          this.deposit(noticeId(pending.bracelet_number));
-          this.paymentProvider.setPayment(null);
-        },
-        error: () => undefined,
-      }),
-    );
-  }
-
-  private onDeepLink(link: unknown): void {
-    const code = ticketCode(link);
-    if (!code) return;
-    this.deepFlag = true;
-    this.ticketProvider.setTicketImport(code);
-    this.goTab(3);
-  }
-
-  /** A pending ticket code that did not come from a link here still brings the tickets tab forward. */
-  private followTicketImport(): void {
-    this.streams.add(
-      this.ticketProvider.getTicketImport().subscribe((code) => {
-        if (code && !this.deepFlag) this.goTab(3);
-        this.deepFlag = false;
-      }),
-    );
+    const asked = this.pendingTopUp.check();
+    if (asked) this.streams.add(asked);
   }
 }
