@@ -633,6 +633,17 @@ describe('NfcProvider', () => {
       await settle('all');
       expect(s.server.calls).toEqual([]);
     });
+
+    it("a page's own idle handler replaces it until that page lets go; another page's letting go changes nothing", async () => {
+      const s = setup();
+      const mine = { defaultPageNfc: vi.fn(async () => undefined) };
+      const other = { defaultPageNfc: vi.fn(async () => undefined) };
+      s.provider.setPageHandler(mine);
+      s.provider.releasePageHandler(other);
+      expect(s.provider.nfc.nfcOptions.defaultPageNfc).toBe(mine.defaultPageNfc);
+      s.provider.releasePageHandler(mine);
+      expect(s.provider.nfc.nfcOptions.defaultPageNfc).toBeUndefined();
+    });
   });
 
   describe('allowed_first_load', () => {

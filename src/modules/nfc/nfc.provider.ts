@@ -124,6 +124,19 @@ export class NfcProvider {
     this.nfc.behaviorDefault.set(record);
   }
 
+  /** Drops the page's idle handler when it is still the one in use: the global idle read applies again. */
+  releasePageHandler(record: PageHandlerRecord): void {
+    if (this.nfc.nfcOptions.defaultPageNfc === record.defaultPageNfc) this.nfc.behaviorDefault.set();
+  }
+
+  /**
+   * Keeps the idle read from starting again until the next operation has ended: a page that hands
+   * the tag on to an operation it asks for (through a topic) keeps the reader for it meanwhile.
+   */
+  holdIdleRead(): void {
+    this.nfc.isPresenting = true;
+  }
+
   /** A read on a page's behalf, with the page's own options (its idle read, its texts, its pages). */
   pageRead(params: NfcRequest, options: NfcOptions): Promise<NfcResult | null> {
     return this.nfc.read(params, options);
