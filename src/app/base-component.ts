@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import { ColorProvider } from '../providers/color.provider';
-import { Events, type EventHandler } from '../providers/events';
+import { Events, type EventHandler, type Topic, type TopicHandler } from '../providers/events';
 import { LinkProvider } from '../providers/link.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { ModalProvider } from '../providers/modal.provider';
@@ -14,7 +14,7 @@ import { UserProvider } from '../providers/user.provider';
 
 /** One remembered subscription: the handlers a page or component gave for a topic. */
 export interface TopicSubscription {
-  topic: string;
+  topic: Topic;
   handlers: EventHandler[];
 }
 
@@ -52,9 +52,12 @@ export abstract class BaseComponent implements OnDestroy {
   readonly color$: Observable<string> = this.colorProvider.get();
 
   /** Subscribes the handlers to the topic and remembers them, so that they go when this goes. */
-  subscribe(topic: string, ...handlers: EventHandler[]): TopicSubscription {
+  subscribe<T extends Topic>(topic: T, ...handlers: TopicHandler<T>[]): TopicSubscription {
     // The bus drops every handler of a topic when asked to remove a missing one, others' too.
-    const pair: TopicSubscription = { topic, handlers: handlers.filter((h) => typeof h === 'function') };
+    const pair: TopicSubscription = {
+      topic,
+      handlers: (handlers as EventHandler[]).filter((h) => typeof h === 'function'),
+    };
     if (pair.handlers.length) {
       this.events.subscribe(topic, ...pair.handlers.map((handler) => this.marked(handler)));
       this.subscriptions.push(pair);
@@ -75,7 +78,7 @@ export abstract class BaseComponent implements OnDestroy {
   }
 
   /** Takes one handler given to `subscribe` off the bus. */
-  protected unsubscribeHandler(topic: string, handler: EventHandler): void {
+  protected unsubscribeHandler(topic: Topic, handler: EventHandler): void {
     const onBus = this.marking.get(handler);
     if (onBus) this.events.unsubscribe(topic, onBus);
   }

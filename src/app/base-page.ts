@@ -9,7 +9,7 @@ import { PageObserver } from '../modules/nfc/behaviors/page-observer';
 import { FormatMoneyPipe } from '../pipes/format-money.pipe';
 import { AlertProvider } from '../providers/alert.provider';
 import { DeviceProvider } from '../providers/device.provider';
-import type { EventHandler } from '../providers/events';
+import type { EventHandler, Topic } from '../providers/events';
 import { KeyboardProvider } from '../providers/keyboard.provider';
 import { NavProvider } from '../providers/nav.provider';
 import type { Completable } from '../providers/repository';
@@ -117,7 +117,7 @@ export abstract class BasePage extends BaseComponent implements OnInit {
   }
 
   /** Removes the handlers of one earlier `subscribe`. */
-  unsubscribeTopic(topic: string, handlers: EventHandler[]): void {
+  unsubscribeTopic(topic: Topic, handlers: EventHandler[]): void {
     for (const pair of this.subscriptions) {
       if (pair.topic !== topic) continue;
       const mine = pair.handlers.filter((handler) => handlers.includes(handler));

@@ -205,7 +205,8 @@ export class RootComponent implements AfterViewInit {
     }
   }
 
-  private readonly onLanguage = (code: string, user?: User) => void this.setLanguage(code, user);
+  private readonly onLanguage = (code: unknown, user?: User | null) =>
+    void this.setLanguage(typeof code === 'string' ? code : undefined, user ?? undefined);
 
   /** Waits for the NFC engine, whose loading puts the tag bridge on the window. */
   private readonly onDiagnostic = async (state: DiagnosticStart) => {

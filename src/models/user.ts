@@ -75,6 +75,6 @@ export interface TutorialState {
 }
 
 export interface SetUserOptions {
-  emitEvent?: string[];
+  emitEvent?: ('user:logged' | 'user:logged-share' | 'user:update')[];
   emitter?: string;
 }

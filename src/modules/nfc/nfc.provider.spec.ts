@@ -21,6 +21,7 @@ import { ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { FirstLoadCancelled, type FirstLoadIdentifier } from './first-load';
 import { NfcProvider } from './nfc.provider';
+import { looseBus } from '../../testing/loose-bus';
 
 @Component({ selector: 'fake-contact', template: '' })
 class NfcContactPage {}
@@ -76,8 +77,9 @@ function setup(platform: 'android' | 'ios' = 'android'): Setup {
   });
   const events = TestBed.inject(Events);
   const topics: unknown[][] = [];
-  const publish = events.publish.bind(events);
-  vi.spyOn(events, 'publish').mockImplementation((topic, ...args) => {
+  const bus = looseBus(events);
+  const publish = bus.publish.bind(bus);
+  vi.spyOn(bus, 'publish').mockImplementation((topic: string, ...args: unknown[]) => {
     if (WATCHED.includes(topic)) topics.push([topic, ...args]);
     return publish(topic, ...args);
   });
@@ -557,7 +559,7 @@ describe('NfcProvider', () => {
       ['nfc:recover', 'Recuperar última transação'],
     ])('"%s" runs its operation with the payload', async (topic, title) => {
       const s = setup();
-      s.events.publish(topic, REQUEST);
+      looseBus(s.events).publish(topic, REQUEST);
       await settle('all');
       expect(userRead(s)?.config['contact']).toMatchObject({ title });
       s.plugin.hold('SN-1');
@@ -568,7 +570,7 @@ describe('NfcProvider', () => {
 
     it('a payload that is not a request asks for no identifier in particular', async () => {
       const s = setup();
-      s.events.publish('nfc:read', 'garbage');
+      looseBus(s.events).publish('nfc:read', 'garbage');
       s.plugin.hold('SN-1');
       await settle('all');
       expect(s.server.bodies('decrypt')[0].extras).toEqual({});

@@ -423,7 +423,7 @@ export class NfcProvider {
     this.events.subscribe('nfc:continue', () => this.continue());
     this.events.subscribe('nfc:repeat', () => this.repeat());
     this.events.subscribe('nfc:default', () => this.nfc.behaviorDefault.set());
-    const operations: [string, (request: NfcCallerRequest) => Promise<unknown>][] = [
+    const operations: [NfcOperationTopic, (request: NfcCallerRequest) => Promise<unknown>][] = [
       ['nfc:read', (request) => this.read(request)],
       ['nfc:deposit', (request) => this.deposit(request)],
       ['nfc:send', (request) => this.send(request)],
@@ -433,7 +433,7 @@ export class NfcProvider {
       ['nfc:recover', (request) => this.recover(request)],
     ];
     for (const [topic, operation] of operations) {
-      this.events.subscribe(topic, (payload: unknown) => void guard(() => operation(callerRequest(payload)), topic));
+      this.events.subscribe(topic, (payload?: unknown) => void guard(() => operation(callerRequest(payload)), topic));
     }
   }
 
@@ -441,6 +441,9 @@ export class NfcProvider {
     return this.device.platform() === 'ios';
   }
 }
+
+/** The topics that run an operation, with the identifier and amount they carry. */
+type NfcOperationTopic = 'nfc:read' | 'nfc:deposit' | 'nfc:send' | 'nfc:rescue' | 'nfc:revert' | 'nfc:rescue_flags' | 'nfc:recover';
 
 /** A topic's payload as a request; anything but a record asks for nothing in particular. */
 function callerRequest(payload: unknown): NfcCallerRequest {

@@ -24,6 +24,7 @@ import { PaymentProvider } from '../../providers/payment.provider';
 import { ResumeProvider } from '../../providers/resume.provider';
 import { TicketProvider } from '../../providers/ticket.provider';
 import { Timers } from '../../providers/timers';
+import type { Topic } from '../../providers/topics';
 import { PushRouter, noticeId, type NoticeId, type NoticeShell } from './push-router';
 import { PendingTopUp } from './pending-top-up';
 import { TabGate } from './tab-gate';
@@ -111,7 +112,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
       (request: { contact?: NfcContactText; resolve?: unknown }) => void this.noNfc(request),
     );
     this.subscribe('tag-nfc-global', () => this.backgroundRead());
-    this.subscribe('tab:change', (index: unknown, topic?: unknown) => void this.tabChange(index, topic));
+    this.subscribe('tab:change', (index, topic) => void this.tabChange(index, topic));
     this.subscribe('user:unauthorized', () => void this.unauthorized());
     this.subscribe('user:logged-share', (user: User) => this.userRefresh(user));
     this.subscribe('messages:count', () => this.loadCount());
@@ -325,7 +326,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     this.events.publish('tab:button');
   }
 
-  private async tabChange(index: unknown, topic?: unknown): Promise<void> {
+  private async tabChange(index: unknown, topic?: Topic | null): Promise<void> {
     if (typeof index !== 'number' && typeof index !== 'string') return;
     const shown = await this.onTabSelect(Number(index));
     if (!shown || typeof topic !== 'string' || !topic) return;

@@ -15,6 +15,7 @@ import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { ok, refused } from '../../testing/replies';
 import { NO_IDENTIFIER, READY_DELAY_MS, TicketBraceletsPage } from './ticket-bracelets.page';
+import { looseBus } from '../../testing/loose-bus';
 
 const TICKET: Ticket = {
   id: 1,
@@ -125,7 +126,7 @@ describe('TicketBraceletsPage', () => {
     );
     events = TestBed.inject(Events);
     for (const topic of ['bracelet:select', 'refresh:ticket', 'nfc:send', 'bracelet:balance'])
-      events.subscribe(topic, (payload?: unknown) =>
+      looseBus(events).subscribe(topic, (payload?: unknown) =>
         log.push(payload === undefined ? topic : [topic, payload]),
       );
   });

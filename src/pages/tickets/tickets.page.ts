@@ -126,7 +126,7 @@ export class TicketsPage extends BasePage implements OnInit {
 
   override ngOnInit(): void {
     super.ngOnInit();
-    for (const topic of ['load:ticket', 'refresh:ticket', 'bracelet:new', 'bracelet:blocked'])
+    for (const topic of ['load:ticket', 'refresh:ticket', 'bracelet:new', 'bracelet:blocked'] as const)
       this.subscribe(topic, () => this.load());
     this.streams.add(
       this.ticketProvider.getTicketImport().subscribe((code) => {
