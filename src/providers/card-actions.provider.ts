@@ -6,6 +6,7 @@ import type { Reply } from '../models/reply';
 import { CardProvider } from './card.provider';
 import { LoadingProvider } from './loading.provider';
 import { NavProvider } from './nav.provider';
+import { tellReply } from './reply-message';
 import type { Delivered, Repository } from './repository';
 import { ToastProvider } from './toast.provider';
 
@@ -21,15 +22,6 @@ export const CARD_CONDITIONS = [
 ];
 export const CARD_NOTE =
   'Não sabes se o cartão está autorizado para compras online? Liga para o número de telefone que se encontra no verso do cartão.';
-
-/** A reply's status as a toast's style, as the toasts paint it. */
-export function statusClass(reply: Reply | null | undefined): string {
-  return typeof reply?.status === 'string' && reply.status ? reply.status.toLowerCase() : 'error';
-}
-
-function textOf(message: unknown): string {
-  return typeof message === 'string' ? message : '';
-}
 
 /**
  * What the card pages and the card slider do alike to a bank card: the confirmations, the
@@ -142,12 +134,8 @@ export class CardActionsProvider {
     await this.loadingProvider.hide();
     // A request that the sign-in prompt ended has no reply to tell.
     if (!reply) return false;
-    const ok = reply.status === 'OK';
-    const message = textOf(reply.message);
-    // An empty toast says nothing: a refusal without text gets the generic message instead.
-    if (message.trim()) this.toastProvider.show(message, statusClass(reply));
-    else if (!ok) void this.toastProvider.showGenericError();
-    return ok;
+    tellReply(this.toastProvider, reply);
+    return reply.status === 'OK';
   }
 
   private t(key: string): string {

@@ -16,10 +16,10 @@ import { BaseComponent } from '../../app/base-component';
 import type { Reply } from '../../models/reply';
 import type { Wallet } from '../../models/wallet';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
-import { statusClass } from '../../providers/card-actions.provider';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
 import { LauncherProvider } from '../../providers/launcher.provider';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
+import { tellReply } from '../../providers/reply-message';
 import { WalletProvider, type GatewayStep } from '../../providers/wallet.provider';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { records } from '../payment-card/cards';
@@ -129,7 +129,7 @@ export class PayWallet extends BaseComponent implements AfterViewInit {
       if (!first) return;
       if (first.status !== 'OK') {
         await this.loadingProvider.hide();
-        this.tell(first);
+        tellReply(this.toastProvider, first);
         return;
       }
       const url = first.data?.url_redirect;
@@ -141,7 +141,7 @@ export class PayWallet extends BaseComponent implements AfterViewInit {
       const second = await this.send(first.data?.transaction_id ?? null);
       if (!second) return;
       await this.loadingProvider.hide();
-      this.tell(second);
+      tellReply(this.toastProvider, second);
       // The wallet is active from now on: its slide offers what an active wallet offers.
       if (second.status === 'OK') this.events.publish('wallet:balance');
     } finally {
@@ -162,12 +162,6 @@ export class PayWallet extends BaseComponent implements AfterViewInit {
       void this.toastProvider.showGenericError();
       return null;
     }
-  }
-
-  private tell(reply: Reply): void {
-    const message = typeof reply.message === 'string' ? reply.message : '';
-    if (message.trim()) this.toastProvider.show(message, statusClass(reply));
-    else if (reply.status !== 'OK') void this.toastProvider.showGenericError();
   }
 
   private select(index: number): void {

@@ -12,7 +12,7 @@ import { PinForm } from '../../components/pin-form/pin-form.component';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { FakeNifForm, FakePinForm } from '../../testing/payment-fakes';
-import { DepositPage, parseDeposit } from './deposit.page';
+import { DepositPage } from './deposit.page';
 
 const identifier = (settings: Identifier['settings'] = {}, extra: Partial<Identifier> = {}): Identifier => ({
   id: 101,
@@ -30,26 +30,6 @@ const identifier = (settings: Identifier['settings'] = {}, extra: Partial<Identi
   },
   accepts_topup_info: { topupInfo: { accepts_topup: true }, writeInfo: { accepts_write: true } },
   ...extra,
-});
-
-describe('parseDeposit', () => {
-  it.each<[unknown, number]>([
-    ['10,5', 10.5],
-    ['10.5', 10.5],
-    ['7,777', 7.78],
-    ['1,005', 1],
-    ['0,004', 0],
-    ['', 0],
-    [null, 0],
-    [20, 20],
-    [12.345, 12.35],
-  ])('%j selects %s', (typed, amount) => {
-    expect(parseDeposit(typed)).toBe(amount);
-  });
-
-  it.each(['abc', '1,2,3', '5€'])('%j is not a number', (typed) => {
-    expect(parseDeposit(typed)).toBeNaN();
-  });
 });
 
 describe('DepositPage', () => {

@@ -9,22 +9,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
-import { maskitoNumber } from '@maskito/kit';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { IonPay } from '../../components/ion-pay/ion-pay.component';
+import { CURRENCY_MASK, ionInputElement, parseAmount } from '../../components/money-input';
 import type { FixedLoadValue, Identifier } from '../../models/identifier';
 import { NfcProvider } from '../../modules/nfc/nfc.provider';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
-
-/** Reads an amount typed with a decimal comma or point, to the cent; text that is not a number gives NaN. */
-export function parseDeposit(value: unknown): number {
-  const text = String(value ?? '').replace(/,/g, '.');
-  return Math.round(Number(text) * 100) / 100;
-}
 
 /**
  * Where the visitor chooses how much to load onto one identifier. The amount goes to the payment
@@ -63,16 +56,8 @@ export class DepositPage extends BasePage implements OnInit {
   selectedDeposit = 0;
   variableDeposit = '';
 
-  /** Euros with a decimal comma, two decimals at most, never negative. */
-  readonly currencyMask: MaskitoOptions = maskitoNumber({
-    maximumFractionDigits: 2,
-    decimalSeparator: ',',
-    decimalPseudoSeparators: ['.', ','],
-    thousandSeparator: '',
-    min: 0,
-  });
-  readonly maskElement: MaskitoElementPredicate = (element) =>
-    (element as HTMLIonInputElement).getInputElement();
+  readonly currencyMask = CURRENCY_MASK;
+  readonly maskElement = ionInputElement;
 
   get fixedValues(): FixedLoadValue[] {
     const values = this.bracelet?.settings?.fixed_load_values;
@@ -105,7 +90,7 @@ export class DepositPage extends BasePage implements OnInit {
   }
 
   selectDeposit(value: unknown): void {
-    this.selectedDeposit = parseDeposit(value);
+    this.selectedDeposit = parseAmount(value);
   }
 
   variableChanged(value: unknown): void {
