@@ -47,6 +47,7 @@ export class MovementPager {
   /** Starts over: the list unloaded, from page 1. */
   start(loading = false): void {
     this.generation++;
+    this.pending.set(false);
     this.groups.set(null);
     this.page = 1;
     this.infinite.set(true);

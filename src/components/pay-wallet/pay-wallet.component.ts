@@ -24,16 +24,17 @@ import { WalletProvider, type GatewayStep } from '../../providers/wallet.provide
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { records } from '../payment-card/cards';
 import { walletBalance, walletName } from '../payment-card/wallets';
+import { WalletTransactions } from '../wallet-transactions/wallet-transactions.component';
 
 /**
  * The visitor's wallet accounts as slides, each with its balance and what can be done with it:
  * movements, a top-up, reading the balance, setting the wallet code. Without a wallet there is
- * one slide that opens the wallet app.
+ * one slide that opens the wallet app. The movements of the wallet on screen show under the slides.
  */
 @Component({
   selector: 'pay-wallet',
   standalone: true,
-  imports: [TranslatePipe, FormatMoneyPipe, IonButton],
+  imports: [TranslatePipe, FormatMoneyPipe, IonButton, WalletTransactions],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './pay-wallet.component.html',
   styleUrl: './pay-wallet.component.scss',
