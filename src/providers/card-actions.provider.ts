@@ -15,6 +15,8 @@ export const ADD_CARD_TEXT =
 export const WAITING_CARD = 'A aguardar confirmação';
 export const CARD_CHECK_TEXT =
   'A validação do cartão obriga-nos a efetuar um pagamento de 0,01€ que será devolvido de seguida.';
+export const CARD_CONDITIONS_LEAD =
+  'Para adicionares o teu cartão bancário com sucesso tens de garantir que:';
 export const CARD_CONDITIONS = [
   'não utilizas cartões MBNET',
   'o teu cartão está autorizado para compras online no teu banco',
@@ -58,12 +60,7 @@ export class CardActionsProvider {
    * needs, and where to ask. True when the visitor confirmed.
    */
   async confirmCardCheck(): Promise<boolean> {
-    const message = [
-      this.t('Para adicionares o teu cartão bancário com sucesso tens de garantir que:'),
-      ...CARD_CONDITIONS.map((condition) => `• ${this.t(condition)}`),
-      '',
-      this.t(CARD_NOTE),
-    ].join('\n');
+    const message = [...this.conditionLines(), '', this.t(CARD_NOTE)].join('\n');
     const { role } = await this.toastProvider.confirmAlert(
       this.t('Adicionar cartão bancário'),
       message,
@@ -73,6 +70,24 @@ export class CardActionsProvider {
       undefined,
       'add-card',
       this.t(CARD_CHECK_TEXT),
+    );
+    return role === 'action';
+  }
+
+  /**
+   * The means-of-payment choice's notice before a card is added: what the card needs, then the
+   * 0,01 € check. True when the visitor confirmed.
+   */
+  async confirmCardConditions(): Promise<boolean> {
+    const message = [...this.conditionLines(), '', this.t(CARD_CHECK_TEXT)].join('\n');
+    const { role } = await this.toastProvider.confirmAlert(
+      this.t('Adicionar cartão'),
+      message,
+      undefined,
+      undefined,
+      this.t('Confirmar'),
+      undefined,
+      'add-card',
     );
     return role === 'action';
   }
@@ -136,6 +151,11 @@ export class CardActionsProvider {
     if (!reply) return false;
     tellReply(this.toastProvider, reply);
     return reply.status === 'OK';
+  }
+
+  /** What a card needs to be added, as plain lines: alert messages are text here. */
+  private conditionLines(): string[] {
+    return [this.t(CARD_CONDITIONS_LEAD), ...CARD_CONDITIONS.map((condition) => `• ${this.t(condition)}`)];
   }
 
   private t(key: string): string {
