@@ -9,6 +9,7 @@ import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
+import { fakeNav, type FakeNav } from '../../testing/nav-fake';
 import {
   all,
   feedbackFakes,
@@ -52,7 +53,7 @@ describe('ContactsPage', () => {
     customTransfer: ReturnType<typeof vi.fn>;
   };
   let browser: { open: ReturnType<typeof vi.fn> };
-  let nav: { pop: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
   let balances: number;
 
   beforeEach(() => {
@@ -68,7 +69,7 @@ describe('ContactsPage', () => {
       ),
     };
     browser = { open: vi.fn(async () => true) };
-    nav = { pop: vi.fn(async () => true), push: vi.fn(async () => true) };
+    nav = fakeNav();
     baseClassTestBed(
       new Map<object, unknown>([
         [ToastProvider, fakes.toast],

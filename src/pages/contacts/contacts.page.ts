@@ -13,15 +13,16 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { BasePage } from '../../app/base-page';
+import { leavePage } from '../../app/leave-page';
+import { AmountInput } from '../../components/amount-input/amount-input.component';
 import { addBackIcon } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { isRecord } from '../../components/ion-pay/payment-steps';
-import { CURRENCY_MASK, ionInputElement, isPositiveAmount } from '../../components/money-input';
+import { isPositiveAmount } from '../../components/money-input';
 import type { ContactCandidate } from '../../models/contact';
 import type { Reply } from '../../models/reply';
 import type { TransferForm } from '../../models/wallet';
@@ -53,7 +54,7 @@ export const DEFAULT_CONTACT_IMAGE = 'assets/imgs/user.png';
   imports: [
     AsyncPipe,
     TranslatePipe,
-    MaskitoDirective,
+    AmountInput,
     HelpButton,
     IonHeader,
     IonToolbar,
@@ -80,8 +81,6 @@ export class ContactsPage extends BasePage implements OnInit {
   readonly wallet = input<unknown>();
 
   override pageName = 'ContactsPage';
-  readonly currencyMask = CURRENCY_MASK;
-  readonly maskElement = ionInputElement;
   readonly defaultImage = DEFAULT_CONTACT_IMAGE;
   readonly canReceive = canReceive;
 
@@ -240,10 +239,8 @@ export class ContactsPage extends BasePage implements OnInit {
     }
   }
 
-  private async leave(): Promise<void> {
-    const nav = this.ownNav();
-    if (nav) await nav.pop();
-    else await this.navProvider.pop();
+  private leave(): Promise<void> {
+    return leavePage(this.ownNav() ?? this.navProvider.current, (page) => this.navProvider.setRoot(page));
   }
 
   private later(run: () => void): void {

@@ -7,6 +7,7 @@ import { LoadingProvider } from '../../providers/loading.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
+import { fakeNav, type FakeNav } from '../../testing/nav-fake';
 import { all, feedbackFakes, stable, zoneless } from '../../testing/card-fixtures';
 import { CreateContactPage } from './create-contact.page';
 
@@ -14,14 +15,14 @@ describe('CreateContactPage', () => {
   let fixture: ComponentFixture<CreateContactPage>;
   let page: CreateContactPage;
   let fakes: ReturnType<typeof feedbackFakes>;
-  let nav: { pop: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
   let book: SimContactsAdapter;
   let created: number;
 
   beforeEach(async () => {
     zoneless();
     fakes = feedbackFakes();
-    nav = { pop: vi.fn(async () => true) };
+    nav = fakeNav();
     baseClassTestBed(
       new Map<object, unknown>([
         [ToastProvider, fakes.toast],
@@ -85,5 +86,14 @@ describe('CreateContactPage', () => {
     window.__sim!['contacts'].deny(false);
     await page.save();
     expect(created).toBe(1);
+  });
+
+  it('opened by its address, with nothing behind it, it gives way to the home page once saved', async () => {
+    nav.canGoBack.mockResolvedValue(false);
+    page.contactName.set('Rui Lopes');
+    page.phone.set('910000000');
+    await page.save();
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(nav.setRoot).toHaveBeenCalledWith('TabsPage');
   });
 });

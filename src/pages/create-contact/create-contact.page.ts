@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BasePage } from '../../app/base-page';
+import { leavePage } from '../../app/leave-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { WalletProvider } from '../../providers/wallet.provider';
@@ -65,9 +66,7 @@ export class CreateContactPage extends BasePage {
     }
     await this.loadingProvider.hide();
     this.events.publish('contact:create');
-    const nav = this.ownNav();
-    if (nav) await nav.pop();
-    else await this.navProvider.pop();
+    await leavePage(this.ownNav() ?? this.navProvider.current, (page) => this.navProvider.setRoot(page));
     this.saving.set(false);
   }
 }

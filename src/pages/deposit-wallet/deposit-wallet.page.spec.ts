@@ -12,6 +12,7 @@ import { Pay3dsProvider, type PageEnd } from '../../providers/pay3ds.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
+import { fakeNav, type FakeNav } from '../../testing/nav-fake';
 import {
   all,
   card,
@@ -51,7 +52,7 @@ describe('DepositWalletPage', () => {
   let gateways: { all: ReturnType<typeof vi.fn> };
   let payments: { create: ReturnType<typeof vi.fn>; confirm: ReturnType<typeof vi.fn> };
   let pages: { follow: ReturnType<typeof vi.fn> };
-  let nav: { pop: ReturnType<typeof vi.fn>; popToRoot: ReturnType<typeof vi.fn> };
+  let nav: FakeNav;
   let published: string[];
 
   beforeEach(() => {
@@ -67,7 +68,7 @@ describe('DepositWalletPage', () => {
       ),
     };
     pages = { follow: vi.fn(async (): Promise<PageEnd> => 'confirmed') };
-    nav = { pop: vi.fn(async () => true), popToRoot: vi.fn(async () => true) };
+    nav = fakeNav();
     TestBed.overrideComponent(DepositWalletPage, {
       remove: { imports: [PinForm] },
       add: { imports: [FakePinForm] },
@@ -106,7 +107,7 @@ describe('DepositWalletPage', () => {
 
   /** Types the amount, goes on to the PIN and waits for the slide. */
   async function toPin(amount = '12,50'): Promise<void> {
-    page.amountChanged(amount);
+    page.amount.set(amount);
     await page.continue();
     await new Promise((done) => setTimeout(done, SLIDE_DELAY_MS + 10));
     await stable(fixture);
@@ -136,7 +137,7 @@ describe('DepositWalletPage', () => {
     gateways.all.mockReturnValue(ok([gateway(1, [])]));
     await open();
     expect(texts(fixture, 'deposit-wallet-no-cards')).toEqual(['Não tens cartões guardados']);
-    page.amountChanged('10');
+    page.amount.set('10');
     await stable(fixture);
     expect(disabled('deposit-wallet-continue')).toBe(true);
   });
@@ -150,7 +151,7 @@ describe('DepositWalletPage', () => {
     ['abc', false],
   ])('an amount of %j leaves "Continuar" enabled: %s', async (amount, enabled) => {
     await open();
-    page.amountChanged(amount);
+    page.amount.set(amount);
     await stable(fixture);
     expect(disabled('deposit-wallet-continue')).toBe(!enabled);
     await page.continue();
@@ -183,7 +184,7 @@ describe('DepositWalletPage', () => {
     await open();
     const reply = new Subject<Reply>();
     payments.create.mockReturnValue(reply);
-    page.amountChanged('10');
+    page.amount.set('10');
     void page.continue();
     void page.continue();
     expect(payments.create).toHaveBeenCalledTimes(1);

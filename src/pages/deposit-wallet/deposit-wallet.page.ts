@@ -6,20 +6,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { BasePage } from '../../app/base-page';
+import { leavePage } from '../../app/leave-page';
+import { AmountInput } from '../../components/amount-input/amount-input.component';
 import { addBackIcon } from '../../components/back-button/back-button.component';
 import { CardLine } from '../../components/card-line/card-line.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { isRecord } from '../../components/ion-pay/payment-steps';
-import { CURRENCY_MASK, ionInputElement, isPositiveAmount } from '../../components/money-input';
+import { isPositiveAmount } from '../../components/money-input';
 import { isExpired, records } from '../../components/payment-card/cards';
 import { walletBalance } from '../../components/payment-card/wallets';
 import { PinForm } from '../../components/pin-form/pin-form.component';
@@ -66,7 +66,7 @@ export function startingCard(gateways: readonly Gateway[]): Card | null {
     AsyncPipe,
     TranslatePipe,
     FormatMoneyPipe,
-    MaskitoDirective,
+    AmountInput,
     CardLine,
     HelpButton,
     PinForm,
@@ -79,7 +79,6 @@ export function startingCard(gateways: readonly Gateway[]): Card | null {
     IonContent,
     IonList,
     IonItem,
-    IonInput,
     IonFooter,
   ],
   templateUrl: './deposit-wallet.page.html',
@@ -94,8 +93,6 @@ export class DepositWalletPage extends BasePage implements OnInit {
   readonly wallet = input<Wallet | null>(null);
 
   override pageName = 'DepositWalletPage';
-  readonly currencyMask = CURRENCY_MASK;
-  readonly maskElement = ionInputElement;
   readonly isExpired = isExpired;
 
   readonly gateways = signal<Gateway[]>([]);
@@ -145,10 +142,6 @@ export class DepositWalletPage extends BasePage implements OnInit {
   override unsubscribeAll(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-  }
-
-  amountChanged(value: unknown): void {
-    this.amount.set(typeof value === 'string' ? value : String(value ?? ''));
   }
 
   /** An expired card cannot pay: it stays unchosen. */
@@ -207,7 +200,7 @@ export class DepositWalletPage extends BasePage implements OnInit {
       if (end === 'confirmed') {
         this.events.publish('wallet:balance');
         this.events.publish('toast:waiting');
-        await this.toRoot();
+        await this.leave(true);
       } else {
         this.tellEnd(end);
       }
@@ -227,11 +220,13 @@ export class DepositWalletPage extends BasePage implements OnInit {
     if (this.slide() === 0) await this.leave();
   }
 
-  /** "Cancelar". */
-  async leave(): Promise<void> {
-    const nav = this.ownNav();
-    if (nav) await nav.pop();
-    else await this.navProvider.pop();
+  /** "Cancelar"; after a confirmed payment, back to the root of the stack. */
+  leave(toRoot = false): Promise<void> {
+    return leavePage(
+      this.ownNav() ?? this.navProvider.current,
+      (page) => this.navProvider.setRoot(page),
+      toRoot,
+    );
   }
 
   /**
@@ -276,11 +271,5 @@ export class DepositWalletPage extends BasePage implements OnInit {
       this.translateService.instant(canceled ? TOP_UP_CANCELED : TOP_UP_FAILED),
       canceled ? 'warning' : 'error',
     );
-  }
-
-  private async toRoot(): Promise<void> {
-    const nav = this.ownNav();
-    if (nav) await nav.popToRoot();
-    else await this.navProvider.popToRoot();
   }
 }
