@@ -75,7 +75,10 @@ for (const platform of ['android', 'ios'] as const) {
         // A cancelled page is told, and the PIN slide stays; nothing was paid.
         await confirm.click();
         await endGateway(page, /^payment \d+$/, 'cancel');
-        await expect(page.locator('ion-toast', { hasText: 'Pagamento cancelado.' })).toHaveCount(1);
+        const told = page.locator('ion-toast', { hasText: 'Pagamento cancelado.' });
+        await expect(told).toHaveCount(1);
+        // The toast sits over the header for a while: it is put away rather than waited out.
+        await told.evaluate((toast: HTMLIonToastElement) => toast.dismiss());
         await expect(el(page, 'deposit-wallet-pin')).toBeVisible();
         expect((await balances(page))[ANA_WALLET]).toBe(85.4);
         // That payment is over: back to the amount for a new one.
