@@ -2,6 +2,8 @@ import { isPositiveAmount, parseAmount } from './money-input';
 
 describe('parseAmount', () => {
   it.each<[unknown, number]>([
+    ['12,345', 12.35],
+    ['7,5', 7.5],
     ['10,5', 10.5],
     ['10.5', 10.5],
     ['7,777', 7.78],

@@ -10,7 +10,7 @@ import { LoadingProvider } from '../../providers/loading.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { all, feedbackFakes, stable, texts, wallet, zoneless } from '../../testing/card-fixtures';
+import { all, feedbackFakes, stable, texts, wallet } from '../../testing/card-fixtures';
 import { WalletTransactions } from './wallet-transactions.component';
 
 @Component({
@@ -34,7 +34,6 @@ describe('WalletTransactions', () => {
   let fakes: ReturnType<typeof feedbackFakes>;
 
   beforeEach(() => {
-    zoneless();
     replies = new Map();
     wallets = {
       transactions: vi.fn((type: string, page: number) => {

@@ -10,16 +10,7 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { fakeNav, type FakeNav } from '../../testing/nav-fake';
-import {
-  all,
-  feedbackFakes,
-  offline,
-  ok,
-  refused,
-  stable,
-  texts,
-  zoneless,
-} from '../../testing/card-fixtures';
+import { all, feedbackFakes, offline, ok, refused, stable, texts } from '../../testing/card-fixtures';
 import { CONTACTS_DELAY_MS, ContactsPage } from './contacts.page';
 import { DEMO_CANDIDATES } from './contact-candidates';
 
@@ -57,7 +48,6 @@ describe('ContactsPage', () => {
   let balances: number;
 
   beforeEach(() => {
-    zoneless();
     fakes = feedbackFakes();
     wallets = {
       getContacts: vi.fn(async (): Promise<DeviceContact[] | true> => structuredClone(BOOK)),

@@ -96,8 +96,10 @@ export class ContactsPage extends BasePage implements OnInit {
   /** Moving to the amount: a second tap chooses nothing more. */
   readonly moving = signal(false);
   /** A transfer is on its way, or its confirmation page is open: no second one may start. */
-  readonly sending = signal(false);
-  readonly canSend = computed(() => !!this.chosen() && isPositiveAmount(this.amount()) && !this.sending());
+  readonly transferring = signal(false);
+  readonly canSend = computed(
+    () => !!this.chosen() && isPositiveAmount(this.amount()) && !this.transferring(),
+  );
 
   // Each load of the contacts gets a number; an address book or a reply of an older one is dropped.
   private generation = 0;
@@ -180,7 +182,7 @@ export class ContactsPage extends BasePage implements OnInit {
 
   /** The header's back button: from the amount back to the contacts (the form keeps its values), else out. */
   async back(): Promise<void> {
-    if (this.sending()) return;
+    if (this.transferring()) return;
     if (this.slide() === 1) {
       this.slide.set(0);
       void this.content?.scrollToTop(0);
@@ -196,11 +198,11 @@ export class ContactsPage extends BasePage implements OnInit {
   async transfer(): Promise<void> {
     const contact = this.chosen();
     if (!this.canSend() || !contact || typeof contact.id !== 'number') return;
-    this.sending.set(true);
+    this.transferring.set(true);
     this.loadingProvider.show();
     const form: TransferForm = { amount: this.amount(), description: this.description() };
     try {
-      let reply = await this.send(contact.id, form, null);
+      let reply = await this.call(contact.id, form, null);
       if (!reply) return;
       const step = isRecord(reply.data) ? (reply.data as GatewayStep) : {};
       if (reply.status === 'OK' && typeof step.url_redirect === 'string' && step.url_redirect) {
@@ -211,7 +213,7 @@ export class ContactsPage extends BasePage implements OnInit {
           return;
         }
         await this.pay3dsProvider.open({ url: step.url_redirect });
-        reply = await this.send(contact.id, form, step.transfer_id);
+        reply = await this.call(contact.id, form, step.transfer_id);
         if (!reply) return;
       }
       await this.loadingProvider.hide();
@@ -220,12 +222,12 @@ export class ContactsPage extends BasePage implements OnInit {
       this.events.publish('wallet:balance');
       await this.leave();
     } finally {
-      this.sending.set(false);
+      this.transferring.set(false);
     }
   }
 
   /** One call of the transfer; null once the spinner is down and the visitor told why. */
-  private async send(userId: number, form: TransferForm, transferId: number | null): Promise<Reply | null> {
+  private async call(userId: number, form: TransferForm, transferId: number | null): Promise<Reply | null> {
     try {
       const reply = await firstValueFrom(this.walletProvider.customTransfer(userId, form, transferId), {
         defaultValue: null,

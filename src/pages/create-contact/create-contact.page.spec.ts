@@ -8,7 +8,7 @@ import { NavProvider } from '../../providers/nav.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { fakeNav, type FakeNav } from '../../testing/nav-fake';
-import { all, feedbackFakes, stable, zoneless } from '../../testing/card-fixtures';
+import { all, feedbackFakes, stable } from '../../testing/card-fixtures';
 import { CreateContactPage } from './create-contact.page';
 
 describe('CreateContactPage', () => {
@@ -20,7 +20,6 @@ describe('CreateContactPage', () => {
   let created: number;
 
   beforeEach(async () => {
-    zoneless();
     fakes = feedbackFakes();
     nav = fakeNav();
     baseClassTestBed(

@@ -23,7 +23,6 @@ import {
   refused,
   stable,
   texts,
-  zoneless,
 } from '../../testing/card-fixtures';
 import { FakePinForm } from '../../testing/payment-fakes';
 import { DepositWalletPage, SLIDE_DELAY_MS, startingCard } from './deposit-wallet.page';
@@ -56,7 +55,6 @@ describe('DepositWalletPage', () => {
   let published: string[];
 
   beforeEach(() => {
-    zoneless();
     fakes = feedbackFakes();
     gateways = {
       all: vi.fn(() => ok([gateway(1, [card(301)]), gateway(2, [card(302, { expire: 1 }), card(303)])])),

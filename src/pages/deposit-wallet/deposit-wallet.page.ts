@@ -163,7 +163,7 @@ export class DepositWalletPage extends BasePage implements OnInit {
     if (!this.canContinue() || !card) return;
     this.creating.set(true);
     const body: WalletTopUp = { type: 'WALLET_LOAD', amount: this.amount(), card };
-    const reply = await this.send(this.paymentProvider.create(body));
+    const reply = await this.step(this.paymentProvider.create(body));
     if (reply && isRecord(reply.data)) {
       this.payment.set(reply.data as Payment);
       this.moveTo(1, () => this.creating.set(false));
@@ -192,7 +192,7 @@ export class DepositWalletPage extends BasePage implements OnInit {
     if (!this.canConfirm() || !payment) return;
     this.confirming.set(true);
     try {
-      const reply = await this.send(this.paymentProvider.confirm(payment), true);
+      const reply = await this.step(this.paymentProvider.confirm(payment), true);
       if (!reply) return;
       const url = isRecord(reply.data) ? reply.data['url_redirect'] : null;
       const end = await this.pay3dsProvider.follow({ url: typeof url === 'string' ? url : null });
@@ -233,7 +233,7 @@ export class DepositWalletPage extends BasePage implements OnInit {
    * A request with the spinner up: its "OK" reply, or null once the visitor was told why not.
    * `keepSpinner` leaves the spinner up after an "OK" reply, for the step that follows it.
    */
-  private async send(request: Observable<Reply>, keepSpinner = false): Promise<Reply | null> {
+  private async step(request: Observable<Reply>, keepSpinner = false): Promise<Reply | null> {
     this.loadingProvider.show();
     let reply: Reply | null;
     try {

@@ -8,16 +8,7 @@ import { LoadingProvider } from '../../providers/loading.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import {
-  all,
-  feedbackFakes,
-  offline,
-  ok,
-  refused,
-  stable,
-  texts,
-  zoneless,
-} from '../../testing/card-fixtures';
+import { all, feedbackFakes, offline, ok, refused, stable, texts } from '../../testing/card-fixtures';
 import { TransactionsWalletPage } from './transactions-wallet.page';
 
 const day = (date: string, id: number): DayGroup => ({
@@ -36,7 +27,6 @@ describe('TransactionsWalletPage', () => {
   let actions: { push: ReturnType<typeof vi.fn>; signedInWithProfile: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    zoneless();
     fakes = feedbackFakes();
     wallets = {
       one: vi.fn((): Observable<Reply> => ok(PRIMARY)),
@@ -98,7 +88,7 @@ describe('TransactionsWalletPage', () => {
     expect(actions.push).not.toHaveBeenCalled();
     await page.deposit();
     expect(actions.push).toHaveBeenCalledWith('DepositWalletPage', { wallet: PRIMARY }, null);
-    await page.send();
+    await page.sendMoney();
     expect(actions.push).toHaveBeenLastCalledWith('ContactsPage', { wallet: PRIMARY }, null);
   });
 

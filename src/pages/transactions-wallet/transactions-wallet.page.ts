@@ -146,7 +146,7 @@ export class TransactionsWalletPage extends BasePage implements OnInit {
   }
 
   /** "Gravar saldo": money from this wallet to a contact. */
-  async send(): Promise<void> {
+  async sendMoney(): Promise<void> {
     const wallet = this.wallet();
     if (!wallet || this.opening()) return;
     await this.opened(() => this.actions.push('ContactsPage', { wallet }, this.ownNav()));
