@@ -33,6 +33,26 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
   },
   {
+    name: 'BlockBraceletPage',
+    segment: 'block-bracelet',
+    load: () => import('../pages/block-bracelet/block-bracelet.page').then((m) => m.BlockBraceletPage),
+  },
+  {
+    name: 'BraceletNamePage',
+    segment: 'bracelet-name',
+    load: () => import('../pages/bracelet-name/bracelet-name.page').then((m) => m.BraceletNamePage),
+  },
+  {
+    name: 'BraceletNumberPage',
+    segment: 'bracelet-number',
+    load: () => import('../pages/bracelet-number/bracelet-number.page').then((m) => m.BraceletNumberPage),
+  },
+  {
+    name: 'BraceletsPage',
+    segment: 'bracelets',
+    load: () => import('../pages/bracelets/bracelets.page').then((m) => m.BraceletsPage),
+  },
+  {
     name: 'ConfirmPage',
     segment: 'confirm',
     load: () => import('../pages/confirm/confirm.page').then((m) => m.ConfirmPage),
@@ -46,6 +66,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'DepositPage',
     segment: 'deposit',
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
+  },
+  {
+    name: 'DisassociatePage',
+    segment: 'disassociate',
+    load: () => import('../pages/disassociate/disassociate.page').then((m) => m.DisassociatePage),
   },
   {
     name: 'EventPage',
@@ -76,6 +101,21 @@ export const PAGES: readonly PageRow[] = [
     name: 'LoginPage',
     segment: 'login',
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'MenuPayPage',
+    segment: 'menu-pay',
+    load: () => import('../pages/pay/menu-pay.page').then((m) => m.MenuPayPage),
+  },
+  {
+    name: 'MsgPromoPage',
+    segment: 'msg-promo',
+    load: () => import('../pages/msg-promo/msg-promo.page').then((m) => m.MsgPromoPage),
+  },
+  {
+    name: 'NationalPage',
+    segment: 'national',
+    load: () => import('../pages/national/national.page').then((m) => m.NationalPage),
   },
   {
     name: 'NewPage',

@@ -13,6 +13,7 @@ import { IonOperations } from './ion-operations/ion-operations.component';
 import { IonPayScan } from './ion-pay-scan/ion-pay-scan.component';
 import { LoadingComponent } from './loading/loading.component';
 import { LogoHeaderComponent } from './logo-header/logo-header.component';
+import { MsgPromo } from './msg-promo/msg-promo.component';
 import { NifForm } from './nif-form/nif-form.component';
 import { NotificationButton } from './notification-button/notification-button.component';
 import { PayBracelets } from './pay-bracelets/pay-bracelets.component';
@@ -34,6 +35,7 @@ import { Wizard } from './wizard/wizard.component';
 export const SHARED_COMPONENTS = [
   LoadingComponent,
   LogoHeaderComponent,
+  MsgPromo,
   HomeButtonComponent,
   HelpButton,
   PinForm,

@@ -45,9 +45,3 @@ export interface Promotion {
   id: number;
   [field: string]: unknown;
 }
-
-/** An identifier's promotional message ("msg-promo/one"). */
-export interface PromoMessage {
-  id: number;
-  [field: string]: unknown;
-}

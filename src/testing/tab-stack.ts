@@ -1,0 +1,25 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { BackButtonComponent } from '../components/back-button/back-button.component';
+
+/**
+ * Puts a page under test on a stand-in navigation stack, where a page pushed on a tab's stack
+ * sits: what the page asks of `closest('ion-nav')` reaches `nav`. Call `leaveStacks` after each test.
+ */
+export function onStack<T extends object>(fixture: ComponentFixture<unknown>, nav: T): HTMLElement & T {
+  const stack = Object.assign(document.createElement('ion-nav'), nav);
+  stack.appendChild(fixture.nativeElement);
+  document.body.appendChild(stack);
+  return stack;
+}
+
+export function leaveStacks(): void {
+  for (const stack of document.querySelectorAll('ion-nav')) stack.remove();
+}
+
+/**
+ * The header's back button asks its stack whether there is a page behind once the page is built,
+ * outside the view's own state: pages under test draw it empty (call before creating the page).
+ */
+export function quietBackButton(): void {
+  TestBed.overrideComponent(BackButtonComponent, { set: { template: '' } });
+}
