@@ -75,6 +75,7 @@ export class NationalPage extends BasePage implements OnInit {
   /** Names the stored copy of the merchant pages. */
   override pageName = 'national';
   override pager = true;
+  override page = 1;
   override provider = {
     provider: { all: (params: Record<string, unknown>) => this.braceletProvider.merchants(params) },
   };
