@@ -13,6 +13,11 @@ export interface PageRow {
  */
 export const PAGES: readonly PageRow[] = [
   {
+    name: 'AcceptPage',
+    segment: 'accept',
+    load: () => import('../pages/accept/accept.page').then((m) => m.AcceptPage),
+  },
+  {
     name: 'AddBraceletPage',
     segment: 'add-bracelet',
     load: () => import('../pages/add-bracelet/add-bracelet.page').then((m) => m.AddBraceletPage),
@@ -53,6 +58,31 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/bracelets/bracelets.page').then((m) => m.BraceletsPage),
   },
   {
+    name: 'AddCardPage',
+    segment: 'add-card',
+    load: () => import('../pages/add-card/add-card.page').then((m) => m.AddCardPage),
+  },
+  {
+    name: 'CardPage',
+    segment: 'card',
+    load: () => import('../pages/card/card.page').then((m) => m.CardPage),
+  },
+  {
+    name: 'CardsPage',
+    segment: 'cards',
+    load: () => import('../pages/cards/cards.page').then((m) => m.CardsPage),
+  },
+  {
+    name: 'ChangeCardPage',
+    segment: 'change-card',
+    load: () => import('../pages/change-card/change-card.page').then((m) => m.ChangeCardPage),
+  },
+  {
+    name: 'ChangePasswordPage',
+    segment: 'change-password',
+    load: () => import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
     name: 'ConfirmPage',
     segment: 'confirm',
     load: () => import('../pages/confirm/confirm.page').then((m) => m.ConfirmPage),
@@ -63,6 +93,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/country/country.page').then((m) => m.CountryPage),
   },
   {
+    name: 'DeleteAccountPage',
+    segment: 'delete-account',
+    load: () => import('../pages/delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
+  },
+  {
     name: 'DepositPage',
     segment: 'deposit',
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
@@ -71,6 +106,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'DisassociatePage',
     segment: 'disassociate',
     load: () => import('../pages/disassociate/disassociate.page').then((m) => m.DisassociatePage),
+  },
+  {
+    name: 'EditCardPage',
+    segment: 'edit-card',
+    load: () => import('../pages/edit-card/edit-card.page').then((m) => m.EditCardPage),
   },
   {
     name: 'EventPage',
@@ -86,6 +126,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'EventsPage',
     segment: 'events',
     load: () => import('../pages/events/events.page').then((m) => m.EventsPage),
+  },
+  {
+    name: 'FingerfaceIdPage',
+    segment: 'fingerface-id',
+    load: () => import('../pages/fingerface-id/fingerface-id.page').then((m) => m.FingerfaceIdPage),
   },
   {
     name: 'HtmlInfoPage',

@@ -36,13 +36,19 @@ describe('ComponentsModule', () => {
       'notification-button',
       'scan',
       'ion-pay-scan',
+      'card-list',
       'bar-code',
       'scan-slider',
+      'card-transactions',
+      'pay-wallet',
+      'pay-cards',
       'pay-bracelets',
       'balance-nfcid',
       'wizard',
       'app-logo',
       'back-button',
+      'pin-input',
+      'phone-entry',
     ]);
   });
 
