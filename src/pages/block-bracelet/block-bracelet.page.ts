@@ -1,22 +1,21 @@
 import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map, type Subscription } from 'rxjs';
+import { map } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { leavePage } from '../../app/leave-page';
 import { HelpButton } from '../../components/help-button/help-button.component';
-import { PIN_LENGTH, filterPin } from '../../components/pin-form/pin-form.component';
+import { PinInput, pinControl } from '../../components/pin-input/pin-input.component';
 import type { Identifier } from '../../models/identifier';
 import type { Reply } from '../../models/reply';
 import type { UserSettings } from '../../models/user';
@@ -51,9 +50,9 @@ export const BLOCK_SLIDES = 3;
     IonFooter,
     IonButton,
     IonItem,
-    IonInput,
     IonCheckbox,
     HelpButton,
+    PinInput,
   ],
   templateUrl: './block-bracelet.page.html',
   styleUrl: './block-bracelet.page.scss',
@@ -76,13 +75,7 @@ export class BlockBraceletPage extends BasePage implements OnInit {
       .map((row) => row.merchant_id),
   );
   readonly color = toSignal(this.colorProvider.get(), { initialValue: 'city' });
-  readonly form = new FormGroup({
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(PIN_LENGTH), Validators.maxLength(PIN_LENGTH)],
-    }),
-  });
-  readonly pinLength = PIN_LENGTH;
+  readonly form = new FormGroup({ password: pinControl() });
   readonly pinValid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
     initialValue: false,
   });
@@ -101,29 +94,18 @@ export class BlockBraceletPage extends BasePage implements OnInit {
   /** The PIN the biometric check unlocked, for the block only. */
   private unlockedPin = '';
   private gone = false;
-  private readonly typing: Subscription;
 
   constructor() {
     super();
-    const password = this.form.controls.password;
-    this.typing = password.valueChanges.subscribe((value) => {
-      const kept = filterPin(typeof value === 'string' ? value : '');
-      if (kept !== value) password.setValue(kept);
-    });
     this.settingsRead = this.readSettings();
     this.subscribe('settings:update', (settings: unknown) => {
       if (settings && typeof settings === 'object') this.settings = settings as UserSettings;
     });
   }
 
-  get hasName(): boolean {
-    return !!this.identifier()?.settings?.name;
-  }
-
   override unsubscribeAll(): void {
     this.gone = true;
     this.unlockedPin = '';
-    this.typing.unsubscribe();
   }
 
   /** "Confirmar" of the first slide: the PIN slide, where the biometric check may stand in for the PIN. */

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -55,8 +55,6 @@ export class BraceletNamePage extends BasePage implements OnInit {
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
-  /** The new name is on its way: "Mudar" waits. */
-  readonly sending = signal(false);
   private readonly filled = toSignal(this.form.controls.name.valueChanges.pipe(map((name) => !!name)), {
     initialValue: false,
   });

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -45,8 +45,6 @@ export class DisassociatePage extends BasePage {
   });
   readonly displayName = computed(() => this.identifier()?.name || this.identifier()?.settings?.name || '');
   readonly color = toSignal(this.colorProvider.get(), { initialValue: 'city' });
-  /** The request is on its way: "Confirmar" waits. */
-  readonly sending = signal(false);
 
   override pageName = 'DisassociatePage';
 
