@@ -289,4 +289,24 @@ test.describe('identifier management', () => {
     await promo.locator('[data-test="promo-close"]').click();
     await expect(promo).toHaveCount(0);
   });
+
+  test("a bank card's menu: the favourite offers only its removal; another card becomes the favourite", async ({
+    page,
+  }) => {
+    await signedIn(page, 'android');
+    await page.evaluate(() => window.__sim!['demo'].open('cards'));
+    const card = (id: number) => page.locator(`pay-cards [data-test="card-slide"][data-id="${id}"]`);
+    await expect(card(301)).toBeVisible();
+    const entries = page.locator('ion-popover.menu-pay ion-item');
+    await card(301).locator('[data-test="card-menu"]').click();
+    await expect(entries).toHaveText(['Remover', 'Cancelar']);
+    await page.locator('ion-popover.menu-pay [data-test="menu-cancel"]').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await page.locator('pay-cards swiper-container').evaluate((slides: any) => slides.swiper.slideTo(2, 0));
+    await card(303).locator('[data-test="card-menu"]').click();
+    await expect(entries).toHaveText(['Favorito', 'Remover', 'Cancelar']);
+    await page.locator('ion-popover.menu-pay [data-test="menu-favorite"]').click();
+    await expect(card(303).locator('[data-test="card-favorite"]')).toHaveCount(1);
+    await expect(card(301).locator('[data-test="card-favorite"]')).toHaveCount(0);
+  });
 });

@@ -150,7 +150,7 @@ export const PAGES: readonly PageRow[] = [
   {
     name: 'MenuPayPage',
     segment: 'menu-pay',
-    load: () => import('../pages/pay/menu-pay.page').then((m) => m.MenuPayPage),
+    load: () => import('../pages/pay/menu-pay/menu-pay.page').then((m) => m.MenuPayPage),
   },
   {
     name: 'MsgPromoPage',

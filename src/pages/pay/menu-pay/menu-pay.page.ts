@@ -3,11 +3,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Card } from '../../models/card';
-import type { Identifier } from '../../models/identifier';
-import { NfcProvider } from '../../modules/nfc/nfc.provider';
-import { NavProvider } from '../../providers/nav.provider';
-import { UserProvider } from '../../providers/user.provider';
+import type { Card } from '../../../models/card';
+import type { Identifier } from '../../../models/identifier';
+import { NfcProvider } from '../../../modules/nfc/nfc.provider';
+import { NavProvider } from '../../../providers/nav.provider';
+import { UserProvider } from '../../../providers/user.provider';
 
 /** What the card entries close the menu with; the card slider acts on it. */
 export type CardMenuChoice = 'favorite' | 'remove';

@@ -1,12 +1,12 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import en from '../../assets/i18n/en.json';
-import type { Card } from '../../models/card';
-import type { Identifier } from '../../models/identifier';
-import { NfcProvider } from '../../modules/nfc/nfc.provider';
-import { NavProvider } from '../../providers/nav.provider';
-import { UserProvider } from '../../providers/user.provider';
-import { provideZonelessTesting } from '../../testing/zoneless';
+import en from '../../../assets/i18n/en.json';
+import type { Card } from '../../../models/card';
+import type { Identifier } from '../../../models/identifier';
+import { NfcProvider } from '../../../modules/nfc/nfc.provider';
+import { NavProvider } from '../../../providers/nav.provider';
+import { UserProvider } from '../../../providers/user.provider';
+import { provideZonelessTesting } from '../../../testing/zoneless';
 import { MenuPayPage } from './menu-pay.page';
 
 const SERIAL = '04A3F21B6C8090';
