@@ -124,7 +124,7 @@ export abstract class BasePage extends BaseComponent implements OnInit {
     for (const pair of this.subscriptions) {
       if (pair.topic !== topic) continue;
       const mine = pair.handlers.filter((handler) => handlers.includes(handler));
-      for (const handler of mine) this.events.unsubscribe(topic, handler);
+      for (const handler of mine) this.unsubscribeHandler(topic, handler);
       pair.handlers = pair.handlers.filter((handler) => !mine.includes(handler));
     }
     this.subscriptions = this.subscriptions.filter((pair) => pair.handlers.length);
@@ -150,6 +150,7 @@ export abstract class BasePage extends BaseComponent implements OnInit {
 
   async userSaved(): Promise<User | null> {
     this.user = await this.storageProvider.getUser();
+    this.markForCheck();
     return this.user;
   }
 

@@ -1,4 +1,13 @@
-import { Component, ElementRef, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -33,6 +42,7 @@ export class PinForm implements OnInit, OnDestroy {
   private readonly navProvider = inject(NavProvider);
   private readonly events = inject(Events);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** False at every change of the PIN, then true once it matches the stored copy. */
   @Output() readonly onPinChange = new EventEmitter<boolean>();
@@ -52,6 +62,7 @@ export class PinForm implements OnInit, OnDestroy {
 
   private readonly onSettings = (settings: unknown) => {
     this.settings = settings && typeof settings === 'object' ? (settings as UserSettings) : null;
+    this.changeDetector.markForCheck();
   };
 
   constructor() {
@@ -116,6 +127,7 @@ export class PinForm implements OnInit, OnDestroy {
     const pin = await this.storedPin();
     if (this.gone) return;
     this.confirmedByBiometrics = true;
+    this.changeDetector.markForCheck();
     await this.check(pin, pin);
     this.onIdChange.emit(true);
   }
@@ -129,6 +141,7 @@ export class PinForm implements OnInit, OnDestroy {
     const pin = stored ?? (await this.storedPin());
     // A later keystroke (or a biometric pass) has started its own check meanwhile.
     if (round !== this.checks || this.gone) return;
+    this.changeDetector.markForCheck();
     if (text === pin) {
       this.matched = true;
       this.onPinChange.emit(true);

@@ -59,8 +59,7 @@ describe('StartPage', () => {
         login_image: 'assets/imgs/splash.svg',
       });
       fixture = openPage(StartPage, { stacked: true });
-      await fixture.whenStable();
-      fixture.detectChanges();
+      await settle(fixture);
       expect(testId(fixture, 'start-logo')?.getAttribute('src')).toBe('assets/imgs/logo.svg');
       expect(testId(fixture, 'start-background')?.getAttribute('src')).toBe('assets/imgs/splash.svg');
       expect(text('start-phone-code')).toBe('+351');

@@ -23,7 +23,14 @@ import type { User } from '../../models/user';
 import { SocialSignInAdapter } from '../../native/social-sign-in.adapter';
 import { FlagPipe } from '../../pipes/flag.pipe';
 import { CountryProvider } from '../../providers/country.provider';
-import { emailCharacters, emailValidator, filterControl, isSet, isUserRecord, phoneLengths } from './sign-in-rules';
+import {
+  emailCharacters,
+  emailValidator,
+  filterControl,
+  isSet,
+  isUserRecord,
+  phoneLengths,
+} from './sign-in-rules';
 
 export type SocialKind = 'google' | 'facebook' | 'apple';
 
@@ -146,7 +153,10 @@ export class StartPage extends BasePage implements OnInit {
     const form = this.login === 'mobile' ? this.mobileForm : this.emailForm;
     if (form.invalid) return;
     const mode = this.login;
-    this.send(() => this.userProvider.find(form.getRawValue()), (reply) => this.onFound(reply, mode));
+    this.send(
+      () => this.userProvider.find(form.getRawValue()),
+      (reply) => this.onFound(reply, mode),
+    );
   }
 
   async changeLanguage(): Promise<void> {
@@ -163,9 +173,11 @@ export class StartPage extends BasePage implements OnInit {
     await sheet.present();
   }
 
+  /** The action sheet's choice, made outside this page's template. */
   applyLanguage(code: string, name: string): void {
     this.languageCodeSelected = code;
     this.languageNameSelected = name;
+    this.markForCheck();
     this.events.publish('user:language', code);
     void this.storageProvider.set('language', code);
   }
@@ -264,6 +276,7 @@ export class StartPage extends BasePage implements OnInit {
     if (!about || typeof about !== 'object') return;
     if (typeof about['logo_app'] === 'string') this.logo = about['logo_app'];
     if (typeof about.login_image === 'string') this.background = about.login_image;
+    this.markForCheck();
   }
 
   private async backToStart(): Promise<void> {
@@ -278,6 +291,7 @@ export class StartPage extends BasePage implements OnInit {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       void work();
+      this.markForCheck();
     }, ms);
     this.timers.add(timer);
   }
