@@ -1,5 +1,4 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { BackButtonComponent } from '../components/back-button/back-button.component';
+import type { ComponentFixture } from '@angular/core/testing';
 
 /**
  * Puts a page under test on a stand-in navigation stack, where a page pushed on a tab's stack
@@ -15,12 +14,4 @@ export function onStack<T extends object>(fixture: ComponentFixture<unknown>, na
 
 export function leaveStacks(): void {
   for (const stack of document.querySelectorAll('ion-nav')) stack.remove();
-}
-
-/**
- * The header's back button asks its stack whether there is a page behind once the page is built,
- * outside the view's own state: pages under test draw it empty (call before creating the page).
- */
-export function quietBackButton(): void {
-  TestBed.overrideComponent(BackButtonComponent, { set: { template: '' } });
 }

@@ -2,7 +2,6 @@ import { Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { PromoMessage } from '../../models/promo-message';
 import { ModalProvider } from '../../providers/modal.provider';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { FIRST_SLIDE_DELAY_MS, MsgPromo } from './msg-promo.component';
 
@@ -36,7 +35,6 @@ describe('MsgPromo', () => {
     wait = vi.fn(() => new Promise(() => undefined));
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessTesting(),
         { provide: SlidesEngine, useValue: { setUp } },
         { provide: ModalProvider, useValue: { wait } },
       ],

@@ -16,7 +16,6 @@ import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { leaveStacks, onStack } from '../../testing/tab-stack';
 import { nativeInput, typeInto } from '../../testing/typing';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { BlockBraceletPage } from './block-bracelet.page';
 
 const PIN = '123456';
@@ -83,7 +82,6 @@ describe('BlockBraceletPage', () => {
         [NavProvider, { resolve: vi.fn(async (name: string) => ({ name })), setRoot: vi.fn() }],
       ]),
       [
-        provideZonelessTesting(),
         provideIonicAngular({}),
         { provide: BraceletProvider, useValue: bracelets },
         { provide: FingerfaceProvider, useValue: { confirmID } },

@@ -8,9 +8,8 @@ import { Events } from '../../providers/events';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { leaveStacks, onStack, quietBackButton } from '../../testing/tab-stack';
+import { leaveStacks, onStack } from '../../testing/tab-stack';
 import { nativeInput, typeInto } from '../../testing/typing';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { BraceletNamePage } from './bracelet-name.page';
 
 const identifier = (extra: Partial<Identifier> = {}): Identifier => ({
@@ -35,9 +34,7 @@ describe('BraceletNamePage', () => {
     bracelets = { name: vi.fn(() => reply) };
     toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
     nav = { canGoBack: vi.fn(async () => true), pop: vi.fn(async () => true) };
-    quietBackButton();
     baseClassTestBed(new Map<object, unknown>([[ToastProvider, toast]]), [
-      provideZonelessTesting(),
       provideIonicAngular({}),
       { provide: BraceletProvider, useValue: bracelets },
     ]);

@@ -2,15 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { SlidesEngine } from '../../components/pay-bracelets/slides';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { quietBackButton } from '../../testing/tab-stack';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { BraceletNumberPage } from './bracelet-number.page';
 
 describe('BraceletNumberPage', () => {
   it('draws the serial number as a QR code and as a bar code, each with the number under it, on paged slides', async () => {
     const setUp = vi.fn();
-    quietBackButton();
-    baseClassTestBed(new Map(), [provideZonelessTesting(), { provide: SlidesEngine, useValue: { setUp } }]);
+    baseClassTestBed(new Map(), [{ provide: SlidesEngine, useValue: { setUp } }]);
     const fixture = TestBed.createComponent(BraceletNumberPage);
     fixture.componentRef.setInput('number', '04A3F21B6C8090');
     await settle(fixture);

@@ -3,8 +3,7 @@ import type { Identifier, MerchantBalance } from '../../models/identifier';
 import { NavProvider } from '../../providers/nav.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { leaveStacks, onStack, quietBackButton } from '../../testing/tab-stack';
-import { provideZonelessTesting } from '../../testing/zoneless';
+import { leaveStacks, onStack } from '../../testing/tab-stack';
 import { BraceletsPage } from './bracelets.page';
 
 const NATIONAL: Identifier = {
@@ -37,10 +36,9 @@ describe('BraceletsPage', () => {
 
   beforeEach(async () => {
     nav = { push: vi.fn(async () => true) };
-    quietBackButton();
     baseClassTestBed(
       new Map<object, unknown>([[NavProvider, { resolve: vi.fn(async (name: string) => ({ name })) }]]),
-      [provideZonelessTesting()],
+      [],
     );
     fixture = TestBed.createComponent(BraceletsPage);
     fixture.componentRef.setInput('merchant', MERCHANT);

@@ -7,8 +7,7 @@ import { Events } from '../../providers/events';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { leaveStacks, onStack, quietBackButton } from '../../testing/tab-stack';
-import { provideZonelessTesting } from '../../testing/zoneless';
+import { leaveStacks, onStack } from '../../testing/tab-stack';
 import { DisassociatePage } from './disassociate.page';
 
 describe('DisassociatePage', () => {
@@ -28,9 +27,7 @@ describe('DisassociatePage', () => {
       showGenericError: vi.fn(async () => void steps.push('generic error')),
     };
     nav = { canGoBack: vi.fn(async () => true), pop: vi.fn(async () => void steps.push('back')) };
-    quietBackButton();
     baseClassTestBed(new Map<object, unknown>([[ToastProvider, toast]]), [
-      provideZonelessTesting(),
       { provide: BraceletProvider, useValue: bracelets },
     ]);
     TestBed.inject(Events).subscribe('bracelet:blocked', () => steps.push('bracelet:blocked'));

@@ -12,7 +12,6 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { leaveStacks, onStack } from '../../testing/tab-stack';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { MsgPromoPage } from './msg-promo.page';
 
 const PROMO: PromoMessage = {
@@ -57,7 +56,6 @@ describe('MsgPromoPage', () => {
         ],
       ]),
       [
-        provideZonelessTesting(),
         { provide: EventProvider, useValue: eventProvider },
         { provide: MsgPromoProvider, useValue: msgPromo },
         ...(modal ? [{ provide: IonModalToken, useValue: modal }] : []),

@@ -7,8 +7,7 @@ import { LoadingProvider } from '../../providers/loading.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { leaveStacks, onStack, quietBackButton } from '../../testing/tab-stack';
-import { provideZonelessTesting } from '../../testing/zoneless';
+import { leaveStacks, onStack } from '../../testing/tab-stack';
 import { NationalPage } from './national.page';
 
 const NATIONAL: Identifier = {
@@ -53,13 +52,12 @@ describe('NationalPage', () => {
     };
     loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
     nav = { push: vi.fn(async () => true) };
-    quietBackButton();
     baseClassTestBed(
       new Map<object, unknown>([
         [LoadingProvider, loading],
         [NavProvider, { resolve: vi.fn(async (name: string) => ({ name })) }],
       ]),
-      [provideZonelessTesting(), { provide: BraceletProvider, useValue: bracelets }],
+      [{ provide: BraceletProvider, useValue: bracelets }],
     );
   });
   afterEach(leaveStacks);

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import type { RepoState } from '../../components/repo-empty/repo-empty.component';
 import { RepoView } from '../../components/repo/repo.component';
 import { BgImgDirective } from '../../directives/bg-img.directive';
 import type { Identifier, MerchantBalance } from '../../models/identifier';
@@ -65,12 +64,6 @@ export class NationalPage extends BasePage implements OnInit {
   readonly rows = signal<MerchantBalance[]>([]);
   readonly more = signal(true);
   readonly hasAmount = hasAmount;
-  /** Moves whenever the repository answers or ends, so that its status view is drawn again. */
-  private readonly repoTurn = signal(0);
-  readonly repoState = computed<RepoState>(() => {
-    this.repoTurn();
-    return { loaded: this.repo.loaded, empty: this.repo.empty, error: this.repo.error };
-  });
 
   /** Names the stored copy of the merchant pages. */
   override pageName = 'national';
@@ -83,7 +76,6 @@ export class NationalPage extends BasePage implements OnInit {
   constructor() {
     super();
     addIcons({ 'zelto-arrowright': 'assets/icons/zelto-arrowright.svg' });
-    this.repo.changed = () => this.repoTurn.update((turn) => turn + 1);
   }
 
   override ngOnInit(): void {

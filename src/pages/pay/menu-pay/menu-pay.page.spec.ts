@@ -6,7 +6,6 @@ import type { Identifier } from '../../../models/identifier';
 import { NfcProvider } from '../../../modules/nfc/nfc.provider';
 import { NavProvider } from '../../../providers/nav.provider';
 import { UserProvider } from '../../../providers/user.provider';
-import { provideZonelessTesting } from '../../../testing/zoneless';
 import { MenuPayPage } from './menu-pay.page';
 
 const SERIAL = '04A3F21B6C8090';
@@ -38,7 +37,6 @@ describe('MenuPayPage', () => {
     user = { nfcDevice: true };
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessTesting(),
         provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
         { provide: NavProvider, useValue: navProvider },
         { provide: NfcProvider, useValue: nfc },
