@@ -42,6 +42,14 @@ describe('ComponentsModule', () => {
       'wizard',
       'app-logo',
       'back-button',
+      'view-header',
+      'view-body',
+      'list-event',
+      'list-item',
+      'pay-order-buttons',
+      'ion-slider',
+      'slider-highlights',
+      'slider-item',
     ]);
   });
 
