@@ -10,10 +10,7 @@ export class LoyaltyProvider {
   private readonly api = inject(ApiProvider);
 
   /** The municipality goes in the path's query, encoded; the body holds only the page. */
-  all(
-    camara_id: number | string,
-    page?: number,
-  ): Observable<Reply<LoyaltyData>> {
+  all(camara_id: number | string, page?: number): Observable<Reply<LoyaltyData>> {
     return this.api.post('loyalty/all?camara_id=' + encodeURIComponent(String(camara_id)), { page });
   }
 }

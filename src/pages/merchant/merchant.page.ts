@@ -7,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
+import type { RepoState } from '../../components/repo-empty/repo-empty.component';
 import { RepoView } from '../../components/repo/repo.component';
 import { ViewBody } from '../../components/view-body/view-body.component';
 import { ViewHeader } from '../../components/view-header/view-header.component';
@@ -41,8 +42,8 @@ export class MerchantPage extends BasePage implements OnInit {
   readonly id = input<number | string | null | undefined>(null);
 
   readonly merchant = signal<Merchant | null>(null);
-  /** The last load ended without a merchant to show. */
-  readonly failed = signal(false);
+  /** How the last load ended without a merchant to show: the network failure offers a retry. */
+  readonly failure = signal<RepoState | null>(null);
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -57,7 +58,7 @@ export class MerchantPage extends BasePage implements OnInit {
   load(): void {
     const id = this.id();
     if (id === null || id === undefined || id === '') return;
-    this.failed.set(false);
+    this.failure.set(null);
     this.requests.add(
       this.repo.get(this.merchantProvider.one(id), { loading: true }).subscribe({
         next: (reply) => {
@@ -66,7 +67,8 @@ export class MerchantPage extends BasePage implements OnInit {
           else void this.toastProvider.showGenericError();
         },
         complete: () => {
-          if (!this.merchant()) this.failed.set(true);
+          const error = this.repo.error;
+          if (!this.merchant()) this.failure.set({ loaded: true, empty: !!error, error });
         },
       }),
     );
