@@ -127,7 +127,7 @@ describe('the stand-in ordering page', () => {
 });
 
 describe('loyalty', () => {
-  it('pages three years of transactions by eight, with the vouchers, the redeemed ones and the tabs', async () => {
+  it('pages three years of transactions by fifteen, with the vouchers, the redeemed ones and the tabs', async () => {
     const first = (await box.ana.post('loyalty/all?camara_id=1', { page: 1 })).data;
     const years = new Set<string>();
     let page = 1;
@@ -138,9 +138,9 @@ describe('loyalty', () => {
       next = data.loyalty.transactions.pagination.next_page;
       page++;
     }
-    expect(page - 1).toBe(4);
+    expect(page - 1).toBe(3);
     expect(years.size).toBeGreaterThanOrEqual(3);
-    expect(first.loyalty.transactions.data).toHaveLength(8);
+    expect(first.loyalty.transactions.data).toHaveLength(15);
     expect(first.loyalty.transactions.data[0]).toEqual({
       _opDateTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:15:00$/),
       _storeName: expect.any(String),
