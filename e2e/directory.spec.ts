@@ -93,6 +93,29 @@ test.describe('merchants and their promotions', () => {
   }
 });
 
+test('the directory sliders show the feed’s groups and report the card tapped', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(el(page, 'sim-toggle')).toBeVisible();
+  await page.evaluate(() => (window as any).__sim.demo.open('sliders'));
+  const demo = el(page, 'demo-sliders');
+  await expect(demo.locator('slider-item')).toHaveCount(2);
+  await expect(demo.locator('[data-test="highlights-title"]')).toHaveText('Restauração');
+  await expect(demo.locator('[data-test="highlights-card"]')).toHaveText([
+    'Café do Rio',
+    'Quiosque de Verão',
+  ]);
+  await expect(demo.locator('[data-test="items-title"]')).toHaveText(['Restauração', 'Cultura']);
+  const books = demo.locator('slider-item').nth(1).locator('[data-test="items-card"]');
+  await expect(books.locator('[data-test="item-closed"]')).toHaveText('Fechado');
+  await expect(books.locator('[data-test="item-discount"]')).toHaveText('2€');
+  await expect(books.locator('[data-test="item-loyalty"]')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('sliders.png'), animations: 'disabled' });
+  await books.click();
+  await expect(el(page, 'demo-detail')).toHaveText('Chosen: Livraria Central — Baixa');
+});
+
 test.describe('loyalty card', () => {
   for (const platform of PLATFORMS) {
     test(`on ${platform} a loyalty identifier opens its card, its transactions page by page and its vouchers`, async ({
