@@ -6,6 +6,8 @@ import { AppLogoComponent } from './app-logo/app-logo.component';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { BalanceNfcid } from './balance-nfcid/balance-nfcid.component';
 import { BarCodeComponent } from './bar-code/bar-code.component';
+import { CardList } from './card-list/card-list.component';
+import { CardTransactions } from './card-transactions/card-transactions.component';
 import { ContactLinksComponent } from './contact-links/contact-links.component';
 import { HelpButton } from './help-button/help-button.component';
 import { HomeButtonComponent } from './home-button/home-button.component';
@@ -19,8 +21,12 @@ import { LogoHeaderComponent } from './logo-header/logo-header.component';
 import { NifForm } from './nif-form/nif-form.component';
 import { NotificationButton } from './notification-button/notification-button.component';
 import { PayBracelets } from './pay-bracelets/pay-bracelets.component';
+import { PayCards } from './pay-cards/pay-cards.component';
 import { PayOrderButtons } from './pay-order-buttons/pay-order-buttons.component';
+import { PayWallet } from './pay-wallet/pay-wallet.component';
+import { PhoneEntry } from './phone-entry/phone-entry.component';
 import { PinForm } from './pin-form/pin-form.component';
+import { PinInput } from './pin-input/pin-input.component';
 import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 import { QrCodeComponent } from './qr-code/qr-code.component';
 import { RepoEmpty } from './repo-empty/repo-empty.component';
@@ -57,13 +63,19 @@ export const SHARED_COMPONENTS = [
   NotificationButton,
   Scan,
   IonPayScan,
+  CardList,
   BarCodeComponent,
   ScanSlider,
+  CardTransactions,
+  PayWallet,
+  PayCards,
   PayBracelets,
   BalanceNfcid,
   Wizard,
   AppLogoComponent,
   BackButtonComponent,
+  PinInput,
+  PhoneEntry,
   ViewHeader,
   ViewBody,
   ListEvent,

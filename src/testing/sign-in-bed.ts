@@ -1,4 +1,4 @@
-import type { Provider, Type } from '@angular/core';
+import type { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -53,6 +53,8 @@ export class FakeUserProvider {
   register = vi.fn((...args: unknown[]) => this.call('register', args));
   recover = vi.fn((...args: unknown[]) => this.call('recover', args));
   setPassword = vi.fn((...args: unknown[]) => this.call('setPassword', args));
+  changePassword = vi.fn((...args: unknown[]) => this.call('changePassword', args));
+  delete = vi.fn((...args: unknown[]) => this.call('delete', args));
 
   /** The last call of that name. */
   last(name: string): PendingCall {
@@ -70,7 +72,7 @@ export interface SignInBed {
   hostModal: { dismiss: Fn; animated: boolean };
   social: { google: Fn; facebook: Fn; apple: Fn };
   fingerface: { confirmID: Fn };
-  actionSheet: { create: Fn; sheets: { buttons: any[] }[] };
+  actionSheet: { create: Fn; sheets: { buttons: any[] }[]; leave: () => void };
   nav: { setRoot: Fn };
   device: { getPlatform: Fn };
   events: Events;
@@ -82,8 +84,12 @@ export interface SignInBed {
 }
 
 /** A test bed for the sign-in pages, with fakes for the server, the screen services and the phone. */
-export function signInBed(platform = 'Android', providers: Provider[] = []): SignInBed {
+export function signInBed(
+  platform = 'Android',
+  providers: (Provider | EnvironmentProviders)[] = [],
+): SignInBed {
   const sheets: { buttons: any[] }[] = [];
+  let leave: () => void = () => undefined;
   const bed = {
     user: new FakeUserProvider(),
     toast: { show: vi.fn(), showGenericError: vi.fn(async () => undefined) },
@@ -94,10 +100,22 @@ export function signInBed(platform = 'Android', providers: Provider[] = []): Sig
     fingerface: { confirmID: vi.fn(async () => true) },
     actionSheet: {
       sheets,
+      /** A sheet is left once one of its handlers has run, or when the test leaves it (`leave`). */
       create: vi.fn(async (options: { buttons: any[] }) => {
         sheets.push(options);
-        return { present: async () => undefined };
+        const gone = new Promise<void>((resolve) => (leave = resolve));
+        for (const button of options.buttons) {
+          const handler = button.handler;
+          if (typeof handler !== 'function') continue;
+          button.handler = (...args: unknown[]) => {
+            const result = handler(...args);
+            leave();
+            return result;
+          };
+        }
+        return { present: async () => undefined, onDidDismiss: () => gone };
       }),
+      leave: () => leave(),
     },
     nav: { setRoot: vi.fn(async () => true) },
     device: { getPlatform: vi.fn(() => platform) },

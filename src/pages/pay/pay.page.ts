@@ -14,6 +14,7 @@ import { BasePage } from '../../app/base-page';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { HomeButtonComponent } from '../../components/home-button/home-button.component';
 import { PayBracelets } from '../../components/pay-bracelets/pay-bracelets.component';
+import { PayWallet } from '../../components/pay-wallet/pay-wallet.component';
 import type { Identifier, MerchantBalance } from '../../models/identifier';
 import type { DecryptedTag, NfcOptions, NfcResult, PageHandlerRecord } from '../../models/nfc';
 import type { Reply } from '../../models/reply';
@@ -21,10 +22,9 @@ import type { User } from '../../models/user';
 import type { Wallet } from '../../models/wallet';
 import { NfcTexts } from '../../modules/nfc/nfc-texts';
 import { NfcProvider } from '../../modules/nfc/nfc.provider';
-import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { BraceletProvider } from '../../providers/bracelet.provider';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
-import { Repository, type Completable } from '../../providers/repository';
+import type { Completable } from '../../providers/repository';
 import { WalletProvider } from '../../providers/wallet.provider';
 
 /** The last identifiers list the server gave, shown when it cannot be reached. */
@@ -45,7 +45,6 @@ type Segment = 'bracelets' | 'wallet';
   imports: [
     AsyncPipe,
     TranslatePipe,
-    FormatMoneyPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -56,9 +55,9 @@ type Segment = 'bracelets' | 'wallet';
     HomeButtonComponent,
     HelpButton,
     PayBracelets,
+    PayWallet,
   ],
   templateUrl: './pay.page.html',
-  styleUrl: './pay.page.scss',
 })
 export class PayPage extends BasePage implements OnInit {
   readonly nfcProvider = AppInjector.injector.get(NfcProvider);
@@ -66,7 +65,7 @@ export class PayPage extends BasePage implements OnInit {
   private readonly walletProvider = AppInjector.injector.get(WalletProvider);
   private readonly actions = AppInjector.injector.get(IdentifierActionsProvider);
   private readonly nfcTexts = new NfcTexts();
-  private readonly walletRepo = new Repository();
+  private readonly walletRepo = this.ownRepository();
 
   @ViewChild(PayBracelets) carousel?: PayBracelets;
 
@@ -107,13 +106,18 @@ export class PayPage extends BasePage implements OnInit {
     this.subscribe('tag:find', () => void this.nfcOptions.defaultPageNfc?.({}));
     // The carousel names its identifier while this page's view is being checked: the title follows a moment later.
     this.subscribe('title:updated', (text: unknown) => {
-      if (typeof text === 'string') void Promise.resolve().then(() => (this.title = text));
+      if (typeof text !== 'string') return;
+      void Promise.resolve().then(() => {
+        this.title = text;
+        this.markForCheck();
+      });
     });
     this.streams.add(
       this.braceletProvider.select$.pipe(filter((value) => !!value)).subscribe((value) => {
         this.showBracelets(true);
         this.braceletProvider.select$.next(null);
         this.loadBracelets(true, null, value?.number);
+        this.markForCheck();
       }),
     );
     this.streams.add(
@@ -239,6 +243,7 @@ export class PayPage extends BasePage implements OnInit {
       }
     } finally {
       this.nfcProvider.bracelet$.next(null);
+      this.markForCheck();
     }
   }
 
@@ -284,12 +289,14 @@ export class PayPage extends BasePage implements OnInit {
   private async showStored(): Promise<void> {
     const stored = await this.storageProvider.get<unknown>(BRACELETS_KEY);
     this.bracelets = Array.isArray(stored) ? records(stored) : [];
+    this.markForCheck();
   }
 
   private later(work: () => void, ms: number): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       work();
+      this.markForCheck();
     }, ms);
     this.timers.add(timer);
   }
