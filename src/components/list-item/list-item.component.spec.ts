@@ -5,7 +5,6 @@ import { NavProvider } from '../../providers/nav.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { counts } from '../item-picture/item-picture.component';
 import { ListItem, applyLike, pageFor, sameId, swipeOf, type ListRow } from './list-item.component';
 
@@ -39,7 +38,6 @@ describe('ListItem', () => {
         [ToastProvider, toast],
       ]),
       [
-        provideZonelessTesting(),
         {
           provide: GestureController,
           useValue: {

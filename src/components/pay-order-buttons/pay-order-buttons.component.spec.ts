@@ -16,7 +16,6 @@ import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { NO_LOYALTY_CARD, PayOrderButtons } from './pay-order-buttons.component';
 
 const ORDERING = 'https://pedidos.kelvo.example/StoreMenu?token={loyaltytoken}&lang={locale}';
@@ -87,7 +86,6 @@ describe('PayOrderButtons', () => {
         [UserProvider, { view: () => view() }],
       ]),
       [
-        provideZonelessTesting(),
         { provide: LauncherProvider, useValue: { apps: { booking: { hardlock } } } },
         {
           provide: InAppBrowserAdapter,

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { DirectoryItem, FeedGroup } from '../../models/directory';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { BOUNCE_DELAY_MS, BOUNCE_SPEED_MS } from '../card-slides/card-slides';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { SliderHighlights } from '../slider-highlights/slider-highlights.component';
@@ -21,7 +20,6 @@ describe('the directory sliders', () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessTesting(),
         provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
         { provide: SlidesEngine, useValue: { setUp } },
       ],

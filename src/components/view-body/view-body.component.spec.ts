@@ -8,7 +8,6 @@ import { NavProvider } from '../../providers/nav.provider';
 import { PromotionProvider } from '../../providers/promotion.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { ViewBody, addressLines, hasPosition, type DrawerRequest } from './view-body.component';
 
@@ -57,7 +56,6 @@ describe('ViewBody', () => {
         [AlertProvider, alertProvider],
       ]),
       [
-        provideZonelessTesting(),
         { provide: NavigatorAdapter, useValue: { navigate, isAppAvailable } },
         { provide: DeviceAdapter, useValue: { platform: () => platform } },
         { provide: PromotionProvider, useValue: promotionProvider },

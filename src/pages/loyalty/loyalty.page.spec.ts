@@ -13,7 +13,6 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { LoyaltyPage } from './loyalty.page';
 import { groupByYear, total, yearOf } from './year-groups';
 
@@ -155,7 +154,6 @@ describe('LoyaltyPage', () => {
         [LoadingProvider, loading],
       ]),
       [
-        provideZonelessTesting(),
         {
           provide: LoyaltyProvider,
           useValue: {

@@ -9,7 +9,6 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { MerchantEventsPage } from './merchant-events.page';
 
 describe('MerchantEventsPage and its events list', () => {
@@ -60,7 +59,6 @@ describe('MerchantEventsPage and its events list', () => {
         [ToastProvider, toast],
       ]),
       [
-        provideZonelessTesting(),
         { provide: EventProvider, useValue: { store: list('store'), merchant: list('merchant') } },
         { provide: SlidesEngine, useValue: { setUp: vi.fn() } },
       ],

@@ -12,7 +12,6 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { MerchantPage } from './merchant.page';
 
 describe('MerchantPage', () => {
@@ -58,7 +57,6 @@ describe('MerchantPage', () => {
         [LoadingProvider, loading],
       ]),
       [
-        provideZonelessTesting(),
         {
           provide: MerchantProvider,
           useValue: {

@@ -4,7 +4,6 @@ import { InAppBrowserAdapter } from '../../native/in-app-browser.adapter';
 import { LauncherProvider } from '../../providers/launcher.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { PromoPage, ordersOnline } from './promo.page';
 
 describe('PromoPage', () => {
@@ -35,7 +34,6 @@ describe('PromoPage', () => {
   beforeEach(() => {
     TestBed.resetTestingModule();
     baseClassTestBed(new Map(), [
-      provideZonelessTesting(),
       { provide: LauncherProvider, useValue: { apps: {} } },
       { provide: InAppBrowserAdapter, useValue: {} },
     ]);
