@@ -34,6 +34,15 @@ function webAddress(address: string): URL | null {
   }
 }
 
+/**
+ * Whether a record orders, so that its page shows the button: its `btn_request` names the
+ * booking app or an ordering page.
+ */
+export function ordersOnline(record: Pick<Store, 'btn_request'> | null | undefined): boolean {
+  const value = record?.btn_request?.value;
+  return typeof value === 'string' && value !== '' && value !== 'none';
+}
+
 export const NO_LOYALTY_CARD = 'Não foi possível obter o teu cartão de fidelização.';
 
 /**

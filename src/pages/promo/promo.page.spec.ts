@@ -4,7 +4,8 @@ import { InAppBrowserAdapter } from '../../native/in-app-browser.adapter';
 import { LauncherProvider } from '../../providers/launcher.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { PromoPage, ordersOnline } from './promo.page';
+import { ordersOnline } from '../../components/pay-order-buttons/pay-order-buttons.component';
+import { PromoPage } from './promo.page';
 
 describe('PromoPage', () => {
   let fixture: ComponentFixture<PromoPage>;

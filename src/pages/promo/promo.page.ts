@@ -9,14 +9,11 @@ import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { followMarkupLink } from '../../components/markup-links';
-import { PayOrderButtons } from '../../components/pay-order-buttons/pay-order-buttons.component';
+import {
+  PayOrderButtons,
+  ordersOnline,
+} from '../../components/pay-order-buttons/pay-order-buttons.component';
 import type { Merchant, Promotion, Store } from '../../models/directory';
-
-/** Whether a record orders: its `btn_request` names the booking app or an ordering page. */
-export function ordersOnline(record: Pick<Store, 'btn_request'> | null | undefined): boolean {
-  const value = record?.btn_request?.value;
-  return typeof value === 'string' && value !== '' && value !== 'none';
-}
 
 /** One promotion of a store or merchant, with the order button when the record offers it. */
 @Component({
