@@ -148,6 +148,21 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   },
   {
+    name: 'LoyaltyPage',
+    segment: 'loyalty',
+    load: () => import('../pages/loyalty/loyalty.page').then((m) => m.LoyaltyPage),
+  },
+  {
+    name: 'MerchantEventsPage',
+    segment: 'merchant-events',
+    load: () => import('../pages/merchant-events/merchant-events.page').then((m) => m.MerchantEventsPage),
+  },
+  {
+    name: 'MerchantPage',
+    segment: 'merchant',
+    load: () => import('../pages/merchant/merchant.page').then((m) => m.MerchantPage),
+  },
+  {
     name: 'MenuPayPage',
     segment: 'menu-pay',
     load: () => import('../pages/pay/menu-pay/menu-pay.page').then((m) => m.MenuPayPage),
@@ -188,6 +203,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'PaymentPage',
     segment: 'payment',
     load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage),
+  },
+  {
+    name: 'PromoPage',
+    segment: 'promo',
+    load: () => import('../pages/promo/promo.page').then((m) => m.PromoPage),
   },
   {
     name: 'RecoverPage',
