@@ -26,6 +26,7 @@ export interface Topics {
   'cards:selected': [item: unknown];
   'cart:update': [];
   'color:change': [name: string];
+  'contact:create': [];
   'diagnostic:start': [state: { nfcPresent?: unknown; window?: { tag?: { available?: unknown } } }];
   'help:hide': [page: unknown];
   'language:updated': [];
