@@ -337,14 +337,22 @@ describe('profile', () => {
       message: 'Confirma primeiro o código que te enviámos.',
     });
     await box.api.post('auth/validate', { phone_code: 34, phone: 699000111, email: null }, token);
-    expect((await box.api.post('auth/check-code', { code: '0000', phone_code: 34, phone: 699000111 })).status).toBe(
+    expect(
+      (await box.api.post('auth/check-code', { code: '0000', phone_code: 34, phone: 699000111 })).status,
+    ).toBe('INVALID_CODE');
+    await box.api.post('auth/check-code', { code: SETTINGS.devCode, phone_code: 34, phone: 699000111 });
+    expect((await box.api.post('user/edit', phone, token)).data).toMatchObject({
+      ...phone,
+      phone_is_valid: 1,
+    });
+    expect((await box.api.get('user/view', {}, token)).data).toMatchObject({
+      phone: '699000111',
+      phone_is_valid: 1,
+    });
+    // The same number under another calling code is another number.
+    expect((await box.api.post('user/edit', { ...phone, phone_code: '351' }, token)).status).toBe(
       'INVALID_CODE',
     );
-    await box.api.post('auth/check-code', { code: SETTINGS.devCode, phone_code: 34, phone: 699000111 });
-    expect((await box.api.post('user/edit', phone, token)).data).toMatchObject({ ...phone, phone_is_valid: 1 });
-    expect((await box.api.get('user/view', {}, token)).data).toMatchObject({ phone: '699000111', phone_is_valid: 1 });
-    // The same number under another calling code is another number.
-    expect((await box.api.post('user/edit', { ...phone, phone_code: '351' }, token)).status).toBe('INVALID_CODE');
   });
 
   it("refuses another account's e-mail address or phone number, when asked for a code and when saved", async () => {
@@ -353,9 +361,13 @@ describe('profile', () => {
       [{ email: 'ANA@example.com' }, 'Este e-mail já está associado a outra conta.'],
       [{ phone_code: 351, phone: 912345678 }, 'Este número de telemóvel já está associado a outra conta.'],
     ] as const) {
-      expect(await box.api.post('auth/validate', { phone_code: null, phone: null, email: null, ...contact }, token)).toMatchObject(
-        { status: 'EXISTS', message },
-      );
+      expect(
+        await box.api.post(
+          'auth/validate',
+          { phone_code: null, phone: null, email: null, ...contact },
+          token,
+        ),
+      ).toMatchObject({ status: 'EXISTS', message });
       expect(await box.api.post('user/edit', contact, token)).toMatchObject({ status: 'EXISTS', message });
     }
     // Without a session the code is the sign-up's, as before.
@@ -364,7 +376,9 @@ describe('profile', () => {
 
   it('keeps an unchanged e-mail address as it was verified, and verifies a new one by its code', async () => {
     const token = await box.api.login('912345678', '123456');
-    expect((await box.api.post('user/edit', { email: 'ana@example.com', name: 'Ana S.' }, token)).data).toMatchObject({
+    expect(
+      (await box.api.post('user/edit', { email: 'ana@example.com', name: 'Ana S.' }, token)).data,
+    ).toMatchObject({
       name: 'Ana S.',
       email_is_valid: 1,
     });

@@ -76,8 +76,12 @@ function contactKey(body: any): string | null {
   return email ? `email:${email}` : null;
 }
 
-const phoneKey = (phoneCode: unknown, phone: unknown) => `phone:${digits(phoneCode) || '351'}:${digits(phone)}`;
-const emailKey = (email: unknown) => `email:${String(email ?? '').trim().toLowerCase()}`;
+const phoneKey = (phoneCode: unknown, phone: unknown) =>
+  `phone:${digits(phoneCode) || '351'}:${digits(phone)}`;
+const emailKey = (email: unknown) =>
+  `email:${String(email ?? '')
+    .trim()
+    .toLowerCase()}`;
 
 /** Another account than this one that has the contact of the key. */
 function contactTaken(world: World, key: string, id: number): boolean {

@@ -258,7 +258,8 @@ requestTable<UserProvider>(
     },
     {
       name: 'edit sends what the form never received as null, and an IBAN field that holds nothing',
-      call: (s) => s.edit({ email: 'ana@example.com', phone: '912345678', phone_code: '351', iban: undefined }),
+      call: (s) =>
+        s.edit({ email: 'ana@example.com', phone: '912345678', phone_code: '351', iban: undefined }),
       method: 'POST',
       url: 'user/edit',
       body: {

@@ -30,6 +30,13 @@ import {
   valueText,
 } from './profile-rules';
 
+/** The warning cards under the profile, in their order. */
+export const PROFILE_WARNINGS = [
+  'Campos obrigatórios em falta!',
+  'Falta validares o telemóvel!',
+  'Falta validares o email!',
+] as const;
+
 /** The two contacts a code verifies. */
 export type Contact = 'email' | 'phone';
 
@@ -116,6 +123,7 @@ export class ProfileEditor {
   };
   readonly saving = signal(false);
   /** Latest selectable birth date: the last day of the year five years back. */
+  readonly allWarnings = PROFILE_WARNINGS;
   readonly maxBirthDate = `${new Date().getFullYear() - 5}-12-31`;
   /** Moves on with every change of the form's values, validity or interaction state. */
   readonly revision = signal(0);
@@ -127,8 +135,8 @@ export class ProfileEditor {
   readonly canSave = computed(
     () => this.valid() && this.verified.phone() && this.verified.email() && !this.saving(),
   );
-  /** The warning cards under the form. */
-  readonly warnings = computed(() => {
+  /** The warning cards under the form that apply now. */
+  readonly warnings = computed((): string[] => {
     if (!this.valid()) return ['Campos obrigatórios em falta!'];
     return [
       ...(this.verified.phone() ? [] : ['Falta validares o telemóvel!']),
@@ -155,7 +163,10 @@ export class ProfileEditor {
       country_name: new FormControl<string | null>(null, Validators.required),
       street: new FormControl<string | null>(null),
       city: new FormControl<string | null>(null),
-      postal_code: new FormControl<string | null>(null, postalCodeValidator(() => this.portuguese())),
+      postal_code: new FormControl<string | null>(
+        null,
+        postalCodeValidator(() => this.portuguese()),
+      ),
       email: new FormControl<string | null>(null, emailValidator),
       mobile: phoneGroup({ code: 'pt', phone_code: '351' }, phoneLengths('pt')),
       tax_number: new FormControl<string | null>(null, taxNumberValidator),
@@ -189,7 +200,10 @@ export class ProfileEditor {
     const { phone, phone_code } = this.mobile.getRawValue();
     return (
       this.mobile.valid &&
-      !sameVerifiedPhone(phone, phone_code, { phone: this.loadedContacts.phone, phoneCode: this.loadedContacts.phoneCode })
+      !sameVerifiedPhone(phone, phone_code, {
+        phone: this.loadedContacts.phone,
+        phoneCode: this.loadedContacts.phoneCode,
+      })
     );
   }
 
@@ -385,7 +399,9 @@ export class ProfileEditor {
     const c = this.controls;
     const { phone, phone_code, country_code } = this.mobile.controls;
     const bump = () => this.revision.update((n) => n + 1);
-    this.watches.add(merge(this.form.events, this.codes.email.events, this.codes.phone.events).subscribe(bump));
+    this.watches.add(
+      merge(this.form.events, this.codes.email.events, this.codes.phone.events).subscribe(bump),
+    );
     // The filters run first, so that the handlers below read the filtered text.
     this.watches.add(filterControl(c.email, emailCharacters));
     if (c.iban) this.watches.add(filterControl(c.iban, filterIban));

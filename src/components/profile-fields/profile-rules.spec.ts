@@ -43,7 +43,9 @@ describe('profile rules', () => {
   it('a tax number whose first digits are refused stays refused whatever its check digit', () => {
     for (const start of ['4', '6', '8', '9', '0'])
       for (let check = 0; check <= 9; check++)
-        expect(isTaxNumber(`${start}${start === '4' ? '1' : '0'}234567${check}`), `${start}…${check}`).toBe(false);
+        expect(isTaxNumber(`${start}${start === '4' ? '1' : '0'}234567${check}`), `${start}…${check}`).toBe(
+          false,
+        );
   });
 
   it.each([

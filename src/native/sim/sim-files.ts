@@ -91,10 +91,17 @@ export class SimFiles {
     const path = `file:///sim/pictures/photo-${++this.shots}.jpg`;
     const picture = source === 'camera' ? CAMERA_SHOT : GALLERY[this.gallery];
     const drawn = await takePicture(picture, PICTURE_BOX, PICTURE_QUALITY);
-    const blob = drawn ?? new Blob([Uint8Array.from(atob(PIXEL_JPEG), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
+    const blob =
+      drawn ?? new Blob([Uint8Array.from(atob(PIXEL_JPEG), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
     this.files.set(path, blob);
     const size = drawn ? await pictureSize(blob) : { width: 1, height: 1 };
-    this.last = { path, source, picture: source === 'camera' ? 'camera' : this.gallery, ...size, bytes: blob.size };
+    this.last = {
+      path,
+      source,
+      picture: source === 'camera' ? 'camera' : this.gallery,
+      ...size,
+      bytes: blob.size,
+    };
     this.sim.changed();
     return path;
   }

@@ -30,7 +30,11 @@ export function fitInside(width: number, height: number, box: number): { width: 
  * Draws the picture at the size the phone's camera plugin hands over (fitting the box) and
  * encodes it as a JPEG of that quality; null where the browser cannot draw.
  */
-export async function takePicture(picture: GalleryPicture, box: number, quality: number): Promise<Blob | null> {
+export async function takePicture(
+  picture: GalleryPicture,
+  box: number,
+  quality: number,
+): Promise<Blob | null> {
   const size = fitInside(picture.width, picture.height, box);
   const canvas = document.createElement('canvas');
   canvas.width = size.width;

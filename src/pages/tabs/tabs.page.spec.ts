@@ -532,14 +532,17 @@ describe('TabsPage', () => {
       ['loginPage', 0],
       ['acceptsPage', 0],
       [undefined, 0],
-    ])('"user:logged-share" with the emitter %s publishes "register:finish" %i time(s)', async (emitter, times) => {
-      const { events } = await openShell();
-      const finished = vi.fn();
-      events.subscribe('register:finish', finished);
-      events.publish('user:logged-share', ANA, emitter);
-      await settle();
-      expect(finished).toHaveBeenCalledTimes(times);
-    });
+    ])(
+      '"user:logged-share" with the emitter %s publishes "register:finish" %i time(s)',
+      async (emitter, times) => {
+        const { events } = await openShell();
+        const finished = vi.fn();
+        events.subscribe('register:finish', finished);
+        events.publish('user:logged-share', ANA, emitter);
+        await settle();
+        expect(finished).toHaveBeenCalledTimes(times);
+      },
+    );
 
     it('a failed count load shows nothing and keeps the stored count', async () => {
       const { events, fakes, storage } = await openShell();
