@@ -60,6 +60,8 @@ describe('ProfileEditor', () => {
       ]);
       expect(editor.valid()).toBe(true);
       expect(editor.canSave()).toBe(true);
+      // No birth date later than five years back can be picked.
+      expect(editor.maxBirthDate).toBe(`${new Date().getFullYear() - 5}-12-31`);
     });
 
     it.each([
