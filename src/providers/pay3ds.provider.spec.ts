@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 import { DeviceAdapter, type DevicePlatform } from '../native/device.adapter';
 import { InAppBrowserAdapter, type BrowserEvent, type BrowserWindow } from '../native/in-app-browser.adapter';
 import { settle } from '../testing/settle';
-import { Pay3dsProvider, endOfFlow } from './pay3ds.provider';
+import { Pay3dsProvider, endOfFlow, pageEndOf, type PageEnd } from './pay3ds.provider';
 
 /** One in-app browser window, driven by the test. */
 class FakeWindow implements BrowserWindow {
@@ -55,6 +55,20 @@ describe('endOfFlow', () => {
   it('looks for the end pages of the type it is given', () => {
     expect(endOfFlow('https://gw.example/card/confirmed', 'card')).toBe(true);
     expect(endOfFlow('https://gw.example/card/confirmed')).toBeNull();
+  });
+});
+
+describe('pageEndOf', () => {
+  it.each<[string, PageEnd | null]>([
+    ['https://gw.example/payment/confirmed', 'confirmed'],
+    ['https://gw.example/x/response/ok', 'confirmed'],
+    ['https://gw.example/shop/payment/canceled?ref=1', 'canceled'],
+    ['https://gw.example/fail_auth', 'auth-failed'],
+    ['https://gw.example/response/error', 'error'],
+    ['https://gw.example/response/authentication_already_used', 'error'],
+    ['https://gw.example/3ds?next=/payment/confirmed', null],
+  ])('%s is the %s end', (address, expected) => {
+    expect(pageEndOf(address)).toBe(expected);
   });
 });
 
@@ -165,6 +179,24 @@ describe('Pay3dsProvider', () => {
     await done;
     expect(result()).toBe(false);
     expect(page.close).toHaveBeenCalledTimes(closes);
+  });
+
+  it.each<[string, (page: ReturnType<typeof open>['page']) => void, PageEnd]>([
+    ['a confirmed page', (page) => page.emit('loadstart', 'https://gw.example/payment/confirmed'), 'confirmed'],
+    ['a cancelled page', (page) => page.emit('loadstart', 'https://gw.example/payment/canceled'), 'canceled'],
+    ['a failed authentication', (page) => page.emit('loadstart', 'https://gw.example/fail_auth'), 'auth-failed'],
+    ['an error page', (page) => page.emit('loadstart', 'https://gw.example/response/error'), 'error'],
+    ['a load error', (page) => page.emit('loaderror'), 'error'],
+    ['the visitor closing the browser', (page) => page.emit('exit'), 'closed'],
+  ])('openPage tells %s apart', async (_label, end, expected) => {
+    const done = pay3ds.openPage({ url: GATEWAY });
+    end(browser.windows[0]);
+    await expect(done).resolves.toBe(expected);
+  });
+
+  it('openPage of an address that is no gateway page opens nothing and ends in an error', async () => {
+    await expect(pay3ds.openPage({ url: 'javascript:alert(1)' })).resolves.toBe('error');
+    expect(browser.calls).toEqual([]);
   });
 
   describe('closeOnEmpty', () => {

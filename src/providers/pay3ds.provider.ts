@@ -17,26 +17,50 @@ const ROOT_MARKUP =
   "(function(){var root=document.getElementById('root');return root?root.innerHTML:null;})()";
 
 /**
- * What an address the browser starts to load says of the gateway's flow: true for its end pages
- * (confirmed, cancelled, failed authentication: the server tells which), false for its error
- * pages, null when the flow goes on. Markers are looked for in the path only, so one that
- * appears in a query or fragment does not end the flow.
+ * How a payment page flow ended: at the gateway's confirmed, cancelled or failed-authentication
+ * end page, at one of its error pages, with the visitor closing the browser, or (pages watched
+ * with `closeOnEmpty`) with a page whose content was emptied, which says nothing more.
  */
-export function endOfFlow(address: string, type = 'payment'): boolean | null {
+export type PageEnd = 'confirmed' | 'canceled' | 'auth-failed' | 'error' | 'closed' | 'emptied';
+
+/** The ends that count as the page flow having reached its end; the others are abandoned or failed flows. */
+const REACHED_END: ReadonlySet<PageEnd> = new Set(['confirmed', 'canceled', 'auth-failed', 'emptied']);
+
+export function pageFlowEnded(end: PageEnd): boolean {
+  return REACHED_END.has(end);
+}
+
+/**
+ * Which end page an address the browser starts to load is; null when the flow goes on. Markers
+ * are looked for in the path only, so one that appears in a query or fragment does not end the
+ * flow.
+ */
+export function pageEndOf(address: string, type = 'payment'): PageEnd | null {
   let path: string;
   try {
     path = new URL(address).pathname;
   } catch {
     return null;
   }
-  const markers: [string[], boolean][] = [
-    [[`/${type}/confirmed`, `/${type}/canceled`, '/fail_auth'], true],
-    [['/payment/confirmed', '/payment/canceled', '/fail_auth'], true],
-    [['/response/ok'], true],
-    [['response/error', 'response/authentication_already_used'], false],
+  const markers: [string[], PageEnd][] = [
+    [[`/${type}/confirmed`, '/payment/confirmed'], 'confirmed'],
+    [[`/${type}/canceled`, '/payment/canceled'], 'canceled'],
+    [['/fail_auth'], 'auth-failed'],
+    [['/response/ok'], 'confirmed'],
+    [['response/error', 'response/authentication_already_used'], 'error'],
   ];
-  for (const [texts, result] of markers) if (texts.some((text) => path.includes(text))) return result;
+  for (const [texts, end] of markers) if (texts.some((text) => path.includes(text))) return end;
   return null;
+}
+
+/**
+ * What an address the browser starts to load says of the gateway's flow: true for its end pages
+ * (confirmed, cancelled, failed authentication: the server tells which), false for its error
+ * pages, null when the flow goes on.
+ */
+export function endOfFlow(address: string, type = 'payment'): boolean | null {
+  const end = pageEndOf(address, type);
+  return end === null ? null : pageFlowEnded(end);
 }
 
 /**
@@ -51,16 +75,21 @@ export class Pay3dsProvider {
   private readonly translate = inject(TranslateService);
 
   open(request: PaymentPageRequest = {}): Promise<boolean> {
+    return this.openPage(request).then(pageFlowEnded);
+  }
+
+  /** As `open`, telling which end the flow reached; an address that is no gateway page opens nothing and ends in "error". */
+  openPage(request: PaymentPageRequest = {}): Promise<PageEnd> {
     const { url, hasLocation = false, type = 'payment', closeOnEmpty = false } = request ?? {};
-    if (!url || !this.isGatewayAddress(url)) return Promise.resolve(false);
-    return new Promise<boolean>((resolve) => {
+    if (!url || !this.isGatewayAddress(url)) return Promise.resolve('error');
+    return new Promise<PageEnd>((resolve) => {
       const page = this.browser.open(url, '_blank', this.browserOptions(hasLocation));
       let settled = false;
       let polling = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       // A container, so that an end reported while subscribing still ends the subscription.
       const subscription = new Subscription();
-      const finish = (result: boolean, close: boolean) => {
+      const finish = (result: PageEnd, close: boolean) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
@@ -76,14 +105,14 @@ export class Pay3dsProvider {
             () => null,
           );
           if (settled) return;
-          if (markup === '') finish(true, true);
+          if (markup === '') finish('emptied', true);
           else poll();
         }, 1000);
       };
       const watch = page.events$.subscribe((event: BrowserEvent) => {
         switch (event.type) {
           case 'loadstart': {
-            const end = event.url ? endOfFlow(event.url, type) : null;
+            const end = event.url ? pageEndOf(event.url, type) : null;
             if (end !== null) finish(end, true);
             break;
           }
@@ -95,10 +124,10 @@ export class Pay3dsProvider {
             }
             break;
           case 'loaderror':
-            finish(false, true);
+            finish('error', true);
             break;
           case 'exit':
-            finish(false, false);
+            finish('closed', false);
             break;
         }
       });
