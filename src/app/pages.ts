@@ -18,6 +18,21 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
   },
   {
+    name: 'CalendarPage',
+    segment: 'calendar',
+    load: () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage),
+  },
+  {
+    name: 'CartDetailsPage',
+    segment: 'cart-details',
+    load: () => import('../pages/cart-details/cart-details.page').then((m) => m.CartDetailsPage),
+  },
+  {
+    name: 'CartPage',
+    segment: 'cart',
+    load: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
+  },
+  {
     name: 'ConfirmPage',
     segment: 'confirm',
     load: () => import('../pages/confirm/confirm.page').then((m) => m.ConfirmPage),
@@ -90,6 +105,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage),
   },
   {
+    name: 'ProductsPage',
+    segment: 'products',
+    load: () => import('../pages/products/products.page').then((m) => m.ProductsPage),
+  },
+  {
     name: 'RecoverPage',
     segment: 'recover',
     load: () => import('../pages/recover/recover.page').then((m) => m.RecoverPage),
@@ -128,6 +148,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'TabsPage',
     segment: 'tabs',
     load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  },
+  {
+    name: 'TicketBuyPage',
+    segment: 'ticket-buy',
+    load: () => import('../pages/ticket-buy/ticket-buy.page').then((m) => m.TicketBuyPage),
   },
   {
     name: 'TransactionsPage',

@@ -25,6 +25,7 @@ import { Events } from '../providers/events';
 import { GeolocationProvider } from '../providers/geolocation.provider';
 import { KeyValueStore, MemoryKeyValueStore } from '../providers/key-value-store';
 import { KeyboardProvider } from '../providers/keyboard.provider';
+import { CartProvider } from '../providers/cart.provider';
 import { ModalProvider } from '../providers/modal.provider';
 import { NavProvider } from '../providers/nav.provider';
 import { PushProvider } from '../providers/push.provider';
@@ -139,6 +140,7 @@ async function start(options: Options = {}) {
       { provide: GeolocationProvider, useValue: {} },
       { provide: DiagnosticService, useValue: {} },
       { provide: ModalProvider, useValue: {} },
+      { provide: CartProvider, useValue: {} },
     ],
   });
   TestBed.overrideComponent(RootComponent, { set: { template: '', imports: [] } });

@@ -42,6 +42,7 @@ describe('ComponentsModule', () => {
       'wizard',
       'app-logo',
       'back-button',
+      'cart-footer',
     ]);
   });
 

@@ -6,6 +6,7 @@ import { AppLogoComponent } from './app-logo/app-logo.component';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { BalanceNfcid } from './balance-nfcid/balance-nfcid.component';
 import { BarCodeComponent } from './bar-code/bar-code.component';
+import { CartFooter } from './cart-footer/cart-footer.component';
 import { ContactLinksComponent } from './contact-links/contact-links.component';
 import { HelpButton } from './help-button/help-button.component';
 import { HomeButtonComponent } from './home-button/home-button.component';
@@ -56,6 +57,7 @@ export const SHARED_COMPONENTS = [
   Wizard,
   AppLogoComponent,
   BackButtonComponent,
+  CartFooter,
 ];
 
 @NgModule({

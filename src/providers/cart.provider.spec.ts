@@ -92,7 +92,18 @@ describe('CartProvider', () => {
       ['a repeat refused by null', [line(5, 1)], line(5, 1), true, null, false, [[5, 1]]],
       ['a repeat refused by 0', [line(5, 1)], line(5, 1), true, 0, false, [[5, 1]]],
       ['a repeat refused by empty text', [line(5, 1)], line(5, 1), true, '', false, [[5, 1]]],
-      ['a new product with repeats refused', [line(5, 1)], line(6, 1), true, false, true, [[5, 1], [6, 1]]],
+      [
+        'a new product with repeats refused',
+        [line(5, 1)],
+        line(6, 1),
+        true,
+        false,
+        true,
+        [
+          [5, 1],
+          [6, 1],
+        ],
+      ],
     ])('%s', async (_case, lines, given, keepAmount, allowRepeat, result, after) => {
       await open([null, lines]);
       cart.getCart(1);
@@ -129,10 +140,31 @@ describe('CartProvider', () => {
 
   describe('decreaseProduct and removeProduct match by kind and value', () => {
     it.each<[string, (cart: CartProvider) => void, [Id, number][]]>([
-      ['decrease of 5 lowers it', (c) => c.decreaseProduct({ id: 5 }), [[5, 1], [6, 1]]],
-      ['decrease of "5" leaves 5', (c) => c.decreaseProduct({ id: '5' }), [[5, 2], [6, 1]]],
+      [
+        'decrease of 5 lowers it',
+        (c) => c.decreaseProduct({ id: 5 }),
+        [
+          [5, 1],
+          [6, 1],
+        ],
+      ],
+      [
+        'decrease of "5" leaves 5',
+        (c) => c.decreaseProduct({ id: '5' }),
+        [
+          [5, 2],
+          [6, 1],
+        ],
+      ],
       ['decrease at 1 removes the line', (c) => c.decreaseProduct({ id: 6 }), [[5, 2]]],
-      ['remove of "6" leaves 6', (c) => c.removeProduct({ id: '6' }), [[5, 2], [6, 1]]],
+      [
+        'remove of "6" leaves 6',
+        (c) => c.removeProduct({ id: '6' }),
+        [
+          [5, 2],
+          [6, 1],
+        ],
+      ],
       ['remove of 6 removes it', (c) => c.removeProduct({ id: 6 }), [[5, 2]]],
       ['remove of a list', (c) => c.remove([{ id: 5 }, { id: 6 }]), []],
     ])('%s, and the map is written and handed on', async (_case, act, after) => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { CartLine, CartMap, ProductResume } from '../models/cart';
+import type { Product } from '../models/product';
 import { Events } from './events';
 import { ProductProvider } from './product.provider';
 import { StorageProvider } from './storage.provider';
@@ -27,6 +28,11 @@ export function merchantLines(cart: CartMap | null | undefined, merchant: unknow
 export function sameIdByValue(a: unknown, b: unknown): boolean {
   const comparable = (id: unknown) => typeof id === 'number' || typeof id === 'string';
   return comparable(a) && comparable(b) && String(a) === String(b);
+}
+
+/** A product as a cart line: price 0 and amount 1, overlaid with every field of the product as the server sent it. */
+export function productLine(product: Partial<Product> | null | undefined): CartLine {
+  return { price: 0, amount: 1, ...product } as CartLine;
 }
 
 /** A flag left out, or passed as a missing field, takes its default; any other value counts by its truth. */

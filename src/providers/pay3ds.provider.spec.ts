@@ -182,9 +182,17 @@ describe('Pay3dsProvider', () => {
   });
 
   it.each<[string, (page: ReturnType<typeof open>['page']) => void, PageEnd]>([
-    ['a confirmed page', (page) => page.emit('loadstart', 'https://gw.example/payment/confirmed'), 'confirmed'],
+    [
+      'a confirmed page',
+      (page) => page.emit('loadstart', 'https://gw.example/payment/confirmed'),
+      'confirmed',
+    ],
     ['a cancelled page', (page) => page.emit('loadstart', 'https://gw.example/payment/canceled'), 'canceled'],
-    ['a failed authentication', (page) => page.emit('loadstart', 'https://gw.example/fail_auth'), 'auth-failed'],
+    [
+      'a failed authentication',
+      (page) => page.emit('loadstart', 'https://gw.example/fail_auth'),
+      'auth-failed',
+    ],
     ['an error page', (page) => page.emit('loadstart', 'https://gw.example/response/error'), 'error'],
     ['a load error', (page) => page.emit('loaderror'), 'error'],
     ['the visitor closing the browser', (page) => page.emit('exit'), 'closed'],

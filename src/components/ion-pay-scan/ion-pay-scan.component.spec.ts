@@ -419,12 +419,15 @@ describe('IonPayScan', () => {
       ['auth-failed', ['bracelet:new', 'toast:waiting']],
       ['error', ['bracelet:new', 'toast:waiting']],
       ['closed', ['bracelet:new', 'toast:waiting']],
-    ])('a cart whose payment page ended %s publishes %j: only a confirmed page drops its lines', async (end, topics) => {
-      browser.openPage.mockResolvedValue(end);
-      await confirmWithPin(VISA, created({ type: 'CART' }), CART);
-      expect(published).toEqual(topics);
-      expect(fixture.componentInstance.exits).toBe(1);
-    });
+    ])(
+      'a cart whose payment page ended %s publishes %j: only a confirmed page drops its lines',
+      async (end, topics) => {
+        browser.openPage.mockResolvedValue(end);
+        await confirmWithPin(VISA, created({ type: 'CART' }), CART);
+        expect(published).toEqual(topics);
+        expect(fixture.componentInstance.exits).toBe(1);
+      },
+    );
 
     it('a cart a wallet paid at once is not handed over: the cart hears of it from the server', async () => {
       payments.confirm
