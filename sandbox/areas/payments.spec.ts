@@ -1,3 +1,4 @@
+import type { GatewayOutcome } from '../lib/gateway';
 import { noticesFor } from '../lib/push';
 import { describe, expect, it } from 'vitest';
 import { settle, signIn, useSandbox } from '../lib/test-client';
@@ -161,7 +162,7 @@ describe('payments', () => {
   });
 
   /** Creates, confirms by MB WAY and settles a payment on its gateway page; the confirmation's data. */
-  async function paid(request: Record<string, unknown>, outcome = 'confirmed') {
+  async function paid(request: Record<string, unknown>, outcome: GatewayOutcome = 'confirmed') {
     const { data: payment } = await box.ana.post('payment/create', request);
     const { data: confirmed } = await box.ana.post('payment/confirm', {
       ...payment,
