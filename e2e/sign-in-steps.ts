@@ -1,6 +1,7 @@
 import { createDecipheriv, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { closeStartTutorial } from './fixtures';
 
 const PASSPHRASE: string = JSON.parse(readFileSync('config/settings.dev.json', 'utf8')).pinPassphrase;
 
@@ -76,4 +77,24 @@ export async function followRoot(page: Page, name: string): Promise<Record<strin
       params,
     ] as const);
   return params;
+}
+
+/**
+ * Starts the app on a simulated phone of that platform with a sandbox visitor signed in by
+ * phone (or e-mail) and PIN, as the sign-in pages leave it; Ana Silva unless told.
+ */
+export async function startSignedIn(
+  page: Page,
+  platform: 'android' | 'ios' = 'android',
+  contact = '912345678',
+  pin = '123456',
+): Promise<void> {
+  await page.goto(`/?platform=${platform}`);
+  await page.waitForFunction(() => !!window.__sim?.['account']);
+  await closeStartTutorial(page);
+  const outcome = await page.evaluate(([who, code]) => window.__sim!['account'].login(who, code), [
+    contact,
+    pin,
+  ] as const);
+  expect(outcome.status).toBe('OK');
 }

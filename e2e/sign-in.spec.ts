@@ -47,8 +47,7 @@ test.describe('sign-in and sign-up', () => {
     const copy = await stored(page, 'zeltocity-4');
     expect(copy).toEqual({ password: expect.any(String), touchid: false });
     expect(pinOfCopy(copy.password)).toBe('246802');
-    if (await page.evaluate(() => window.__sim!['pages'].registered('AcceptPage')))
-      await expect(page.locator('page-accept')).toBeVisible();
+    await expect(page.locator('page-accept')).toBeVisible();
   });
 
   test('a visitor signs in by e-mail after a wrong PIN, and goes on to the consents due', async ({
@@ -101,7 +100,7 @@ test.describe('sign-in and sign-up', () => {
     expect(pinOfCopy((await stored(page, 'zeltocity-3')).password)).toBe('97531a');
   });
 
-  test('a Google account without a PIN goes on to its first PIN; a cancelled sign-in changes nothing', async ({
+  test('a Google account without a PIN sets its first PIN and goes on to the consents; a cancelled sign-in changes nothing', async ({
     page,
   }) => {
     await openSignIn(page);
@@ -128,6 +127,17 @@ test.describe('sign-in and sign-up', () => {
         k.startsWith('zeltocity-'),
       ),
     ).toEqual([]);
+
+    // The first PIN: no current PIN is asked; the tab shell waits below; then the consents.
+    await expect(page.locator('page-change-password')).toBeVisible();
+    await expect(field(page, 'change-password-current')).toHaveCount(0);
+    await expect(page.locator('page-change-password [data-test="back-button"]')).toBeVisible();
+    await field(page, 'change-password-new').fill('13579a');
+    await el(page, 'change-password-submit').click();
+    await expect(page.locator('page-accept')).toBeVisible();
+    const user = await stored(page, 'user');
+    expect(pinOfCopy((await stored(page, `zeltocity-${user.id}`)).password)).toBe('13579a');
+    expect(await stored(page, `zeltocity-${user.id}`)).toMatchObject({ touchid: false });
   });
 
   test('signed in, a PIN recovered from the PIN form is the one it takes next, with a new session', async ({

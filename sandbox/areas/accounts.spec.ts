@@ -52,13 +52,15 @@ describe('sign-in', () => {
       city: null,
       display_config_page: true,
     });
-    expect((await box.api.post('auth/find', { phone_code: 34, phone: 611223344, email: null })).data).toEqual({
-      id: 3,
-      language: 'es',
-      phone_code: '34',
-      phone: '611223344',
-      email: null,
-    });
+    expect((await box.api.post('auth/find', { phone_code: 34, phone: 611223344, email: null })).data).toEqual(
+      {
+        id: 3,
+        language: 'es',
+        phone_code: '34',
+        phone: '611223344',
+        email: null,
+      },
+    );
   });
 
   it('answers "UNAUTHORIZED" without a session and after logout', async () => {
@@ -208,7 +210,13 @@ describe('social sign-in', () => {
     ['a credential that is no token', 'google', 'ana@example.com', 'not-a-token'],
   ])('refuses %s and creates nothing', async (_case, login_type, email, token) => {
     const users = box.sandbox.world.users.size;
-    const reply = await box.api.post('auth/login-firebase', { email, name: 'X', login_type, ...DEVICE, token });
+    const reply = await box.api.post('auth/login-firebase', {
+      email,
+      name: 'X',
+      login_type,
+      ...DEVICE,
+      token,
+    });
     expect(reply).toMatchObject({ status: 'INVALID_TOKEN', data: null });
     expect(box.sandbox.world.users.size).toBe(users);
   });
@@ -251,6 +259,44 @@ describe('PIN recovery and change', () => {
     const changed = await box.api.post('user/set-password', { password: 'ab 123' }, token);
     expect(changed.data.token).toEqual(expect.any(String));
     expect(await box.api.login('912345678', 'ab 123')).toBeTruthy();
+  });
+
+  it('retires the session that changed the PIN; the new token carries on', async () => {
+    const token = await box.api.login('912345678', '123456');
+    const other = await box.api.login('912345678', '123456');
+    expect((await box.api.post('user/set-password', { password: '12#456' }, token)).status).toBe(
+      'INVALID_PASSWORD',
+    );
+    expect((await box.api.get('user/view', {}, token)).status).toBe('OK');
+    const changed = await box.api.post('user/set-password', { password: '246802' }, token);
+    expect(changed).toMatchObject({ status: 'OK', message: 'O teu PIN foi alterado.' });
+    expect((await box.api.get('user/view', {}, token)).status).toBe('UNAUTHORIZED');
+    expect((await box.api.get('user/view', {}, changed.data.token)).data.id).toBe(1);
+    // Another phone's session is not this one's to end.
+    expect((await box.api.get('user/view', {}, other)).status).toBe('OK');
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes the account: its every session is refused and its contact signs in no more', async () => {
+    const token = await box.api.login('912345678', '123456');
+    const other = await box.api.login('912345678', '123456');
+    expect(await box.api.get('user/delete', {}, token)).toMatchObject({
+      status: 'OK',
+      message: 'A tua conta foi eliminada.',
+    });
+    for (const stale of [token, other]) {
+      expect((await box.api.get('user/view', {}, stale)).status).toBe('UNAUTHORIZED');
+      expect((await box.api.post('app-user-settings/keys', { keys: { LOCATION: null } }, stale)).status).toBe(
+        'UNAUTHORIZED',
+      );
+    }
+    expect(findUser(box.sandbox.world, 1)).toBeNull();
+    expect(box.sandbox.world.consents.has(1)).toBe(false);
+    await expect(box.api.login('912345678', '123456')).rejects.toThrow();
+    expect(
+      (await box.api.post('auth/find', { phone_code: 351, phone: 912345678, email: null })).data,
+    ).toBeNull();
   });
 });
 

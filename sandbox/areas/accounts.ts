@@ -305,6 +305,8 @@ export const accountsArea: Area = {
       withSession((ctx, id) => {
         if (!PIN.test(String(ctx.body?.password ?? ''))) return BAD_PIN;
         findUser(ctx.world, id)!.pin = String(ctx.body.password);
+        // The session that changed the PIN is retired: the app goes on with the new token only.
+        ctx.world.sessions.delete(ctx.token!);
         return ok({ token: issueSession(ctx.world, id) }, 'O teu PIN foi alterado.');
       }),
     );
@@ -335,6 +337,7 @@ export const accountsArea: Area = {
       'user/delete',
       withSession((ctx, id) => {
         ctx.world.users.delete(id);
+        ctx.world.consents.delete(id);
         for (const [token, session] of ctx.world.sessions)
           if (session.userId === id) ctx.world.sessions.delete(token);
         return ok(null, 'A tua conta foi eliminada.');

@@ -16,18 +16,20 @@ const form = {
 describe('cards and gateways', () => {
   const box = useSandbox({ ana: ANA });
 
-  const card = async (id: number) => (await box.ana.post('card/all')).data.find((item: any) => item.id === id);
+  const card = async (id: number) =>
+    (await box.ana.post('card/all')).data.find((item: any) => item.id === id);
 
   it('a card typed into the app is listed unchecked until its gateway page confirms it', async () => {
     const created = await box.ana.post('card/create', form);
     const id = created.data.card_id;
-    expect(created.data.url_redirect).toBe(`/gateway/card?card=${id}`);
+    // An absolute address on the origin asked, as the app opens only absolute addresses.
+    expect(created.data.url_redirect).toMatch(new RegExp(`^http://[^/]+/gateway/3ds\\?card=${id}$`));
     expect(await card(id)).toMatchObject({
       type: 'VISA',
       last4: '1111',
       validate: '09/2031',
       status: 'UNVERIFIED',
-      url_redirect: `/gateway/card?card=${id}`,
+      url_redirect: created.data.url_redirect,
     });
 
     await settle(box.sandbox, `/__sandbox/cards/${id}/settle`, 'confirmed');
@@ -38,6 +40,26 @@ describe('cards and gateways', () => {
       expect.objectContaining({ additionalData: { type: 'CARD', id } }),
     ]);
   });
+
+  it.each([
+    ['confirm', 'VERIFIED', 'CARD'],
+    ['fail-auth', 'UNVERIFIED', 'CARD'],
+  ])(
+    'the card page’s "%s" end settles a typed card before the browser reaches it',
+    async (end, status, notice) => {
+      const { data } = await box.ana.post('card/create', form);
+      const page = new URL(data.url_redirect);
+      expect((await box.sandbox.app.inject({ url: page.pathname + page.search })).body).toContain(
+        `card ${data.card_id}`,
+      );
+      const done = await box.sandbox.app.inject({
+        url: `/gateway/3ds/complete?card=${data.card_id}&end=${end}`,
+      });
+      expect(done.statusCode).toBe(302);
+      expect((await card(data.card_id)).status).toBe(status);
+      expect(noticesFor(box.sandbox.world, ANA).map((item) => item.additionalData?.type)).toEqual([notice]);
+    },
+  );
 
   it('keeps neither the card number nor the security code', async () => {
     await box.ana.post('card/create', form);
@@ -88,9 +110,12 @@ describe('cards and gateways', () => {
       [2, [302, 303]],
     ]);
     expect(
-      (await box.ana.post('gateway/all', { filter: { merchant_id: 20 } })).data.map((gateway: any) => gateway.id),
+      (await box.ana.post('gateway/all', { filter: { merchant_id: 20 } })).data.map(
+        (gateway: any) => gateway.id,
+      ),
     ).toEqual([2]);
-    const chooser = (await box.ana.post('gateway/card', { filter: { merchant_id: 10, bracelet_id: 101 } })).data;
+    const chooser = (await box.ana.post('gateway/card', { filter: { merchant_id: 10, bracelet_id: 101 } }))
+      .data;
     expect(chooser.card.id).toBe(301);
     expect(chooser.cards.map((item: any) => item.id)).toEqual([301, 302]);
   });

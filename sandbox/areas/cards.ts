@@ -1,6 +1,6 @@
 import { CARDS, CARD_SHOPS, GATEWAYS, HOSTED_CARDS } from '../fixtures/cards';
 import { merchantById } from '../fixtures/merchants';
-import { type GatewayOutcome, settleRoute } from '../lib/gateway';
+import { type GatewayOutcome, originOf, settleRoute } from '../lib/gateway';
 import { idOf, round2 } from '../lib/money';
 import { type Ledger, type Movement, history, pageOfDays, pick, record } from '../lib/movements';
 import { queuePush } from '../lib/push';
@@ -37,12 +37,13 @@ declare module '../lib/world' {
 const PAGE_SIZE = 15;
 const NOT_FOUND = refuse('NOT_FOUND', 'Cartão não encontrado.');
 
-export const cardUrl = (id: number) => `/gateway/card?card=${id}`;
+/** The gateway page that checks a card, on the origin the app reached the sandbox on. */
+export const cardUrl = (origin: string, id: number) => `${origin}/gateway/3ds?card=${id}`;
 
 /** A card as lists show it; one still to be checked carries the page that checks it. */
-export function cardView(entry: CardEntry) {
+export function cardView(entry: CardEntry, origin = '') {
   return entry.record.status === 'UNVERIFIED'
-    ? { ...entry.record, url_redirect: cardUrl(entry.record.id) }
+    ? { ...entry.record, url_redirect: cardUrl(origin, entry.record.id) }
     : { ...entry.record };
 }
 
@@ -134,7 +135,7 @@ function brand(digits: string): string {
  * Card form registration. Only the brand, the last four digits and the expiry are kept: the
  * number and the security code are checked and dropped with the request.
  */
-function register(world: World, userId: number, body: any): Reply {
+function register(world: World, userId: number, body: any, origin: string): Reply {
   const number = typeof body?.number === 'string' ? body.number : '';
   if (!/^\d{13,19}$/.test(number) || !luhn(number))
     return refuse('INVALID_NUMBER', 'Número de cartão inválido.');
@@ -170,7 +171,7 @@ function register(world: World, userId: number, body: any): Reply {
       status: 'UNVERIFIED',
     },
   });
-  return ok({ url_redirect: cardUrl(id), card_id: id }, 'Confirma o cartão na página do banco.');
+  return ok({ url_redirect: cardUrl(origin, id), card_id: id }, 'Confirma o cartão na página do banco.');
 }
 
 function seed(world: World): void {
@@ -221,7 +222,9 @@ export const cardsArea: Area = {
   routes(api) {
     api.post(
       'card/all',
-      withSession(({ world }, userId) => ok(visible(world, userId).map(cardView))),
+      withSession(({ world, headers }, userId) =>
+        ok(visible(world, userId).map((entry) => cardView(entry, originOf(headers)))),
+      ),
     );
     api.get(
       'card/one',
@@ -250,7 +253,7 @@ export const cardsArea: Area = {
     );
     api.post(
       'card/create-direct',
-      withSession(({ world, body }, userId) => {
+      withSession(({ world, body, headers }, userId) => {
         const gateway = GATEWAYS.find((item) => item.id === idOf(body?.gateway_id));
         if (!gateway) return refuse('INVALID_GATEWAY', 'Método de pagamento inválido.');
         const id = world.cards.nextId++;
@@ -270,22 +273,22 @@ export const cardsArea: Area = {
             status: 'UNVERIFIED',
           },
         });
-        return ok({ url_redirect: cardUrl(id), card_id: id });
+        return ok({ url_redirect: cardUrl(originOf(headers), id), card_id: id });
       }),
     );
     api.post(
       'card/create',
-      withSession(({ world, body }, userId) => register(world, userId, body)),
+      withSession(({ world, body, headers }, userId) => register(world, userId, body, originOf(headers))),
     );
     api.post(
       'gateway/all',
-      withSession(({ world, body }, userId) =>
+      withSession(({ world, body, headers }, userId) =>
         ok(
           gatewaysFor(world, userId, body?.filter).map((gateway) => ({
             ...gateway,
             cards: visible(world, userId)
               .filter((entry) => entry.gateway_id === gateway.id)
-              .map(cardView),
+              .map((entry) => cardView(entry, originOf(headers))),
           })),
         ),
       ),
@@ -298,19 +301,19 @@ export const cardsArea: Area = {
           (entry) => entry.record.status === 'VERIFIED' && gateways.includes(entry.gateway_id),
         );
         const card = cards.find((entry) => canPay(entry) && entry.record.is_favorite) ?? cards.find(canPay);
-        return ok({ card: card ? cardView(card) : null, cards: cards.map(cardView) });
+        return ok({ card: card ? cardView(card) : null, cards: cards.map((entry) => cardView(entry)) });
       }),
     );
     api.get(
       'gateway/one',
-      withSession(({ world, query }, userId) => {
+      withSession(({ world, query, headers }, userId) => {
         const gateway = GATEWAYS.find((item) => item.id === idOf(query.id));
         if (!gateway) return refuse('NOT_FOUND', 'Método de pagamento não encontrado.');
         return ok({
           ...gateway,
           cards: visible(world, userId)
             .filter((entry) => entry.gateway_id === gateway.id)
-            .map(cardView),
+            .map((entry) => cardView(entry, originOf(headers))),
         });
       }),
     );
@@ -318,4 +321,5 @@ export const cardsArea: Area = {
   testRoutes(app, sandbox) {
     settleRoute(app, sandbox, '/__sandbox/cards/:id/settle', settleCardRegistration);
   },
+  settles: { card: settleCardRegistration },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signIn, useSandbox } from '../lib/test-client';
+import { signIn, useSandbox, type VisitorClient } from '../lib/test-client';
 
 const ANA = 1;
 const BRUNO = 2;
@@ -65,6 +65,55 @@ describe('identifiers', () => {
     expect((await bruno.get('bracelet/one', { id: 105 })).data.blocked).toBe(true);
     await bruno.get('bracelet/remove-user', { id: 105 });
     expect((await bruno.get('bracelet/one', { id: 105 })).status).toBe('NOT_FOUND');
+  });
+
+  describe('association', () => {
+    const FREE = '04C1D2E3F40506';
+    const ACTIVATION = '04D5E6F7A8B9C0';
+
+    /** The tag as the simulated phone holds it, read through the NFC endpoint. */
+    async function readTag(client: VisitorClient, serial: string) {
+      const tags = (await box.sandbox.app.inject({ url: '/__sandbox/nfc/tags' })).json();
+      const card = tags.find((entry: { serial_number: string }) => entry.serial_number === serial);
+      return (await client.post('nfc-v3/decrypt', { extras: {}, action: 'read', card, check_user: false })).data;
+    }
+
+    it.each([FREE, ACTIVATION, '04F0E1D2C3B4A5', '04E1F2A3B4C5D6'])(
+      'the identifier %s has a virtual tag for the simulated phone',
+      async (serial) => {
+        const bruno = await signIn(box.sandbox, BRUNO);
+        expect((await readTag(bruno, serial)).number).toBe(serial);
+      },
+    );
+
+    it('a tag nobody holds is offered for association until it is associated', async () => {
+      const bruno = await signIn(box.sandbox, BRUNO);
+      expect((await readTag(bruno, FREE)).add).toBe(true);
+      expect((await readTag(bruno, '04F0E1D2C3B4A5')).add).toBeUndefined();
+      expect((await readTag(bruno, '04E1F2A3B4C5D6')).add).toBeUndefined();
+      await bruno.post('bracelet/create', { number: FREE });
+      expect((await readTag(bruno, FREE)).add).toBeUndefined();
+    });
+
+    it.each([
+      [FREE, undefined],
+      [ACTIVATION, 2.5],
+    ])('the identifier %s shows in the list at once, with its activation amount %s', async (number, amount) => {
+      const bruno = await signIn(box.sandbox, BRUNO);
+      const associated = await bruno.post('bracelet/create', { number });
+      expect(associated.status).toBe('OK');
+      expect(associated.data.amount).toBe(amount);
+      expect(associated.message).toEqual(expect.any(String));
+      const list = (await bruno.get('bracelet/identifiers')).data.map((item: any) => item.number);
+      expect(list).toContain(number);
+    });
+
+    it('names an identifier with an empty name too', async () => {
+      const bruno = await signIn(box.sandbox, BRUNO);
+      await bruno.post('bracelet/create', { number: FREE });
+      expect((await bruno.post('bracelet/name', { id: 105, name: '' })).status).toBe('OK');
+      expect((await bruno.post('bracelet/name', { id: 106, name: 'x' })).status).toBe('NOT_FOUND');
+    });
   });
 
   it("one visitor can neither read nor change another visitor's identifier", async () => {

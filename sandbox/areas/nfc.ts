@@ -1,5 +1,5 @@
 import { NFC_FIXTURE } from '../fixtures/nfc';
-import { tagRead, writePendingLoads } from './identifiers';
+import { identifierByNumber, tagRead, writePendingLoads } from './identifiers';
 import { ok, refuse, type Reply } from '../lib/reply';
 import type { Area } from '../lib/router';
 import { decodeTag, encodeTag, type TagState } from '../lib/tag-content';
@@ -168,8 +168,12 @@ function decrypt(world: World, body: any): Reply {
           message: 'O 1º carregamento deste identificador inclui o custo de ativação.',
         }
       : { title: 'Saldo', subtitle: identifier.serial_number, message: `Saldo: ${money(state.bal)}` };
+  // An identifier nobody holds yet may be added to the account of whoever reads it.
+  const entry = identifierByNumber(world, identifier.serial_number);
+  const add = !!entry && entry.owner === null && !entry.record.blocklist;
   return ok({
     number: identifier.serial_number,
+    ...(add ? { add: true } : {}),
     balance: euros(state.bal),
     flags: {
       first_load: state.first_load,

@@ -32,7 +32,9 @@ describe('wallets', () => {
   });
 
   it('tells which numbers of the address book have a wallet, each number once', async () => {
-    const { data } = await box.ana.post('wallet/contacts', { numbers: ['913456789', '926000111', '913456789'] });
+    const { data } = await box.ana.post('wallet/contacts', {
+      numbers: ['913456789', '926000111', '913456789'],
+    });
     expect(data).toEqual([{ phone: '913456789', id: CARLA, wallet: true }]);
   });
 
@@ -46,7 +48,7 @@ describe('wallets', () => {
       status: 'OK',
       data: {
         transfer_id: expect.any(Number),
-        url_redirect: expect.stringMatching(/^\/gateway\/wallet\?transfer=\d+$/),
+        url_redirect: expect.stringMatching(/^http:\/\/[^/]+\/gateway\/3ds\?transfer=\d+$/),
       },
     });
     expect(await balanceOf(box.ana, 501)).toBe(85.4);
@@ -117,7 +119,9 @@ describe('wallets', () => {
     const first = await bruno.post('wallet/customer-set-secret-code', {});
     expect(first.data).toEqual({
       transaction_id: expect.any(Number),
-      url_redirect: `/gateway/wallet?code=${first.data.transaction_id}`,
+      url_redirect: expect.stringMatching(
+        new RegExp(`^http://[^/]+/gateway/3ds\\?wallet=${first.data.transaction_id}$`),
+      ),
     });
     expect(
       (await bruno.post('wallet/customer-set-secret-code', { transaction_id: first.data.transaction_id }))
@@ -129,5 +133,14 @@ describe('wallets', () => {
         .status,
     ).toBe('OK');
     expect((await bruno.get('wallet/all')).data[0].active).toBe(true);
+  });
+
+  it('the wallet code page’s end settles the code change, so the second call goes through', async () => {
+    const bruno = await signIn(box.sandbox, 2);
+    const first = await bruno.post('wallet/customer-set-secret-code', {});
+    const id = first.data.transaction_id;
+    await box.sandbox.app.inject({ url: `/gateway/3ds/complete?wallet=${id}&end=confirm` });
+    expect((await bruno.post('wallet/customer-set-secret-code', { transaction_id: id })).status).toBe('OK');
+    expect((await bruno.post('wallet/customer-set-secret-code', {})).status).toBe('CODE_EXISTS');
   });
 });

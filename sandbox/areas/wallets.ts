@@ -5,7 +5,7 @@ import {
   WALLET_PEOPLE,
   WALLET_SHOPS,
 } from '../fixtures/wallets';
-import { type GatewayOutcome, settleRoute } from '../lib/gateway';
+import { type GatewayOutcome, originOf, settleRoute } from '../lib/gateway';
 import { amountOf, euros, idOf, round2 } from '../lib/money';
 import { type Ledger, type Movement, groupByDay, history, pageOfDays, pick, record } from '../lib/movements';
 import { queuePush } from '../lib/push';
@@ -57,8 +57,9 @@ const PAGE_SIZE = 20;
 const NOT_FOUND = refuse('NOT_FOUND', 'Wallet não encontrada.');
 const NO_WALLET = refuse('NO_WALLET', 'Não tens uma wallet ativa.');
 
-export const transferUrl = (id: number) => `/gateway/wallet?transfer=${id}`;
-export const codeUrl = (id: number) => `/gateway/wallet?code=${id}`;
+/** The gateway pages of a transfer and of a wallet code, on the origin the app reached the sandbox on. */
+export const transferUrl = (origin: string, id: number) => `${origin}/gateway/3ds?transfer=${id}`;
+export const codeUrl = (origin: string, id: number) => `${origin}/gateway/3ds?wallet=${id}`;
 
 const personName = (userId: number) =>
   WALLET_PEOPLE.find((person) => person.user_id === userId)?.name ?? 'Utilizador ZeltoCity';
@@ -140,7 +141,7 @@ export function settleWalletCode(world: World, codeId: number, outcome: GatewayO
   return ok(null, outcome === 'confirmed' ? 'Código confirmado.' : 'Código não confirmado.');
 }
 
-function transfer(world: World, userId: number, body: any): Reply {
+function transfer(world: World, userId: number, body: any, origin: string): Reply {
   const transferId = idOf(body?.transfer_id);
   if (transferId) {
     const pending = world.wallets.transfers.find((item) => item.id === transferId && item.from === userId);
@@ -170,10 +171,13 @@ function transfer(world: World, userId: number, body: any): Reply {
   };
   world.wallets.transfers.push(entry);
   if (amount <= TRANSFER_CONFIRM_ABOVE) return transferDone(world, entry);
-  return ok({ transfer_id: entry.id, url_redirect: transferUrl(entry.id) }, 'Confirma a transferência.');
+  return ok(
+    { transfer_id: entry.id, url_redirect: transferUrl(origin, entry.id) },
+    'Confirma a transferência.',
+  );
 }
 
-function codeStep(world: World, userId: number, kind: CodeChange['kind'], body: any): Reply {
+function codeStep(world: World, userId: number, kind: CodeChange['kind'], body: any, origin: string): Reply {
   const wallet = walletOf(world, userId, 'PRIMARY');
   if (!wallet) return NO_WALLET;
   const transactionId = idOf(body?.transaction_id);
@@ -182,7 +186,7 @@ function codeStep(world: World, userId: number, kind: CodeChange['kind'], body: 
     if (kind === 'change' && !wallet.active) return NO_WALLET;
     const change: CodeChange = { id: world.wallets.nextCodeId++, owner: userId, kind, status: 'pending' };
     world.wallets.codes.push(change);
-    return ok({ transaction_id: change.id, url_redirect: codeUrl(change.id) });
+    return ok({ transaction_id: change.id, url_redirect: codeUrl(origin, change.id) });
   }
   const change = world.wallets.codes.find(
     (item) => item.id === transactionId && item.owner === userId && item.kind === kind,
@@ -287,19 +291,24 @@ export const walletsArea: Area = {
     );
     api.post(
       'wallet/customer-transfer',
-      withSession(({ world, body }, userId) => transfer(world, userId, body)),
+      withSession(({ world, body, headers }, userId) => transfer(world, userId, body, originOf(headers))),
     );
     api.post(
       'wallet/customer-set-secret-code',
-      withSession(({ world, body }, userId) => codeStep(world, userId, 'set', body)),
+      withSession(({ world, body, headers }, userId) =>
+        codeStep(world, userId, 'set', body, originOf(headers)),
+      ),
     );
     api.post(
       'wallet/customer-change-secret-code',
-      withSession(({ world, body }, userId) => codeStep(world, userId, 'change', body)),
+      withSession(({ world, body, headers }, userId) =>
+        codeStep(world, userId, 'change', body, originOf(headers)),
+      ),
     );
   },
   testRoutes(app, sandbox) {
     settleRoute(app, sandbox, '/__sandbox/wallet-transfers/:id/settle', settleWalletTransfer);
     settleRoute(app, sandbox, '/__sandbox/wallet-codes/:id/settle', settleWalletCode);
   },
+  settles: { wallet: settleWalletCode, transfer: settleWalletTransfer },
 };

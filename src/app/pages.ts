@@ -13,6 +13,26 @@ export interface PageRow {
  */
 export const PAGES: readonly PageRow[] = [
   {
+    name: 'AcceptPage',
+    segment: 'accept',
+    load: () => import('../pages/accept/accept.page').then((m) => m.AcceptPage),
+  },
+  {
+    name: 'AddBraceletPage',
+    segment: 'add-bracelet',
+    load: () => import('../pages/add-bracelet/add-bracelet.page').then((m) => m.AddBraceletPage),
+  },
+  {
+    name: 'AddBraceletQrPage',
+    segment: 'add-bracelet-qr',
+    load: () => import('../pages/add-bracelet-qr/add-bracelet-qr.page').then((m) => m.AddBraceletQrPage),
+  },
+  {
+    name: 'AddMethodPage',
+    segment: 'add-method',
+    load: () => import('../pages/add-method/add-method.page').then((m) => m.AddMethodPage),
+  },
+  {
     name: 'AlertPage',
     segment: 'alert',
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
@@ -33,6 +53,31 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
   },
   {
+    name: 'AddCardPage',
+    segment: 'add-card',
+    load: () => import('../pages/add-card/add-card.page').then((m) => m.AddCardPage),
+  },
+  {
+    name: 'CardPage',
+    segment: 'card',
+    load: () => import('../pages/card/card.page').then((m) => m.CardPage),
+  },
+  {
+    name: 'CardsPage',
+    segment: 'cards',
+    load: () => import('../pages/cards/cards.page').then((m) => m.CardsPage),
+  },
+  {
+    name: 'ChangeCardPage',
+    segment: 'change-card',
+    load: () => import('../pages/change-card/change-card.page').then((m) => m.ChangeCardPage),
+  },
+  {
+    name: 'ChangePasswordPage',
+    segment: 'change-password',
+    load: () => import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
     name: 'ConfirmPage',
     segment: 'confirm',
     load: () => import('../pages/confirm/confirm.page').then((m) => m.ConfirmPage),
@@ -43,9 +88,19 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/country/country.page').then((m) => m.CountryPage),
   },
   {
+    name: 'DeleteAccountPage',
+    segment: 'delete-account',
+    load: () => import('../pages/delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
+  },
+  {
     name: 'DepositPage',
     segment: 'deposit',
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
+  },
+  {
+    name: 'EditCardPage',
+    segment: 'edit-card',
+    load: () => import('../pages/edit-card/edit-card.page').then((m) => m.EditCardPage),
   },
   {
     name: 'EventPage',
@@ -61,6 +116,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'EventsPage',
     segment: 'events',
     load: () => import('../pages/events/events.page').then((m) => m.EventsPage),
+  },
+  {
+    name: 'FingerfaceIdPage',
+    segment: 'fingerface-id',
+    load: () => import('../pages/fingerface-id/fingerface-id.page').then((m) => m.FingerfaceIdPage),
   },
   {
     name: 'HtmlInfoPage',
@@ -165,9 +225,20 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/tutorial/tutorial.page').then((m) => m.TutorialPage),
   },
   {
+    name: 'ValidatePage',
+    segment: 'validate',
+    load: () => import('../pages/validate/validate.page').then((m) => m.ValidatePage),
+  },
+  {
     name: 'WalletsPage',
     segment: 'wallets',
     load: () => import('../pages/wallets/wallets.page').then((m) => m.WalletsPage),
+  },
+  {
+    name: 'WizardIdentifiersPage',
+    segment: 'wizard-identifiers',
+    load: () =>
+      import('../pages/wizard-identifiers/wizard-identifiers.page').then((m) => m.WizardIdentifiersPage),
   },
 ];
 

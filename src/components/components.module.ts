@@ -6,6 +6,8 @@ import { AppLogoComponent } from './app-logo/app-logo.component';
 import { BackButtonComponent } from './back-button/back-button.component';
 import { BalanceNfcid } from './balance-nfcid/balance-nfcid.component';
 import { BarCodeComponent } from './bar-code/bar-code.component';
+import { CardList } from './card-list/card-list.component';
+import { CardTransactions } from './card-transactions/card-transactions.component';
 import { CartFooter } from './cart-footer/cart-footer.component';
 import { ContactLinksComponent } from './contact-links/contact-links.component';
 import { HelpButton } from './help-button/help-button.component';
@@ -17,6 +19,8 @@ import { LogoHeaderComponent } from './logo-header/logo-header.component';
 import { NifForm } from './nif-form/nif-form.component';
 import { NotificationButton } from './notification-button/notification-button.component';
 import { PayBracelets } from './pay-bracelets/pay-bracelets.component';
+import { PayCards } from './pay-cards/pay-cards.component';
+import { PayWallet } from './pay-wallet/pay-wallet.component';
 import { PinForm } from './pin-form/pin-form.component';
 import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 import { QrCodeComponent } from './qr-code/qr-code.component';
@@ -50,8 +54,12 @@ export const SHARED_COMPONENTS = [
   NotificationButton,
   Scan,
   IonPayScan,
+  CardList,
   BarCodeComponent,
   ScanSlider,
+  CardTransactions,
+  PayWallet,
+  PayCards,
   PayBracelets,
   BalanceNfcid,
   Wizard,

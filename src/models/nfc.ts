@@ -126,6 +126,8 @@ export type NfcMessage =
 
 /** A page's idle handler, installed while the page is shown. */
 export interface PageHandlerRecord {
+  /** The page's address segment, for the handler's owner to be recognised by. */
+  page_name?: string;
   defaultPageNfc?: (options: NfcOptions) => Promise<unknown>;
 }
 

@@ -1,8 +1,8 @@
-/** What the app asks of the scanner screen. */
+/** What the app asks of the scanner screen; a caller sets only what it cares about. */
 export interface BarcodeScanOptions {
-  disableAnimations: boolean;
-  resultDisplayDuration: number;
-  prompt: string;
+  disableAnimations?: boolean;
+  resultDisplayDuration?: number;
+  prompt?: string;
 }
 
 /** What the scanner screen answers when it closes. */

@@ -14,8 +14,8 @@ export class AppUserSettingsProvider {
     return this.api.post('app-user-settings/keys', { keys });
   }
 
-  /** `values`: each field's `id` to 1 (on) or 0 (off). */
-  update(values: Record<string, 0 | 1>): Observable<Reply> {
+  /** `values`: each field's `id` to 1 (on) or 0 (off), or null for a row without a value. */
+  update(values: Record<string, 0 | 1 | null>): Observable<Reply> {
     return this.api.post('app-user-settings/update', { values });
   }
 

@@ -94,6 +94,20 @@ describe('DiagnosticService', () => {
     expect(log).toHaveBeenCalledWith('NFC state changed to: powered_on');
   });
 
+  it('keeps its state signal in step with the network and the NFC switch', async () => {
+    nfc = { present: true, enabled: false };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { service } = await setup();
+    await vi.waitFor(() =>
+      expect(service.state()).toEqual({ nfcPresent: true, nfcAvailable: false, internetAvailable: true }),
+    );
+    onNetwork('none');
+    expect(service.state().internetAvailable).toBe(false);
+    nfc.enabled = true;
+    onNfcState('powered_on');
+    await vi.waitFor(() => expect(service.state().nfcAvailable).toBe(true));
+  });
+
   it('on Android without NFC hardware announces NFC as absent', async () => {
     nfc = { present: false, enabled: false };
     const { service, started } = await setup();

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
 import { DeviceAdapter } from '../native/device.adapter';
@@ -7,6 +7,13 @@ import { NetworkAdapter } from '../native/network.adapter';
 import { Events } from './events';
 
 const NO_NETWORK = ['offline', 'unknown', 'none'];
+
+/** What the diagnostics last found, for pages that show it. */
+export interface DiagnosticState {
+  nfcPresent: boolean;
+  nfcAvailable: boolean;
+  internetAvailable: boolean;
+}
 
 /**
  * Whether the phone has NFC, whether NFC is on and whether the network is up, kept current for the
@@ -26,6 +33,9 @@ export class DiagnosticService {
   nfcAvailable = this.desk;
   internetAvailable = this.desk;
   private networkUp = this.desk;
+  private readonly current = signal<DiagnosticState>(this.snapshot());
+  /** The flags above as one signal, which changes whenever one of them does. */
+  readonly state = this.current.asReadonly();
 
   constructor() {
     if (environment.isDebugMode) Object.assign(window, { diagnostic: this });
@@ -60,6 +70,7 @@ export class DiagnosticService {
     this.diagnostic.onPermissionRequest((outcomes) => console.log(permissionText(outcomes)));
     try {
       this.nfcPresent = await this.diagnostic.isNfcPresent();
+      this.changed();
     } catch {
       // keeps NFC absent
     }
@@ -75,6 +86,7 @@ export class DiagnosticService {
     if (parseInt(version.slice(0, 2), 10) > 12) {
       this.nfcPresent = true;
       this.nfcAvailable = true;
+      this.changed();
     }
   }
 
@@ -88,12 +100,29 @@ export class DiagnosticService {
     this.zone.run(() => {
       if (this.device.platform() === 'android') {
         this.diagnostic.isNfcEnabled().then(
-          (enabled) => this.zone.run(() => (this.nfcAvailable = enabled)),
+          (enabled) =>
+            this.zone.run(() => {
+              this.nfcAvailable = enabled;
+              this.changed();
+            }),
           () => undefined,
         );
       }
       this.internetAvailable = this.networkUp;
+      this.changed();
     });
+  }
+
+  private snapshot(): DiagnosticState {
+    return {
+      nfcPresent: this.nfcPresent,
+      nfcAvailable: this.nfcAvailable,
+      internetAvailable: this.internetAvailable,
+    };
+  }
+
+  private changed(): void {
+    this.current.set(this.snapshot());
   }
 }
 

@@ -1,35 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
 import { DeviceAdapter, type DevicePlatform } from '../native/device.adapter';
-import { InAppBrowserAdapter, type BrowserEvent, type BrowserWindow } from '../native/in-app-browser.adapter';
+import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
+import { FakeBrowser } from '../testing/fake-browser';
 import { settle } from '../testing/settle';
 import { Pay3dsProvider, endOfFlow, pageEndOf, type PageEnd } from './pay3ds.provider';
-
-/** One in-app browser window, driven by the test. */
-class FakeWindow implements BrowserWindow {
-  readonly events = new Subject<BrowserEvent>();
-  readonly events$ = this.events.asObservable();
-  show = vi.fn();
-  close = vi.fn(() => this.emit('exit'));
-  executeScript = vi.fn(async (_code: string): Promise<unknown[]> => [null]);
-
-  emit(type: BrowserEvent['type'], url?: string): void {
-    this.events.next({ type, url });
-  }
-}
-
-class FakeBrowser extends InAppBrowserAdapter {
-  readonly windows: FakeWindow[] = [];
-  readonly calls: [string, string, string][] = [];
-  open(url: string, target: string, options: string): BrowserWindow {
-    this.calls.push([url, target, options]);
-    const page = new FakeWindow();
-    this.windows.push(page);
-    return page;
-  }
-  routeWindowOpen(): void {}
-}
 
 const GATEWAY = 'https://gw.example/3ds?payment=7';
 

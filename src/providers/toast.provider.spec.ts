@@ -186,6 +186,24 @@ describe('ToastProvider', () => {
         expect(onCancel).not.toHaveBeenCalled();
       });
 
+      it('sets a sub-title in bold above the message, both as plain text', async () => {
+        void toastProvider.confirmAlert(
+          'Adicionar',
+          'Linha 1\n<b>Linha 2</b>',
+          undefined,
+          undefined,
+          undefined,
+          undefined,
+          'add-card',
+          'Nota',
+        );
+        const alert = await shownAlert();
+        expect(alert.classList.contains('add-card')).toBe(true);
+        expect(alert.querySelector('.alert-sub-title')?.textContent).toBe('Nota');
+        expect(alert.querySelector('.alert-message')?.textContent).toBe('Linha 1\n<b>Linha 2</b>');
+        expect(alert.querySelector('.alert-message b')).toBeNull();
+      });
+
       it('styles OK with the current theme colour when no style is given', async () => {
         TestBed.inject(ColorProvider).colorSubject.next('night');
         void toastProvider.confirmAlert('Apagar', 'De certeza?');

@@ -124,7 +124,8 @@ export class ToastProvider {
 
   /**
    * Cancel, then OK. `onOk` runs when OK closed the dialog; `onCancel` once for every other way
-   * of closing it (its button, a tap outside, the back button).
+   * of closing it (its button, a tap outside, the back button). A `subHeader` is set in bold
+   * above the message; both are plain text.
    */
   async confirmAlert(
     title: string,
@@ -134,12 +135,14 @@ export class ToastProvider {
     okText?: string,
     onCancel: () => unknown = () => undefined,
     cssClass = '',
+    subHeader?: string,
   ): Promise<ConfirmResult> {
     const alert = await (
       await this.alertCtrl()
     ).create({
       mode: 'md',
       header: title,
+      subHeader: subHeader || undefined,
       message,
       cssClass,
       buttons: [

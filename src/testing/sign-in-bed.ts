@@ -1,4 +1,4 @@
-import type { Provider, Type } from '@angular/core';
+import type { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -53,6 +53,8 @@ export class FakeUserProvider {
   register = vi.fn((...args: unknown[]) => this.call('register', args));
   recover = vi.fn((...args: unknown[]) => this.call('recover', args));
   setPassword = vi.fn((...args: unknown[]) => this.call('setPassword', args));
+  changePassword = vi.fn((...args: unknown[]) => this.call('changePassword', args));
+  delete = vi.fn((...args: unknown[]) => this.call('delete', args));
 
   /** The last call of that name. */
   last(name: string): PendingCall {
@@ -82,7 +84,10 @@ export interface SignInBed {
 }
 
 /** A test bed for the sign-in pages, with fakes for the server, the screen services and the phone. */
-export function signInBed(platform = 'Android', providers: Provider[] = []): SignInBed {
+export function signInBed(
+  platform = 'Android',
+  providers: (Provider | EnvironmentProviders)[] = [],
+): SignInBed {
   const sheets: { buttons: any[] }[] = [];
   const bed = {
     user: new FakeUserProvider(),

@@ -13,6 +13,7 @@ import { ModalProvider } from '../../providers/modal.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { FORM_CONFIG, FormConfigModule } from './form-config.module';
+import { FormState } from './form-state';
 
 @Component({
   standalone: true,
@@ -30,13 +31,7 @@ class Host {
 
 /** The form state a consent page hands over. */
 function formState(disabled: Record<string, boolean> = {}, options = {}) {
-  return {
-    disabled,
-    get(key: string) {
-      return !!this.disabled[key];
-    },
-    options: { group_toggle_show_toggle: true, group_toggle_show_description: true, ...options },
-  };
+  return new FormState(options, disabled);
 }
 
 const NOTIFICATIONS: FormlyFieldConfig[] = [

@@ -23,6 +23,7 @@ import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { GatewayProvider } from '../../providers/gateway.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
+import { cardImage } from './cards';
 import { payableWallets, walletBalance, walletName } from './wallets';
 
 export type PaymentMethod = 'cards' | 'mbway' | 'wallets';
@@ -160,10 +161,7 @@ export class PaymentCard extends BaseComponent implements OnInit {
     else this.chooseMbway();
   }
 
-  imageOf(card: Card | null): string | null {
-    const type = typeof card?.type === 'string' ? card.type.trim().toLowerCase() : '';
-    return type ? `assets/imgs/cards/${type}.svg` : null;
-  }
+  readonly imageOf = cardImage;
 
   openCards(): void {
     void this.open('CardsPage', {

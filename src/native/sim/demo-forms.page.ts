@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { FormlyFieldConfig, FormlyFormOptions } from '@ngx-formly/core';
 import { FormConfigModule } from '../../components/form-config/form-config.module';
+import { FormState } from '../../components/form-config/form-state';
 import { NifForm } from '../../components/nif-form/nif-form.component';
 import { PinForm } from '../../components/pin-form/pin-form.component';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
@@ -129,16 +130,11 @@ export class DemoFormsPage {
     this.reports = [...this.reports, `${output} ${JSON.stringify(value)}`];
   }
 
-  /** The consent page's form state: nothing disabled, switches and descriptions of groups shown. */
-  private demoFormState() {
-    const disabled = (this.formState['disabled'] as Record<string, boolean>) ?? {};
-    return {
-      get: (key: unknown) => !!disabled[String(key)],
-      options: {
-        group_toggle_show_toggle: true,
-        group_toggle_show_description: true,
-        ...(this.formState['options'] as object),
-      },
-    };
+  /** The consent page's form state: nothing disabled unless asked, switches and descriptions of groups shown. */
+  private demoFormState(): FormState {
+    return new FormState(
+      this.formState['options'] as FormState['options'],
+      (this.formState['disabled'] as Record<string, boolean>) ?? {},
+    );
   }
 }

@@ -75,7 +75,7 @@ export class SimBarcodeScannerAdapter extends BarcodeScannerAdapter {
       const queued = this.next;
       this.next = null;
       if (queued) this.answer(queued);
-      else this.showScreen(options.prompt);
+      else this.showScreen(options.prompt ?? '');
       this.sim.changed();
     });
   }

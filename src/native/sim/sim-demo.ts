@@ -14,6 +14,8 @@ import type { DemoOverlayComponent, DemoView } from './demo-overlay.component';
 import type { DemoFormView } from './demo-forms.page';
 
 const FORM_VIEWS: readonly string[] = ['pin-form', 'nif-form', 'fields'];
+/** Views pushed on the current stack, where the pages they open belong. */
+const STACK_VIEWS: readonly string[] = ['cards'];
 
 /** What a form demonstration starts from: the visitor on the phone and the PIN copy kept for them. */
 interface FormDemoValues {
@@ -25,6 +27,7 @@ interface FormDemoValues {
 
 /**
  * `__sim.demo.open(view, values)` lays a demonstration host over the app ("drawer" or "codes");
+ * "cards" pushes a host of the card sliders on the selected tab's stack;
  * `__sim.demo.set(values)` changes its inputs and `__sim.demo.close()` takes it away. The form
  * views ("pin-form", "nif-form", "fields") open as a page on the root stack instead, below the
  * alerts and modals that the forms open, after storing the `user` and the PIN copy (`pin`,
@@ -42,10 +45,12 @@ export class SimDemo {
 
   constructor() {
     this.sim.expose('demo', {
-      open: (view: DemoView | DemoFormView, values: Record<string, unknown> = {}) =>
-        FORM_VIEWS.includes(view)
-          ? this.openForm(view as DemoFormView, values)
-          : this.open(view as DemoView, values),
+      open: (view: DemoView | DemoFormView | 'cards', values: Record<string, unknown> = {}) =>
+        STACK_VIEWS.includes(view)
+          ? this.openCards()
+          : FORM_VIEWS.includes(view)
+            ? this.openForm(view as DemoFormView, values)
+            : this.open(view as DemoView, values),
       set: (values: Record<string, unknown>) => this.set(values),
       close: () => this.close(),
     });
@@ -58,6 +63,13 @@ export class SimDemo {
         run: () => this.open(view),
       });
     }
+    this.sim.addControl({
+      group: 'Demo',
+      label: 'card sliders',
+      id: 'demo-cards',
+      kind: 'button',
+      run: () => this.openCards(),
+    });
     for (const view of FORM_VIEWS as DemoFormView[]) {
       this.sim.addControl({
         group: 'Demo',
@@ -67,6 +79,13 @@ export class SimDemo {
         run: () => this.openForm(view),
       });
     }
+  }
+
+  /** The card sliders, on the selected tab's stack. */
+  async openCards(): Promise<void> {
+    this.close();
+    const { DemoCardsPage } = await import('./demo-cards.page');
+    await this.navProvider.current?.push(DemoCardsPage);
   }
 
   async openForm(view: DemoFormView, { user, pin, touchid, ...inputs }: FormDemoValues = {}): Promise<void> {

@@ -56,7 +56,7 @@ export class HtmlInfoPage extends BasePage implements OnInit {
   // Some openers name the settings field that `html` came from; the page needs not know it.
   @Input() key?: unknown;
 
-  readonly modal = inject(IonModalToken, { optional: true });
+  readonly hostModal = inject(IonModalToken, { optional: true });
   private readonly settingsLoad = new Subscription();
 
   constructor() {
@@ -85,8 +85,8 @@ export class HtmlInfoPage extends BasePage implements OnInit {
   }
 
   async close(result?: unknown): Promise<void> {
-    if (this.modal) {
-      await this.modal.dismiss(result);
+    if (this.hostModal) {
+      await this.hostModal.dismiss(result);
       return;
     }
     const nav = this.ownNav();

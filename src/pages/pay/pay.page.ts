@@ -14,6 +14,7 @@ import { BasePage } from '../../app/base-page';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { HomeButtonComponent } from '../../components/home-button/home-button.component';
 import { PayBracelets } from '../../components/pay-bracelets/pay-bracelets.component';
+import { PayWallet } from '../../components/pay-wallet/pay-wallet.component';
 import type { Identifier, MerchantBalance } from '../../models/identifier';
 import type { DecryptedTag, NfcOptions, NfcResult, PageHandlerRecord } from '../../models/nfc';
 import type { Reply } from '../../models/reply';
@@ -21,7 +22,6 @@ import type { User } from '../../models/user';
 import type { Wallet } from '../../models/wallet';
 import { NfcTexts } from '../../modules/nfc/nfc-texts';
 import { NfcProvider } from '../../modules/nfc/nfc.provider';
-import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { BraceletProvider } from '../../providers/bracelet.provider';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
 import { Repository, type Completable } from '../../providers/repository';
@@ -45,7 +45,6 @@ type Segment = 'bracelets' | 'wallet';
   imports: [
     AsyncPipe,
     TranslatePipe,
-    FormatMoneyPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -56,9 +55,9 @@ type Segment = 'bracelets' | 'wallet';
     HomeButtonComponent,
     HelpButton,
     PayBracelets,
+    PayWallet,
   ],
   templateUrl: './pay.page.html',
-  styleUrl: './pay.page.scss',
 })
 export class PayPage extends BasePage implements OnInit {
   readonly nfcProvider = AppInjector.injector.get(NfcProvider);

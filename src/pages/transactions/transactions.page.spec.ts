@@ -16,8 +16,9 @@ import { PaymentProvider } from '../../providers/payment.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
+import { serialFromCode } from '../../providers/serial-number';
 import { settle } from '../../testing/settle';
-import { TransactionsPage, serialFromCode } from './transactions.page';
+import { TransactionsPage } from './transactions.page';
 
 const day = (date: string, ...times: string[]): DayGroup => ({
   date,

@@ -37,6 +37,7 @@ import { BarcodeProvider } from '../../providers/barcode.provider';
 import { BraceletProvider } from '../../providers/bracelet.provider';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
 import type { Completable } from '../../providers/repository';
+import { serialFromCode } from '../../providers/serial-number';
 
 /** The identifier detail hides the summary line and the identifier block of each movement. */
 export const TRANSACTIONS_HIDE: Readonly<OperationsHide> = Object.freeze({
@@ -51,12 +52,6 @@ function todayText(): string {
   return [now.getFullYear(), now.getMonth() + 1, now.getDate()]
     .map((n) => String(n).padStart(2, '0'))
     .join('-');
-}
-
-/** An identifier's serial number as its QR code carries it: the text after the last "?sn=", else the whole text. */
-export function serialFromCode(code: string): string {
-  const at = code.lastIndexOf('?sn=');
-  return (at >= 0 ? code.slice(at + 4) : code).trim();
 }
 
 /** Null, absent and zero amounts: only a real zero counts as zero. */

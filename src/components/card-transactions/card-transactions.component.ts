@@ -1,0 +1,45 @@
+import { Component, Input } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BaseComponent } from '../../app/base-component';
+import type { Completable } from '../../providers/repository';
+import { IonOperations } from '../ion-operations/ion-operations.component';
+import { CARD_MOVEMENT_HIDE, CardMovements } from './card-movements';
+
+/**
+ * The movements of one card, for placing under the card slider. Each new card starts again
+ * from its first page; a page that arrives for the card shown before is dropped.
+ */
+@Component({
+  selector: 'card-transactions',
+  standalone: true,
+  imports: [TranslatePipe, IonOperations, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent],
+  templateUrl: './card-transactions.component.html',
+  styleUrl: './card-transactions.component.scss',
+})
+export class CardTransactions extends BaseComponent {
+  readonly movements = new CardMovements(this.repo);
+  readonly hideFlags = CARD_MOVEMENT_HIDE;
+  private current: number | null = null;
+
+  /** The card whose movements are shown. */
+  @Input()
+  set id(value: number | null | undefined) {
+    this.current = value ?? null;
+    if (this.current !== null) this.movements.restart(this.current);
+  }
+
+  get id(): number | null {
+    return this.current;
+  }
+
+  more(infiniteScroll: Completable | null): void {
+    this.movements.load({ infiniteScroll });
+  }
+
+  override unsubscribeAll(): void {
+    this.movements.stop();
+  }
+}
