@@ -445,6 +445,10 @@ export const ticketsArea: Area = {
     for (const kind of ['ticketbuy', 'loadticket', 'loadbracelet'] as const) operationRoutes(api, kind);
   },
   rawRoutes(app, sandbox) {
+    // What a visitor holds, for tests that check a purchase from outside the app.
+    app.get<{ Querystring: { user_id?: string } }>('/__sandbox/tickets', async (req) => ({
+      tickets: sandbox.world.tickets.filter((ticket) => ticket.user_id === Number(req.query.user_id)),
+    }));
     // The payment page of a purchase or load: its outcome address is what the in-app browser waits for.
     app.get<{ Params: { id: string } }>('/__sandbox/pay/:id', async (req, reply) => {
       const operation = sandbox.world.operations.get(Number(req.params.id));

@@ -72,19 +72,22 @@ export class MonthCalendar {
   );
 
   private swipeFrom: number | null = null;
+  private shownDate: Date | null = null;
 
   constructor() {
+    // One report for each round of changes: a new current date (also picked, and reported as
+    // such), new entries, or both.
     effect(() => {
       const date = this.currentDate();
+      this.entries();
       untracked(() => {
-        this.picked.set(date);
-        this.currentDateChanged.emit(date);
+        if (date !== this.shownDate) {
+          this.shownDate = date;
+          this.picked.set(date);
+          this.currentDateChanged.emit(date);
+        }
         this.report();
       });
-    });
-    effect(() => {
-      this.entries();
-      untracked(() => this.report());
     });
   }
 
