@@ -73,7 +73,11 @@ interface Options {
   reply?: Observable<Reply<AppSettings>>;
 }
 
+/** How many cart stores the root had created. */
+let cartStores = 0;
+
 async function start(options: Options = {}) {
+  cartStores = 0;
   const log: string[] = [];
   let ready!: () => void;
   const readyPromise = new Promise<void>((resolve) => (ready = resolve));
@@ -140,7 +144,7 @@ async function start(options: Options = {}) {
       { provide: GeolocationProvider, useValue: {} },
       { provide: DiagnosticService, useValue: {} },
       { provide: ModalProvider, useValue: {} },
-      { provide: CartProvider, useValue: {} },
+      { provide: CartProvider, useFactory: () => (cartStores++, {}) },
     ],
   });
   TestBed.overrideComponent(RootComponent, { set: { template: '', imports: [] } });
@@ -178,6 +182,11 @@ describe('RootComponent', () => {
   });
 
   describe('start-up', () => {
+    it('creates the cart store with the root, so that it hears purchases and sign-outs from the first screen on', async () => {
+      await start();
+      expect(cartStores).toBe(1);
+    });
+
     it('shows the loading page, the home page after 0 ms, then the platform-ready steps in order', async () => {
       const { root, log, ready } = await start({ deviceLanguage: 'pt-PT' });
       expect(log).toEqual(['root LoadingPage']);
