@@ -22,7 +22,9 @@ test.describe('first start without a stored user', () => {
   test('paints the status bar and hides the splash screen 1000 ms after platform ready', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
-    await expect.poll(() => page.evaluate(() => window.__sim?.['statusBar']())).toEqual({ color: '#000000', overlays: false });
+    await expect
+      .poll(() => page.evaluate(() => window.__sim?.['statusBar']()))
+      .toEqual({ color: '#000000', overlays: false });
     expect(await page.evaluate(() => window.__sim?.['splash']())).toEqual({ hidden: false });
     await page.clock.fastForward(1000);
     await expect.poll(() => page.evaluate(() => window.__sim?.['splash']())).toEqual({ hidden: true });
@@ -59,8 +61,10 @@ test.describe('simulated device controls', () => {
     await page.goto('/');
     const diagnostic = () =>
       page.evaluate(() => {
-        const d = (window as unknown as { diagnostic?: Record<string, boolean> }).diagnostic;
-        return d ? { present: d['nfcPresent'], on: d['nfcAvailable'], online: d['internetAvailable'] } : null;
+        const d = (window as unknown as { diagnostic?: Record<string, () => boolean> }).diagnostic;
+        return d
+          ? { present: d['nfcPresent'](), on: d['nfcAvailable'](), online: d['internetAvailable']() }
+          : null;
       });
     await expect.poll(diagnostic).toEqual({ present: true, on: true, online: true });
     await page.locator('[data-test="sim-toggle"]').click();
@@ -75,7 +79,11 @@ test.describe('simulated device controls', () => {
     await page.goto('/?nfc=absent');
     await expect(page.locator('page-tutorial')).toBeVisible();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { diagnostic?: { nfcPresent: boolean } }).diagnostic?.nfcPresent))
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { diagnostic?: { nfcPresent: () => boolean } }).diagnostic?.nfcPresent(),
+        ),
+      )
       .toBe(false);
   });
 });

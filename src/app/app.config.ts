@@ -8,7 +8,7 @@ import {
   importProvidersFrom,
   inject,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { mdTransitionAnimation } from '@ionic/core/components';
@@ -48,7 +48,8 @@ export const appConfig: ApplicationConfig = {
       inject(AuthInterceptor);
     }),
     provideAppInitializer(languageInitializer),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // No zone.js: templates refresh on their events, their signals and marks for check.
+    provideZonelessChangeDetection(),
     provideScreens(SCREEN_SETTINGS),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useExisting: AuthInterceptor, multi: true },

@@ -384,6 +384,54 @@ describe('BasePage', () => {
     });
   });
 
+  describe('a form\'s request', () => {
+    /** Sends a request the test answers, through the page's protected `send`. */
+    function sendFrom(probe: ProbePage, handle: (reply: Reply) => unknown = () => undefined) {
+      const reply = new Subject<Reply>();
+      const build = vi.fn(() => reply);
+      (probe as unknown as { send: (r: () => Observable<Reply>, h: (reply: Reply) => unknown) => void }).send(
+        build,
+        handle,
+      );
+      return { reply, build };
+    }
+
+    it('goes one at a time with the spinner, and holds until its reply has been handled', async () => {
+      const { page: probe } = mount(ProbePage);
+      let done!: () => void;
+      const handled = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
+      const first = sendFrom(probe, handled);
+      const second = sendFrom(probe);
+      expect([first.build, second.build].map((build) => build.mock.calls.length)).toEqual([1, 0]);
+      expect([probe.sending(), loading.show.mock.calls.length]).toEqual([true, 1]);
+      first.reply.next({ status: 'OK', message: '', data: 1 });
+      first.reply.complete();
+      expect(loading.hide).toHaveBeenCalled();
+      await settle();
+      expect(handled).toHaveBeenCalledWith({ status: 'OK', message: '', data: 1 });
+      expect(probe.sending()).toBe(true);
+      done();
+      await settle();
+      expect(probe.sending()).toBe(false);
+    });
+
+    it.each([
+      ['a refusal', (reply: Subject<Reply>) => reply.next({ status: 'ERROR', message: 'Não', data: null }), 'Não'],
+      ['a network failure', (reply: Subject<Reply>) => reply.error('network error'), null],
+    ])('after %s shows why, hands nothing on and can be sent again', (_case, answer, message) => {
+      const { page: probe } = mount(ProbePage);
+      const handled = vi.fn();
+      const { reply } = sendFrom(probe, handled);
+      answer(reply);
+      reply.complete();
+      expect(handled).not.toHaveBeenCalled();
+      expect(toast.show.mock.calls).toEqual(message ? [[message, 'error']] : []);
+      expect(toast.showGenericError).toHaveBeenCalledTimes(message ? 0 : 1);
+      expect(probe.sending()).toBe(false);
+      expect(sendFrom(probe).build).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('sign-in', () => {
     it('"Cancelar" in the sign-in prompt brings the first tab forward after 400 ms', async () => {
       vi.useFakeTimers();

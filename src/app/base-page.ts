@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Directive, ElementRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Subscription, firstValueFrom, type Observable } from 'rxjs';
@@ -61,6 +61,8 @@ export abstract class BasePage extends BaseComponent implements OnInit {
   @Input() sMode: unknown = null;
   userEvents = false;
   userAutoLoad = false;
+  /** A form's request sent with `send` is on its way. */
+  readonly sending = signal(false);
   user: User | null = null;
   userIsLoaded = false;
   items: any = null;
@@ -122,7 +124,7 @@ export abstract class BasePage extends BaseComponent implements OnInit {
     for (const pair of this.subscriptions) {
       if (pair.topic !== topic) continue;
       const mine = pair.handlers.filter((handler) => handlers.includes(handler));
-      for (const handler of mine) this.events.unsubscribe(topic, handler);
+      for (const handler of mine) this.unsubscribeHandler(topic, handler);
       pair.handlers = pair.handlers.filter((handler) => !mine.includes(handler));
     }
     this.subscriptions = this.subscriptions.filter((pair) => pair.handlers.length);
@@ -148,6 +150,7 @@ export abstract class BasePage extends BaseComponent implements OnInit {
 
   async userSaved(): Promise<User | null> {
     this.user = await this.storageProvider.getUser();
+    this.markForCheck();
     return this.user;
   }
 
@@ -173,6 +176,31 @@ export abstract class BasePage extends BaseComponent implements OnInit {
       t('Login'),
       () => setTimeout(() => this.events.publish('tab:change', 0), 400),
     );
+  }
+
+  /**
+   * Sends a form's request through the page's repository, with its spinner and its refusal and
+   * failure toasts: one at a time, `sending` holding from the tap until the reply has been handled,
+   * or until the request ended without one. The request is not dropped with the page: what the
+   * server did is still taken in.
+   */
+  protected send<T>(request: () => Observable<Reply<T>>, handle: (reply: Reply<T>) => unknown): void {
+    if (this.sending()) return;
+    this.sending.set(true);
+    let answered = false;
+    this.repo.get(request(), { loading: true }).subscribe({
+      next: (reply) => {
+        answered = true;
+        // The spinner goes first: while it is shown it holds the focus, and the reply may lead on.
+        void (async () => {
+          await this.loadingProvider.hide();
+          return handle(reply);
+        })().finally(() => this.sending.set(false));
+      },
+      complete: () => {
+        if (!answered) this.sending.set(false);
+      },
+    });
   }
 
   /** Opens the sign-in page: "continue" when it closes with a value, "abort" otherwise. */

@@ -46,6 +46,8 @@ describe('ComponentsModule', () => {
       'wizard',
       'app-logo',
       'back-button',
+      'pin-input',
+      'phone-entry',
       'cart-footer',
     ]);
   });

@@ -21,7 +21,9 @@ import { NotificationButton } from './notification-button/notification-button.co
 import { PayBracelets } from './pay-bracelets/pay-bracelets.component';
 import { PayCards } from './pay-cards/pay-cards.component';
 import { PayWallet } from './pay-wallet/pay-wallet.component';
+import { PhoneEntry } from './phone-entry/phone-entry.component';
 import { PinForm } from './pin-form/pin-form.component';
+import { PinInput } from './pin-input/pin-input.component';
 import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 import { QrCodeComponent } from './qr-code/qr-code.component';
 import { RepoEmpty } from './repo-empty/repo-empty.component';
@@ -65,6 +67,8 @@ export const SHARED_COMPONENTS = [
   Wizard,
   AppLogoComponent,
   BackButtonComponent,
+  PinInput,
+  PhoneEntry,
   CartFooter,
 ];
 

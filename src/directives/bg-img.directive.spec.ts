@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BgImgDirective, backgroundFit } from './bg-img.directive';
+import { changeHost } from '../testing/host';
 
 /** Stands in for the browser's image loading, which the test document does not do. */
 class FakeImage {
@@ -63,8 +64,7 @@ describe('BgImgDirective', () => {
   });
 
   it('follows a later change of the address, and the old image no longer counts', () => {
-    fixture.componentInstance.address = 'https://cdn.example/b.jpg';
-    fixture.detectChanges();
+    changeHost(fixture, { address: 'https://cdn.example/b.jpg' });
     expect(box().style.backgroundImage).toBe('url("https://cdn.example/b.jpg")');
     FakeImage.made[0].onload?.();
     expect(box().style.backgroundSize).toBe('');
@@ -73,14 +73,12 @@ describe('BgImgDirective', () => {
   });
 
   it('keeps a quote in the address inside the url', () => {
-    fixture.componentInstance.address = 'https://cdn.example/a".jpg';
-    fixture.detectChanges();
+    changeHost(fixture, { address: 'https://cdn.example/a".jpg' });
     expect(box().style.backgroundImage).toBe('url("https://cdn.example/a%22.jpg")');
   });
 
   it('removes the background when the address goes', () => {
-    fixture.componentInstance.address = null;
-    fixture.detectChanges();
+    changeHost(fixture, { address: null });
     expect(box().style.backgroundImage).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
@@ -11,7 +11,6 @@ export abstract class DeepLinkAdapter {
 
 @Injectable()
 export class CapacitorDeepLinkAdapter extends DeepLinkAdapter {
-  private readonly zone = inject(NgZone);
   private readonly links = new Subject<string>();
   readonly links$ = this.links.asObservable();
 
@@ -19,8 +18,6 @@ export class CapacitorDeepLinkAdapter extends DeepLinkAdapter {
     super();
     // Outside the phone nothing opens the app by address.
     if (!Capacitor.isNativePlatform()) return;
-    App.addListener('appUrlOpen', (event) => this.zone.run(() => this.links.next(event?.url))).catch(
-      () => undefined,
-    );
+    App.addListener('appUrlOpen', (event) => this.links.next(event?.url)).catch(() => undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 export type PermissionOutcome = 'granted' | 'not_requested' | 'denied' | 'denied_always';
 
@@ -32,8 +32,6 @@ const OUTCOMES: Record<string, PermissionOutcome> = {
 /** On the diagnostic Cordova plugin, which the native shell loads through Capacitor's Cordova support. */
 @Injectable()
 export class CordovaDiagnosticAdapter extends DiagnosticAdapter {
-  private readonly zone = inject(NgZone);
-
   isNfcPresent(): Promise<boolean> {
     return new Promise((resolve, reject) => this.plugin().isNFCPresent(resolve, reject));
   }
@@ -43,14 +41,14 @@ export class CordovaDiagnosticAdapter extends DiagnosticAdapter {
   }
 
   onNfcStateChange(handler: (state: string) => void): void {
-    this.plugin().registerNFCStateChangeHandler((state) => this.zone.run(() => handler(state)));
+    this.plugin().registerNFCStateChangeHandler((state) => handler(state));
   }
 
   onPermissionRequest(handler: (outcomes: Record<string, PermissionOutcome>) => void): void {
     this.plugin().registerPermissionRequestCompleteHandler((statuses) =>
-      this.zone.run(() =>
-        handler(
-          Object.fromEntries(Object.entries(statuses).map(([name, status]) => [name, OUTCOMES[status] ?? 'denied'])),
+      handler(
+        Object.fromEntries(
+          Object.entries(statuses).map(([name, status]) => [name, OUTCOMES[status] ?? 'denied']),
         ),
       ),
     );
@@ -61,7 +59,8 @@ export class CordovaDiagnosticAdapter extends DiagnosticAdapter {
   }
 
   private plugin(): CordovaDiagnostic {
-    const plugin = (window as { cordova?: { plugins?: { diagnostic?: CordovaDiagnostic } } }).cordova?.plugins?.diagnostic;
+    const plugin = (window as { cordova?: { plugins?: { diagnostic?: CordovaDiagnostic } } }).cordova?.plugins
+      ?.diagnostic;
     if (!plugin) throw new Error('the diagnostic plugin is not installed');
     return plugin;
   }

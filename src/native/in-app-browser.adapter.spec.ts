@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { BrowserEvent } from './in-app-browser.adapter';
 import { CordovaInAppBrowserAdapter } from './in-app-browser.adapter';
@@ -25,15 +24,15 @@ describe('CordovaInAppBrowserAdapter', () => {
     window.open = windowOpen;
   });
 
-  it('passes address, target and options on and reports the plugin’s events inside Angular’s zone', async () => {
+  it('passes address, target and options on and reports the plugin’s events', async () => {
     const plugin = fakePlugin();
     window.cordova = { InAppBrowser: { open: plugin.open } };
     const adapter = TestBed.runInInjectionContext(() => new CordovaInAppBrowserAdapter());
     const page = adapter.open('https://gw.example/3ds', '_blank', 'hidden=yes');
-    const seen: (BrowserEvent & { inZone: boolean })[] = [];
+    const seen: BrowserEvent[] = [];
     let completed = false;
     page.events$.subscribe({
-      next: (event) => seen.push({ ...event, inZone: NgZone.isInAngularZone() }),
+      next: (event) => seen.push(event),
       complete: () => (completed = true),
     });
     plugin.fire('loadstart', 'https://gw.example/3ds');
@@ -41,9 +40,9 @@ describe('CordovaInAppBrowserAdapter', () => {
     plugin.fire('exit');
     expect(plugin.open).toHaveBeenCalledWith('https://gw.example/3ds', '_blank', 'hidden=yes');
     expect(seen).toEqual([
-      { type: 'loadstart', url: 'https://gw.example/3ds', inZone: true },
-      { type: 'loadstop', url: 'https://gw.example/3ds', inZone: true },
-      { type: 'exit', url: undefined, inZone: true },
+      { type: 'loadstart', url: 'https://gw.example/3ds' },
+      { type: 'loadstop', url: 'https://gw.example/3ds' },
+      { type: 'exit', url: undefined },
     ]);
     expect(completed).toBe(true);
     await expect(page.executeScript('1')).resolves.toEqual(['']);

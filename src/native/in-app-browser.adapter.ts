@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
 export type BrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
@@ -51,7 +51,6 @@ declare global {
 /** The in-app browser plugin of the native shell, through Capacitor's Cordova support. */
 @Injectable()
 export class CordovaInAppBrowserAdapter extends InAppBrowserAdapter {
-  private readonly zone = inject(NgZone);
   // Kept before any routing, so that the fallback below never calls itself.
   private readonly windowOpen = window.open.bind(window);
 
@@ -61,21 +60,17 @@ export class CordovaInAppBrowserAdapter extends InAppBrowserAdapter {
     const ref = plugin.open(url, target, options);
     const events = new Subject<BrowserEvent>();
     for (const type of ['loadstart', 'loadstop', 'loaderror', 'exit'] as const) {
-      ref.addEventListener(type, (event) =>
-        this.zone.run(() => {
-          events.next({ type, url: event?.url });
-          if (type === 'exit') events.complete();
-        }),
-      );
+      ref.addEventListener(type, (event) => {
+        events.next({ type, url: event?.url });
+        if (type === 'exit') events.complete();
+      });
     }
     return {
       events$: events.asObservable(),
       show: () => ref.show(),
       close: () => ref.close(),
       executeScript: (code) =>
-        new Promise((resolve) =>
-          ref.executeScript({ code }, (results) => this.zone.run(() => resolve(results ?? []))),
-        ),
+        new Promise((resolve) => ref.executeScript({ code }, (results) => resolve(results ?? []))),
     };
   }
 
@@ -92,9 +87,10 @@ export class CordovaInAppBrowserAdapter extends InAppBrowserAdapter {
    */
   private openTab(url: string, target: string): BrowserWindow {
     const events = new Subject<BrowserEvent>();
-    let timer: ReturnType<typeof setInterval> | undefined;
+    // The watch on the tab, once there is a tab to watch.
+    const watches: ReturnType<typeof setInterval>[] = [];
     const exit = () => {
-      clearInterval(timer);
+      watches.forEach(clearInterval);
       if (events.closed) return;
       events.next({ type: 'exit' });
       events.complete();
@@ -114,11 +110,11 @@ export class CordovaInAppBrowserAdapter extends InAppBrowserAdapter {
       tab.opener = null;
       tab.location.href = url;
     }
-    this.zone.runOutsideAngular(() => {
-      timer = setInterval(() => {
-        if (!tab || tab.closed) this.zone.run(exit);
-      }, 500);
-    });
+    watches.push(
+      setInterval(() => {
+        if (!tab || tab.closed) exit();
+      }, 500),
+    );
     return {
       events$: events.asObservable(),
       show: () => undefined,

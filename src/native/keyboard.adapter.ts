@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 
@@ -9,11 +9,9 @@ export abstract class KeyboardAdapter {
 
 @Injectable()
 export class CapacitorKeyboardAdapter extends KeyboardAdapter {
-  private readonly zone = inject(NgZone);
-
   onVisibility(handler: (open: boolean) => void): void {
     if (!Capacitor.isNativePlatform()) return;
-    const report = (open: boolean) => () => this.zone.run(() => handler(open));
+    const report = (open: boolean) => () => handler(open);
     Keyboard.addListener('keyboardWillShow', report(true)).catch(() => undefined);
     Keyboard.addListener('keyboardWillHide', report(false)).catch(() => undefined);
   }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Observable, Subject } from 'rxjs';
 
@@ -9,7 +9,6 @@ export abstract class LifecycleAdapter {
 
 @Injectable()
 export class CapacitorLifecycleAdapter extends LifecycleAdapter {
-  private readonly zone = inject(NgZone);
   private readonly resumed = new Subject<void>();
   readonly resume$ = this.resumed.asObservable();
 
@@ -17,6 +16,6 @@ export class CapacitorLifecycleAdapter extends LifecycleAdapter {
     super();
     // The back button needs nothing here: the shell raises the document's "backbutton" event,
     // which the screen framework turns into its own back-button handling.
-    App.addListener('resume', () => this.zone.run(() => this.resumed.next())).catch(() => undefined);
+    App.addListener('resume', () => this.resumed.next()).catch(() => undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 
 /** The phone's network: its current type ("wifi", "cellular", "none"...) and every change of it. */
@@ -9,16 +9,12 @@ export abstract class NetworkAdapter {
 
 @Injectable()
 export class CapacitorNetworkAdapter extends NetworkAdapter {
-  private readonly zone = inject(NgZone);
-
   async type(): Promise<string> {
     return typeOf(await Network.getStatus());
   }
 
   onChange(handler: (type: string) => void): void {
-    Network.addListener('networkStatusChange', (status) => this.zone.run(() => handler(typeOf(status)))).catch(
-      () => undefined,
-    );
+    Network.addListener('networkStatusChange', (status) => handler(typeOf(status))).catch(() => undefined);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { Observable, Subject } from 'rxjs';
@@ -34,7 +34,6 @@ export abstract class PushAdapter {
 
 @Injectable()
 export class CapacitorPushAdapter extends PushAdapter {
-  private readonly zone = inject(NgZone);
   private readonly notices = new Subject<unknown>();
   private readonly registrations = new Subject<string>();
   private readonly errors = new Subject<unknown>();
@@ -78,15 +77,15 @@ export class CapacitorPushAdapter extends PushAdapter {
   }
 
   private listen(): Promise<unknown> {
-    const inZone = <T>(fn: (value: T) => void) => (value: T) => this.zone.run(() => fn(value));
     return Promise.all([
-      PushNotifications.addListener('registration', inZone((token) => this.registrations.next(token.value))),
-      PushNotifications.addListener('registrationError', inZone((error) => this.errors.next(error))),
-      PushNotifications.addListener('pushNotificationReceived', inZone((notice) => this.notices.next(toNotice(notice, true)))),
+      PushNotifications.addListener('registration', (token) => this.registrations.next(token.value)),
+      PushNotifications.addListener('registrationError', (error) => this.errors.next(error)),
+      PushNotifications.addListener('pushNotificationReceived', (notice) =>
+        this.notices.next(toNotice(notice, true)),
+      ),
       // A notice tapped in the system tray reaches the app as well, as the push plugin of old did.
-      PushNotifications.addListener(
-        'pushNotificationActionPerformed',
-        inZone((action) => this.notices.next(toNotice(action.notification, false))),
+      PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+        this.notices.next(toNotice(action.notification, false)),
       ),
     ]);
   }

@@ -1,5 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
-import { inZone } from './in-zone';
+import { Injectable } from '@angular/core';
 
 /** The phone's settings screens. */
 export abstract class SettingsAdapter {
@@ -9,13 +8,11 @@ export abstract class SettingsAdapter {
 
 @Injectable()
 export class NativeSettingsAdapter extends SettingsAdapter {
-  private readonly zone = inject(NgZone);
-
   async openAppSettings(): Promise<void> {
     const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
-    await inZone(
-      this.zone,
-      NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }),
-    );
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
   }
 }

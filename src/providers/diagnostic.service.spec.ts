@@ -65,21 +65,21 @@ describe('DiagnosticService', () => {
     platform = 'ios';
     osVersion = version;
     const { service, started } = await setup();
-    expect(service.nfcPresent).toBe(expected);
-    expect(service.nfcAvailable).toBe(expected);
+    expect(service.nfcPresent()).toBe(expected);
+    expect(service.nfcAvailable()).toBe(expected);
     expect(started).toHaveBeenCalledWith({ nfcPresent: expected, window });
   });
 
   it('takes a network type "none" at start as offline, and any later type but the three as up', async () => {
     networkType = 'none';
     const { service } = await setup();
-    expect(service.internetAvailable).toBe(false);
+    expect(service.internetAvailable()).toBe(false);
     onNetwork('cellular');
-    expect(service.internetAvailable).toBe(true);
+    expect(service.internetAvailable()).toBe(true);
     onNetwork('unknown');
-    expect(service.internetAvailable).toBe(false);
+    expect(service.internetAvailable()).toBe(false);
     onNetwork('other');
-    expect(service.internetAvailable).toBe(true);
+    expect(service.internetAvailable()).toBe(true);
   });
 
   it('on Android with NFC switched off: present but not on, until it is switched on', async () => {
@@ -87,10 +87,10 @@ describe('DiagnosticService', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { service, started } = await setup();
     expect(started).toHaveBeenCalledWith({ nfcPresent: true, window });
-    expect(service.nfcAvailable).toBe(false);
+    expect(service.nfcAvailable()).toBe(false);
     nfc.enabled = true;
     onNfcState('powered_on');
-    await vi.waitFor(() => expect(service.nfcAvailable).toBe(true));
+    await vi.waitFor(() => expect(service.nfcAvailable()).toBe(true));
     expect(log).toHaveBeenCalledWith('NFC state changed to: powered_on');
   });
 
@@ -111,7 +111,7 @@ describe('DiagnosticService', () => {
   it('on Android without NFC hardware announces NFC as absent', async () => {
     nfc = { present: false, enabled: false };
     const { service, started } = await setup();
-    expect(service.nfcPresent).toBe(false);
+    expect(service.nfcPresent()).toBe(false);
     expect(started).toHaveBeenCalledWith({ nfcPresent: false, window });
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../environments/environment';
 import { DeviceAdapter } from '../native/device.adapter';
@@ -22,20 +22,23 @@ export interface DiagnosticState {
  */
 @Injectable({ providedIn: 'root' })
 export class DiagnosticService {
-  private readonly zone = inject(NgZone);
   private readonly events = inject(Events);
   private readonly network = inject(NetworkAdapter);
   private readonly diagnostic = inject(DiagnosticAdapter);
   private readonly device = inject(DeviceAdapter);
   // The desk build has no phone to ask: everything counts as present and on.
   private readonly desk = environment.target === 'browser';
-  nfcPresent = this.desk;
-  nfcAvailable = this.desk;
-  internetAvailable = this.desk;
-  private networkUp = this.desk;
-  private readonly current = signal<DiagnosticState>(this.snapshot());
+  // Signals: the NFC overlays show them, and they change in the plugins' callbacks.
+  readonly nfcPresent = signal(this.desk);
+  readonly nfcAvailable = signal(this.desk);
+  readonly internetAvailable = signal(this.desk);
   /** The flags above as one signal, which changes whenever one of them does. */
-  readonly state = this.current.asReadonly();
+  readonly state = computed<DiagnosticState>(() => ({
+    nfcPresent: this.nfcPresent(),
+    nfcAvailable: this.nfcAvailable(),
+    internetAvailable: this.internetAvailable(),
+  }));
+  private networkUp = this.desk;
 
   constructor() {
     if (environment.isDebugMode) Object.assign(window, { diagnostic: this });
@@ -63,14 +66,13 @@ export class DiagnosticService {
     if (platform === 'android') await this.startAndroid();
     if (platform === 'ios') await this.startIos();
     this.stateCheck();
-    this.events.publish('diagnostic:start', { nfcPresent: this.nfcPresent, window });
+    this.events.publish('diagnostic:start', { nfcPresent: this.nfcPresent(), window });
   }
 
   private async startAndroid(): Promise<void> {
     this.diagnostic.onPermissionRequest((outcomes) => console.log(permissionText(outcomes)));
     try {
-      this.nfcPresent = await this.diagnostic.isNfcPresent();
-      this.changed();
+      this.nfcPresent.set(await this.diagnostic.isNfcPresent());
     } catch {
       // keeps NFC absent
     }
@@ -84,9 +86,8 @@ export class DiagnosticService {
   private async startIos(): Promise<void> {
     const version = await this.device.osVersion().catch(() => '');
     if (parseInt(version.slice(0, 2), 10) > 12) {
-      this.nfcPresent = true;
-      this.nfcAvailable = true;
-      this.changed();
+      this.nfcPresent.set(true);
+      this.nfcAvailable.set(true);
     }
   }
 
@@ -97,32 +98,13 @@ export class DiagnosticService {
   /** Started, not waited for: on Android the NFC answer may come after "diagnostic:start". */
   private stateCheck(): void {
     if (this.desk) return;
-    this.zone.run(() => {
-      if (this.device.platform() === 'android') {
-        this.diagnostic.isNfcEnabled().then(
-          (enabled) =>
-            this.zone.run(() => {
-              this.nfcAvailable = enabled;
-              this.changed();
-            }),
-          () => undefined,
-        );
-      }
-      this.internetAvailable = this.networkUp;
-      this.changed();
-    });
-  }
-
-  private snapshot(): DiagnosticState {
-    return {
-      nfcPresent: this.nfcPresent,
-      nfcAvailable: this.nfcAvailable,
-      internetAvailable: this.internetAvailable,
-    };
-  }
-
-  private changed(): void {
-    this.current.set(this.snapshot());
+    if (this.device.platform() === 'android') {
+      this.diagnostic.isNfcEnabled().then(
+        (enabled) => this.nfcAvailable.set(enabled),
+        () => undefined,
+      );
+    }
+    this.internetAvailable.set(this.networkUp);
   }
 }
 

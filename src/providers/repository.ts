@@ -70,6 +70,11 @@ export class Repository<T = any> {
   data$: Observable<Delivered<T>> = EMPTY;
   name = '';
   options: RepositoryOptions = this.defaults();
+  /**
+   * Told whenever a reply arrives or a load ends: the page or component that owns the
+   * repository marks its view for check there (change detection is zoneless).
+   */
+  changed: () => void = () => undefined;
 
   get refresh$(): Observable<Delivered<T>> {
     return this.data$;
@@ -155,6 +160,7 @@ export class Repository<T = any> {
   private end(opts: RepositoryOptions): void {
     this.loaded = true;
     this.loading = false;
+    this.changed();
     void this.loadingProvider.hide(opts.refresher, opts.infiniteScroll);
   }
 
@@ -180,6 +186,7 @@ export class Repository<T = any> {
   }
 
   private deliver(reply: Delivered<T>, key: string | null): Delivered<T> {
+    this.changed();
     this.empty = emptyCheck(reply);
     if (!this.empty) this.data = structuredClone(reply);
     // Only a good reply becomes the stored copy: a refusal let through must not replace the last good data.

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import jsQR from 'jsqr';
 import { BehaviorSubject } from 'rxjs';
@@ -29,7 +29,6 @@ export class WebrtcProvider {
   private readonly loadingCtrl = injectOverlayController('loading');
   private readonly settings = inject(SettingsAdapter);
   private readonly device = inject(DeviceAdapter);
-  private readonly zone = inject(NgZone);
   private readonly commonRTC = new CommonRTC(inject(CameraAdapter), this.device);
   private readonly captureLoop = new CaptureLoop();
   private config: CameraConfig = DEFAULT_CAMERA_CONFIG;
@@ -61,18 +60,16 @@ export class WebrtcProvider {
     const epoch = ++this.epoch;
     await this.commonRTC.cameraOn();
     if (epoch !== this.epoch) return;
-    this.zone.runOutsideAngular(() =>
-      this.captureLoop.start(
-        this.config.appContainer,
-        () => this.frameStep(),
-        () => this.commonRTC.cameraOff(),
-        (timedOut) =>
-          this.zone.run(() => {
-            this.bSubject.next(timedOut ? 0 : false);
-            this.commonRTC.cameraOff();
-          }),
-        timeout,
-      ),
+    this.captureLoop.start(
+      this.config.appContainer,
+      () => this.frameStep(),
+      () => this.commonRTC.cameraOff(),
+      (timedOut) =>
+        (() => {
+          this.bSubject.next(timedOut ? 0 : false);
+          this.commonRTC.cameraOff();
+        })(),
+      timeout,
     );
     this.commonRTC.video?.play().catch(() => undefined);
     // A short-lived loading indicator makes the web view repaint with the camera picture behind it.
@@ -104,11 +101,9 @@ export class WebrtcProvider {
   }
 
   private finish(value: string): void {
-    this.zone.run(() => {
-      this.stop();
-      this.commonRTC.cameraOff();
-      this.bSubject.next(value);
-    });
+    this.stop();
+    this.commonRTC.cameraOff();
+    this.bSubject.next(value);
   }
 
   private async frameStep(): Promise<string | false> {

@@ -1,5 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { ComponentFixture } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import type { Card, Gateway } from '../models/card';
 import type { Reply } from '../models/reply';
@@ -57,20 +56,6 @@ export function feedbackFakes() {
       }),
     },
   };
-}
-
-const consoleWarn = console.warn;
-
-/**
- * The card screens are checked without zone.js change detection: what they show must follow
- * their signals. The test runner still loads zone.js for the other tests, which Angular points
- * out once per test; that one notice is kept out of the output.
- */
-export function zoneless(): void {
-  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('NG0914')) consoleWarn(...args);
-  });
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Provider } from '@angular/core';
+import { signal, type Provider, type WritableSignal } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject } from 'rxjs';
@@ -34,8 +34,17 @@ export class FakeBackButton {
   }
 }
 
-/** What the overlays read of the diagnostics: the network and NFC flags and the NFC settings. */
-export type Readiness = Pick<DiagnosticService, 'internetAvailable' | 'nfcAvailable' | 'nfcPresent'>;
+/** What the overlays read of the diagnostics: the network and NFC flags. */
+export interface Readiness {
+  internetAvailable: boolean;
+  nfcAvailable: boolean;
+  nfcPresent: boolean;
+}
+
+/** The diagnostics an overlay reads, as signals a test may change while the overlay shows. */
+export type ReadinessSignals = { [K in keyof Readiness]: WritableSignal<boolean> } & {
+  switchToNFCSettings: () => void;
+};
 
 /** A test bed for a contact overlay shown in the fake overlay, with the phone's state given. */
 export function contactTestBed(
@@ -50,12 +59,11 @@ export function contactTestBed(
     {
       provide: DiagnosticService,
       useValue: {
-        internetAvailable: true,
-        nfcAvailable: true,
-        nfcPresent: true,
+        internetAvailable: signal(readiness.internetAvailable ?? true),
+        nfcAvailable: signal(readiness.nfcAvailable ?? true),
+        nfcPresent: signal(readiness.nfcPresent ?? true),
         switchToNFCSettings: vi.fn(),
-        ...readiness,
-      },
+      } satisfies ReadinessSignals,
     },
     ...providers,
   ]);

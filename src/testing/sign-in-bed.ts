@@ -72,7 +72,7 @@ export interface SignInBed {
   hostModal: { dismiss: Fn; animated: boolean };
   social: { google: Fn; facebook: Fn; apple: Fn };
   fingerface: { confirmID: Fn };
-  actionSheet: { create: Fn; sheets: { buttons: any[] }[] };
+  actionSheet: { create: Fn; sheets: { buttons: any[] }[]; leave: () => void };
   nav: { setRoot: Fn };
   device: { getPlatform: Fn };
   events: Events;
@@ -89,6 +89,7 @@ export function signInBed(
   providers: (Provider | EnvironmentProviders)[] = [],
 ): SignInBed {
   const sheets: { buttons: any[] }[] = [];
+  let leave: () => void = () => undefined;
   const bed = {
     user: new FakeUserProvider(),
     toast: { show: vi.fn(), showGenericError: vi.fn(async () => undefined) },
@@ -99,10 +100,22 @@ export function signInBed(
     fingerface: { confirmID: vi.fn(async () => true) },
     actionSheet: {
       sheets,
+      /** A sheet is left once one of its handlers has run, or when the test leaves it (`leave`). */
       create: vi.fn(async (options: { buttons: any[] }) => {
         sheets.push(options);
-        return { present: async () => undefined };
+        const gone = new Promise<void>((resolve) => (leave = resolve));
+        for (const button of options.buttons) {
+          const handler = button.handler;
+          if (typeof handler !== 'function') continue;
+          button.handler = (...args: unknown[]) => {
+            const result = handler(...args);
+            leave();
+            return result;
+          };
+        }
+        return { present: async () => undefined, onDidDismiss: () => gone };
       }),
+      leave: () => leave(),
     },
     nav: { setRoot: vi.fn(async () => true) },
     device: { getPlatform: vi.fn(() => platform) },

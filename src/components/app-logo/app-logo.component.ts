@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import type { AppSettings } from '../../models/settings';
 import { StorageProvider } from '../../providers/storage.provider';
 
@@ -7,8 +7,8 @@ import { StorageProvider } from '../../providers/storage.provider';
   selector: 'app-logo',
   standalone: true,
   template: `
-    @if (logo) {
-      <img class="app-logo" [src]="logo" alt="" />
+    @if (logo()) {
+      <img class="app-logo" [src]="logo()" alt="" />
     }
   `,
   styles: `
@@ -24,11 +24,11 @@ import { StorageProvider } from '../../providers/storage.provider';
 })
 export class AppLogoComponent implements OnInit {
   private readonly storageProvider = inject(StorageProvider);
-  logo = '';
+  readonly logo = signal('');
 
   async ngOnInit(): Promise<void> {
     const about = await this.storageProvider.get<AppSettings>('about');
     const logo = about && typeof about === 'object' ? about['logo_app'] : undefined;
-    this.logo = typeof logo === 'string' ? logo : '';
+    this.logo.set(typeof logo === 'string' ? logo : '');
   }
 }

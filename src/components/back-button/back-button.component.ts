@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,7 +19,7 @@ export function addBackIcon(): void {
   standalone: true,
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    @if (visible) {
+    @if (visible()) {
       <ion-button fill="clear" data-test="back-button" [attr.aria-label]="'Voltar' | translate" (click)="back()">
         <ion-icon slot="icon-only" name="zelto-arrow-back"></ion-icon>
       </ion-button>
@@ -29,7 +29,7 @@ export function addBackIcon(): void {
 export class BackButtonComponent implements OnInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private stack: HTMLIonNavElement | null = null;
-  visible = false;
+  readonly visible = signal(false);
 
   constructor() {
     addBackIcon();
@@ -37,7 +37,7 @@ export class BackButtonComponent implements OnInit, OnDestroy {
 
   // A page being pushed is built before its stack holds it, so the stack is asked again once it changed.
   private readonly check = async () => {
-    this.visible = !!(await this.stack?.canGoBack());
+    this.visible.set(!!(await this.stack?.canGoBack()));
   };
 
   async ngOnInit(): Promise<void> {

@@ -8,6 +8,7 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { BalanceNfcid, WARNING_ACTIONS } from './balance-nfcid.component';
+import { changeHost } from '../../testing/host';
 
 @Component({
   standalone: true,
@@ -57,8 +58,7 @@ describe('BalanceNfcid', () => {
   });
 
   function show(nfcid: Identifier): HTMLElement {
-    fixture.componentInstance.nfcid = nfcid;
-    fixture.detectChanges();
+    changeHost(fixture, { nfcid });
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -167,8 +167,7 @@ describe('BalanceNfcid', () => {
 
     it('stops listening when it goes', () => {
       show(identifier({ title: 'T', message: '' }));
-      fixture.componentInstance.shown = false;
-      fixture.detectChanges();
+      changeHost(fixture, { shown: false });
       events.publish('balance:at:risk', request);
       expect(bracelets.balanceAtRisk).not.toHaveBeenCalled();
     });

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BarCodeComponent } from './bar-code.component';
+import { changeHost } from '../../testing/host';
 
 @Component({ standalone: true, imports: [BarCodeComponent], template: `<bar-code [code]="code"></bar-code>` })
 class Host {
@@ -34,8 +35,7 @@ describe('BarCodeComponent', () => {
   });
 
   it('redraws 10 ms after the code changes', () => {
-    fixture.componentInstance.code = 'ABC-123';
-    fixture.detectChanges();
+    changeHost(fixture, { code: 'ABC-123' });
     vi.advanceTimersByTime(9);
     expect(shownText()).toBe('5601234567890');
     vi.advanceTimersByTime(1);
@@ -43,8 +43,7 @@ describe('BarCodeComponent', () => {
   });
 
   it.each([null, '', 'ação €'])('a code %j the symbology cannot carry leaves an empty image', (code) => {
-    fixture.componentInstance.code = code;
-    fixture.detectChanges();
+    changeHost(fixture, { code });
     expect(() => vi.advanceTimersByTime(10)).not.toThrow();
     expect(svg().childElementCount).toBe(0);
   });

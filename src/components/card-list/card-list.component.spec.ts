@@ -9,17 +9,7 @@ import { LoadingProvider } from '../../providers/loading.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import {
-  all,
-  card,
-  feedbackFakes,
-  gateway,
-  ok,
-  stable,
-  texts,
-  wallet,
-  zoneless,
-} from '../../testing/card-fixtures';
+import { all, card, feedbackFakes, gateway, ok, stable, texts, wallet } from '../../testing/card-fixtures';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { CardList } from './card-list.component';
 
@@ -41,7 +31,6 @@ describe('CardList', () => {
   let started: HTMLElement[];
 
   beforeEach(() => {
-    zoneless();
     fakes = feedbackFakes();
     gateways = {
       all: vi.fn(() =>

@@ -9,7 +9,7 @@ import { CardProvider } from '../../providers/card.provider';
 import { LoadingProvider } from '../../providers/loading.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { all, feedbackFakes, stable, texts, zoneless } from '../../testing/card-fixtures';
+import { all, feedbackFakes, stable, texts } from '../../testing/card-fixtures';
 import { CardTransactions } from './card-transactions.component';
 
 @Component({
@@ -32,7 +32,6 @@ describe('CardTransactions', () => {
   let cards: { one: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    zoneless();
     replies = new Map();
     cards = {
       one: vi.fn((id: number, page: number) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -34,7 +34,6 @@ import { NavProvider } from '../../providers/nav.provider';
 export class HelpButton extends BaseComponent implements OnInit {
   private readonly helpProvider = AppInjector.injector.get(HelpProvider);
   private readonly navProvider = AppInjector.injector.get(NavProvider);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly request = new Subscription();
 
@@ -47,8 +46,7 @@ export class HelpButton extends BaseComponent implements OnInit {
   private readonly onHide = (page: unknown) => {
     if (!this.key || page !== this.key) return;
     this.description = '';
-    this.changes.markForCheck();
-    this.events.unsubscribe('help:hide', this.onHide);
+    this.unsubscribeHandler('help:hide', this.onHide);
     this.subscriptions = this.subscriptions.filter((pair) => pair.topic !== 'help:hide');
   };
 
@@ -94,7 +92,7 @@ export class HelpButton extends BaseComponent implements OnInit {
           const { description, title } = reply.data ?? {};
           this.description = typeof description === 'string' ? description : '';
           if (typeof title === 'string' && title) this.title = title;
-          this.changes.markForCheck();
+          this.markForCheck();
         },
         // Help is an extra: without it the button just stays away.
         error: () => undefined,

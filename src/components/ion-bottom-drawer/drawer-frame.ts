@@ -1,4 +1,4 @@
-import { Directive, Input, TemplateRef, ViewChild } from '@angular/core';
+import { ChangeDetectorRef, Directive, Input, TemplateRef, ViewChild, inject } from '@angular/core';
 import { DrawerState } from './drawer-state';
 import { IonBottomDrawerComponent } from './ion-bottom-drawer.component';
 
@@ -58,9 +58,13 @@ export const DRAWER_STYLES = `
   }
 `;
 
-/** State handling shared by the app's drawers: docked, closed, toggled, and closed by a drag down. */
+/**
+ * State handling shared by the app's drawers: docked, closed, toggled, and closed by a drag down.
+ * Hosted pages and their openers call these from their own code, so each marks the drawer for check.
+ */
 @Directive()
 export abstract class DrawerFrame {
+  readonly changeDetector = inject(ChangeDetectorRef);
   @Input() distanceTop = 0;
   @Input() template: TemplateRef<unknown> | null = null;
   @ViewChild(IonBottomDrawerComponent, { static: true }) sheet!: IonBottomDrawerComponent;
@@ -73,12 +77,14 @@ export abstract class DrawerFrame {
     this.drawerState = DrawerState.Docked;
     this.drawerOpen = true;
     this.disableDrag = false;
+    this.changeDetector.markForCheck();
   }
 
   closeDrawer(): void {
     this.drawerState = DrawerState.Bottom;
     this.drawerOpen = false;
     this.disableDrag = true;
+    this.changeDetector.markForCheck();
   }
 
   toggleDrawer(): void {
@@ -88,6 +94,7 @@ export abstract class DrawerFrame {
 
   toggleDrag(): void {
     this.disableDrag = !this.disableDrag;
+    this.changeDetector.markForCheck();
   }
 
   onStateChange(state: DrawerState): void {

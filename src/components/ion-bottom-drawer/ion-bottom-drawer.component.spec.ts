@@ -12,6 +12,7 @@ import { IonDrawerTplComponent } from '../ion-drawer-tpl/ion-drawer-tpl.componen
 import { IonDrawerComponent } from '../ion-drawer/ion-drawer.component';
 import { DrawerState } from './drawer-state';
 import { IonBottomDrawerComponent } from './ion-bottom-drawer.component';
+import { changeHost } from '../../testing/host';
 
 const SCREEN = 800;
 
@@ -174,8 +175,7 @@ describe('IonBottomDrawerComponent', () => {
   it('changing the state ten times leaves one pan handling: one drag moves the sheet once', () => {
     create(DrawerState.Top);
     for (let i = 0; i < 10; i++) {
-      host.state = i % 2 ? DrawerState.Top : DrawerState.Docked;
-      fixture.detectChanges();
+      changeHost(fixture, { state: i % 2 ? DrawerState.Top : DrawerState.Docked });
     }
     expect(pans.configs.length).toBe(1);
     pans.drag(-40, 200);
@@ -320,6 +320,7 @@ describe('IonDrawerComponent', () => {
     [DrawerState.Top, DrawerState.Bottom, false],
   ])('toggleDrawer from %s leads to %s', (from, to, open) => {
     drawer.drawerState = from;
+    drawer.changeDetector.markForCheck();
     fixture.detectChanges();
     drawer.toggleDrawer();
     fixture.detectChanges();

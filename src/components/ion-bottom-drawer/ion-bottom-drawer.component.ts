@@ -4,7 +4,6 @@ import {
   ElementRef,
   EventEmitter,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -69,7 +68,6 @@ interface ScrollableContent extends HTMLElement {
 export class IonBottomDrawerComponent implements OnInit, OnChanges, OnDestroy {
   private readonly el: HTMLElement = inject(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
-  private readonly zone = inject(NgZone);
   private readonly platform = inject(Platform);
   private readonly gestureCtrl = inject(GestureController);
   private readonly navProvider = inject(NavProvider);
@@ -174,19 +172,17 @@ export class IonBottomDrawerComponent implements OnInit, OnChanges, OnDestroy {
     const root = this.template ? this.el : this.page;
     const header = root?.querySelector('ion-header');
     if (!header || this.gestures.has(header)) return;
-    // Moves run outside Angular so that following the finger does not check the whole app.
-    const gesture = this.zone.runOutsideAngular(() =>
-      this.gestureCtrl.create({
-        el: header,
-        gestureName: 'bottom-drawer',
-        direction: 'y',
-        threshold: 0,
-        canStart: () => !this.disableDrag,
-        onStart: () => this.dragStart(),
-        onMove: (detail: GestureDetail) => this.dragMove(detail),
-        onEnd: (detail: GestureDetail) => this.zone.run(() => this.release(detail)),
-      }),
-    );
+    // Moves set the sheet's style only, so following the finger checks no view.
+    const gesture = this.gestureCtrl.create({
+      el: header,
+      gestureName: 'bottom-drawer',
+      direction: 'y',
+      threshold: 0,
+      canStart: () => !this.disableDrag,
+      onStart: () => this.dragStart(),
+      onMove: (detail: GestureDetail) => this.dragMove(detail),
+      onEnd: (detail: GestureDetail) => this.release(detail),
+    });
     gesture.enable(true);
     this.gestures.set(header, gesture);
   }

@@ -17,5 +17,6 @@ export class IonDrawerTplComponent extends DrawerFrame {
   /** Shaped like `ion-drawer`'s `open`; there is no page, so the first argument is not read. */
   open(_page?: unknown, options: { state?: DrawerState } = { state: DrawerState.Top }): void {
     if (options.state !== undefined) this.drawerState = options.state;
+    this.changeDetector.markForCheck();
   }
 }

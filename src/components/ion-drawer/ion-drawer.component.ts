@@ -61,5 +61,6 @@ export class IonDrawerComponent extends DrawerFrame implements AfterViewInit {
     const pageParams = { drawer: this, mainNav: this.mainNav, ...params };
     await this.sheet.setPage(page, pageParams);
     Object.assign(this, options);
+    this.changeDetector.markForCheck();
   }
 }

@@ -5,7 +5,6 @@ import {
   Component,
   ElementRef,
   Input,
-  NgZone,
   OnChanges,
   TemplateRef,
   ViewChild,
@@ -100,7 +99,6 @@ const UNLAID_VIEWPORT = 800;
 export class IonOperations extends BaseComponent implements OnChanges, AfterViewInit {
   private readonly paymentProvider = AppInjector.injector.get(PaymentProvider);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly zone = inject(NgZone);
   private readonly cdr = inject(ChangeDetectorRef);
 
   @Input() items: DayGroup[] | null | undefined = [];
@@ -232,6 +230,7 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
             );
             if (role === 'action') this.refund(operationId);
             else this.refunding = false;
+            this.cdr.markForCheck();
           } else {
             await this.toastProvider.showAlert(
               'Reembolso',
@@ -316,7 +315,7 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
       content && typeof content.getScrollElement === 'function' ? await content.getScrollElement() : null;
     if (!scroller || this.destroyed) return;
     this.scrollElement = scroller;
-    this.zone.runOutsideAngular(() => scroller.addEventListener('scroll', this.onScroll, { passive: true }));
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
     this.schedule();
   }
 
@@ -329,13 +328,11 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
    */
   private schedule(): void {
     if (this.frame || this.destroyed || typeof requestAnimationFrame === 'undefined') return;
-    this.zone.runOutsideAngular(() => {
-      this.frame = requestAnimationFrame(() => {
-        this.frame = 0;
-        if (this.destroyed) return;
-        if (this.place()) this.zone.run(() => this.cdr.markForCheck());
-        this.observeRows();
-      });
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      if (this.destroyed) return;
+      if (this.place()) this.cdr.markForCheck();
+      this.observeRows();
     });
   }
 

@@ -25,7 +25,6 @@ import { WalletProvider } from '../../providers/wallet.provider';
 import { API_TESTING } from '../../testing/api-table';
 import { ok } from '../../testing/replies';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { NifForm } from '../nif-form/nif-form.component';
 import { PinForm } from '../pin-form/pin-form.component';
 import { ScanSlider } from '../scan-slider/scan-slider.component';
@@ -112,7 +111,6 @@ describe('IonPayScan', () => {
         ],
       ]),
       [
-        provideZonelessTesting(),
         { provide: GatewayProvider, useValue: { card: () => of(ok({ card: VISA, cards: [VISA] })) } },
         { provide: WalletProvider, useValue: { all: () => of(ok([{ ...WALLET }])) } },
         ...extra,

@@ -138,11 +138,18 @@ describe('IonPay', () => {
     fixture.detectChanges();
   }
 
+  /** Changes the record as the method chooser does, marking both views for check. */
+  function choose(change: Partial<Payment>): void {
+    Object.assign(pay().payment, change);
+    pay().markForCheck();
+    pay().chooser?.markForCheck();
+    fixture.detectChanges();
+  }
+
   async function toPin(card: object = VISA, extra: Partial<Payment> = {}): Promise<FakePinForm> {
     await toInformation(created(extra));
     nif(null, null, true);
-    pay().payment.card = card as Card | null;
-    fixture.detectChanges();
+    choose({ card: card as Card | null });
     find('pay-pay')!.click();
     await settleStep();
     return fixture.debugElement.query((node) => node.componentInstance instanceof FakePinForm)
@@ -260,9 +267,7 @@ describe('IonPay', () => {
     ])('with %s: enabled %s', async (_name, card, validTax, validPhone, enabled) => {
       await toInformation();
       if (validTax !== null) nif(null, null, validTax);
-      pay().payment.card = card as Card | null;
-      pay().payment.isValidPhone = validPhone;
-      fixture.detectChanges();
+      choose({ card: card as Card | null, isValidPhone: validPhone });
       expect(disabled('pay-pay')).toBe(!enabled);
     });
 

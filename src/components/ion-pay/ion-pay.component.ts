@@ -12,7 +12,6 @@ import type { Payment } from '../../models/payment';
 import type { Reply } from '../../models/reply';
 import { BarcodeProvider } from '../../providers/barcode.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
-import { Repository } from '../../providers/repository';
 import { NifForm } from '../nif-form/nif-form.component';
 import { PayOffer } from '../pay-summary/pay-offer.component';
 import { PaySummary } from '../pay-summary/pay-summary.component';
@@ -128,7 +127,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   load(loading = false): void {
     if (this.creating || this.moving) return;
     this.creating = true;
-    const repo = new Repository<Payment>();
+    const repo = this.ownRepository<Payment>();
     repo.get(this.paymentProvider.create(this.payment), { loading, statusValidation: false }).subscribe({
       next: (reply) => this.created(reply),
       complete: () => (this.creating = false),
@@ -186,6 +185,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     void this.barcodeProvider.scan().then((code) => {
       this.payment.code = code;
       this.load(true);
+      this.markForCheck();
     });
   }
 
@@ -216,6 +216,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
       if (handedOver) this.handOver();
     } finally {
       if (!handedOver) this.confirming = false;
+      this.markForCheck();
     }
   }
 
@@ -259,6 +260,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
+      this.markForCheck();
     }, ms);
     this.timers.add(timer);
   }

@@ -124,5 +124,6 @@ export class NifForm extends BaseComponent implements OnInit {
     this.nifToggle = personal || !!user?.pro_tax_number;
     if (!personal) this.segment = 'business';
     this.emitChoice();
+    this.markForCheck();
   }
 }

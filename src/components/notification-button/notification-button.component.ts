@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -46,7 +46,6 @@ import { MessageProvider } from '../../providers/message.provider';
 })
 export class NotificationButton extends BasePage implements OnInit {
   private readonly messageProvider = AppInjector.injector.get(MessageProvider);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly counts = new Subscription();
   badge = 0;
 
@@ -65,7 +64,7 @@ export class NotificationButton extends BasePage implements OnInit {
     // The last visitor's unread messages are no business of the next one.
     this.subscribe('user:logout-share', () => {
       this.badge = 0;
-      this.changes.markForCheck();
+      this.markForCheck();
     });
     void this.count();
   }
@@ -82,7 +81,7 @@ export class NotificationButton extends BasePage implements OnInit {
           if (reply?.status !== 'OK') return;
           const unread = Number(reply.data);
           this.badge = Number.isFinite(unread) ? unread : 0;
-          this.changes.markForCheck();
+          this.markForCheck();
         },
         error: () => undefined,
       }),

@@ -12,6 +12,7 @@ import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { PayBracelets, SLIDE_DELAY_MS } from './pay-bracelets.component';
 import { SlidesEngine } from './slides';
+import { changeHost } from '../../testing/host';
 
 @Component({
   standalone: true,
@@ -180,8 +181,7 @@ describe('PayBracelets', () => {
   it('a new index from the host slides there without the slide-change handling, 500 ms later', async () => {
     await mount([local('A'), local('B')]);
     swiper.slideTo.mockClear();
-    fixture.componentInstance.index = 1;
-    fixture.detectChanges();
+    changeHost(fixture, { index: 1 });
     await vi.advanceTimersByTimeAsync(SLIDE_DELAY_MS - 1);
     expect(swiper.slideTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

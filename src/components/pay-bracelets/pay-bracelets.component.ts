@@ -142,13 +142,18 @@ export class PayBracelets extends BaseComponent implements OnChanges, AfterViewI
     await sleep(SLIDE_DELAY_MS);
     if (this.destroyed || !(slide || indexChanged)) return;
     this.addSlide = this.currentIndex === this.list.length;
+    this.markForCheck();
     this.slideTo(this.currentIndex, slide);
   }
 
   ngAfterViewInit(): void {
     const element = this.slides?.nativeElement;
     if (!element) return;
-    element.addEventListener('swiperslidechange', () => this.slideChanged());
+    // The slides' own event, not a template's: the view is marked for check by hand.
+    element.addEventListener('swiperslidechange', () => {
+      this.slideChanged();
+      this.markForCheck();
+    });
     this.slidesEngine.start(element, this.currentIndex);
   }
 

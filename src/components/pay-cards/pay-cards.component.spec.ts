@@ -11,17 +11,7 @@ import { NavProvider } from '../../providers/nav.provider';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import {
-  all,
-  card,
-  feedbackFakes,
-  gateway,
-  ok,
-  refused,
-  stable,
-  texts,
-  zoneless,
-} from '../../testing/card-fixtures';
+import { all, card, feedbackFakes, gateway, ok, refused, stable, texts } from '../../testing/card-fixtures';
 import { FakeBrowser } from '../../testing/fake-browser';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { CardTransactions } from '../card-transactions/card-transactions.component';
@@ -96,7 +86,6 @@ describe('PayCards', () => {
         ],
       },
     });
-    zoneless();
     baseClassTestBed(
       new Map<object, unknown>([
         [ToastProvider, fakes.toast],

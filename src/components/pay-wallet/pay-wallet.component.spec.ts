@@ -15,17 +15,7 @@ import { StorageProvider } from '../../providers/storage.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import {
-  all,
-  feedbackFakes,
-  offline,
-  ok,
-  refused,
-  stable,
-  texts,
-  wallet,
-  zoneless,
-} from '../../testing/card-fixtures';
+import { all, feedbackFakes, offline, ok, refused, stable, texts, wallet } from '../../testing/card-fixtures';
 import { FakeBrowser } from '../../testing/fake-browser';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { PayWallet } from './pay-wallet.component';
@@ -54,7 +44,6 @@ describe('PayWallet', () => {
   let published: string[];
 
   beforeEach(() => {
-    zoneless();
     fakes = feedbackFakes();
     steps = {
       setSecretCode: vi.fn((id?: number | null) =>

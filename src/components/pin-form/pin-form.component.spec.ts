@@ -184,10 +184,10 @@ describe('PinForm', () => {
     // The framework draws its own elements later; their properties change at once.
     const field = () => fixture.nativeElement.querySelector('ion-input').type;
     const eye = () => fixture.nativeElement.querySelector('[data-test="pin-eye"] ion-icon').name;
-    expect([native().type, field(), eye()]).toEqual(['password', 'password', 'ios-eye']);
+    expect([native().type, field(), eye()]).toEqual(['password', 'password', 'eye']);
     fixture.nativeElement.querySelector('[data-test="pin-eye"]').click();
     await settle(fixture);
-    expect([field(), eye()]).toEqual(['text', 'ios-eye-off']);
+    expect([field(), eye()]).toEqual(['text', 'eye-off']);
   });
 
   it.each<[object, object]>([

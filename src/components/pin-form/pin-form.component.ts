@@ -1,12 +1,16 @@
-import { Component, ElementRef, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  EventEmitter,
+  OnDestroy,
+  OnInit,
+  Output,
+  inject,
+} from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import type { UserSettings } from '../../models/user';
 import { Events } from '../../providers/events';
@@ -14,13 +18,7 @@ import { FingerfaceProvider } from '../../providers/fingerface.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { StorageProvider } from '../../providers/storage.provider';
 import { ToastProvider } from '../../providers/toast.provider';
-
-export const PIN_LENGTH = 6;
-
-/** What a PIN may hold: every other character is removed as it is typed. */
-export function filterPin(text: string): string {
-  return text.replace(/[^a-zA-Z0-9 ]/g, '');
-}
+import { PIN_LENGTH, PinInput, filterPin, pinControl } from '../pin-input/pin-input.component';
 
 /**
  * The security PIN, checked against the copy kept on the phone (the server is not asked), or
@@ -33,7 +31,7 @@ export function filterPin(text: string): string {
 @Component({
   selector: 'pin-form',
   standalone: true,
-  imports: [ReactiveFormsModule, TranslatePipe, IonItem, IonInput, IonButton, IonIcon],
+  imports: [ReactiveFormsModule, TranslatePipe, PinInput, IonButton],
   templateUrl: './pin-form.component.html',
   styleUrl: './pin-form.component.scss',
 })
@@ -44,6 +42,7 @@ export class PinForm implements OnInit, OnDestroy {
   private readonly navProvider = inject(NavProvider);
   private readonly events = inject(Events);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** False at every change of the PIN, then true once it matches the stored copy. */
   @Output() readonly onPinChange = new EventEmitter<boolean>();
@@ -52,13 +51,7 @@ export class PinForm implements OnInit, OnDestroy {
   /** True when the visitor submits from the keypad a PIN that has matched. */
   @Output() readonly onSubmitChange = new EventEmitter<boolean>();
 
-  readonly form = new FormGroup({
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(PIN_LENGTH), Validators.maxLength(PIN_LENGTH)],
-    }),
-  });
-  showPassword = false;
+  readonly form = new FormGroup({ password: pinControl() });
   settings: UserSettings | null = null;
   /** The phone's biometric check stood in for typing. */
   confirmedByBiometrics = false;
@@ -69,10 +62,10 @@ export class PinForm implements OnInit, OnDestroy {
 
   private readonly onSettings = (settings: unknown) => {
     this.settings = settings && typeof settings === 'object' ? (settings as UserSettings) : null;
+    this.changeDetector.markForCheck();
   };
 
   constructor() {
-    addIcons({ 'ios-eye': eye, 'ios-eye-off': eyeOff });
     const password = this.form.controls.password;
     this.typing = password.valueChanges.subscribe((value) => {
       const text = typeof value === 'string' ? value : '';
@@ -92,10 +85,6 @@ export class PinForm implements OnInit, OnDestroy {
     this.gone = true;
     this.typing.unsubscribe();
     this.events.unsubscribe('settings:update', this.onSettings);
-  }
-
-  toggleShow(): void {
-    this.showPassword = !this.showPassword;
   }
 
   /** The keypad's submit key confirms only a PIN that has matched. */
@@ -138,6 +127,7 @@ export class PinForm implements OnInit, OnDestroy {
     const pin = await this.storedPin();
     if (this.gone) return;
     this.confirmedByBiometrics = true;
+    this.changeDetector.markForCheck();
     await this.check(pin, pin);
     this.onIdChange.emit(true);
   }
@@ -151,6 +141,7 @@ export class PinForm implements OnInit, OnDestroy {
     const pin = stored ?? (await this.storedPin());
     // A later keystroke (or a biometric pass) has started its own check meanwhile.
     if (round !== this.checks || this.gone) return;
+    this.changeDetector.markForCheck();
     if (text === pin) {
       this.matched = true;
       this.onPinChange.emit(true);

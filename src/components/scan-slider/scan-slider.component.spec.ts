@@ -9,7 +9,6 @@ import { CameraAdapter } from '../../native/camera.adapter';
 import { DeviceAdapter } from '../../native/device.adapter';
 import { KeyValueStore, MemoryKeyValueStore } from '../../providers/key-value-store';
 import { WebrtcProvider, type ReaderResult } from '../../providers/webrtc.provider';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { RETURN_READ_MS, ScanSlider } from './scan-slider.component';
 
@@ -76,7 +75,6 @@ describe('ScanSlider', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessTesting(),
         provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
         { provide: KeyValueStore, useClass: MemoryKeyValueStore },
         { provide: WebrtcProvider, useValue: webrtc },

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, EventEmitter, OnDestroy, OnInit, Output, inject } from '@angular/core';
 import { Events } from '../../providers/events';
 import { WizardProvider } from '../../providers/wizard.provider';
 
@@ -23,8 +23,12 @@ export class Wizard implements OnInit, OnDestroy {
   dots = this.isOpen ? this.wizardProvider.current + 1 : 0;
   dotsLimit = this.isOpen ? (this.wizardProvider.pages?.length ?? 0) : 0;
 
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
+  // Hosts read `isOpen` in their templates: marking this view marks theirs too.
   private readonly onClose = () => {
     this.isOpen = false;
+    this.changeDetector.markForCheck();
   };
 
   constructor() {

@@ -27,8 +27,11 @@ describe('NfcStateMachine', () => {
     setPage('HomePage');
   });
 
-  afterEach(() => {
+  afterEach(async () => {
     e?.machine.close();
+    // What the closing still sends to the plugin goes out under the fake clock, whose timers are
+    // then dropped: a real timer left behind would fire after this file's environment is gone.
+    for (let round = 0; round < 10; round++) await Promise.resolve();
     vi.clearAllTimers();
     vi.useRealTimers();
   });

@@ -1,7 +1,6 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BarcodeScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { DeviceAdapter } from '../device.adapter';
-import { inZone } from '../in-zone';
 import {
   type BarcodeScanOptions,
   type BarcodeScanResult,
@@ -23,12 +22,11 @@ const CANCELLED: BarcodeScanResult = { cancelled: true, format: '', text: '' };
 export class MlkitBarcodeScannerAdapter extends BarcodeScannerAdapter {
   private readonly plugin = inject(BARCODE_SCANNER_PLUGIN);
   private readonly device = inject(DeviceAdapter);
-  private readonly zone = inject(NgZone);
 
   // The ready-made screen has no prompt, animation or result screen to configure: it shows its
   // own hint and closes as soon as it recognises a code, so the options have nothing to set.
   scan(_options: BarcodeScanOptions): Promise<BarcodeScanResult> {
-    return inZone(this.zone, this.open());
+    return this.open();
   }
 
   private async open(): Promise<BarcodeScanResult> {

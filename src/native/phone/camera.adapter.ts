@@ -1,7 +1,6 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BARCODE_SCANNER_PLUGIN } from './barcode-scanner.adapter';
 import { DeviceAdapter } from '../device.adapter';
-import { inZone } from '../in-zone';
 import { installSnapshotDrawing } from '../ios-frame-capture';
 import { type CameraPermission, CameraAdapter, type IosCameraPlugin } from '../camera.adapter';
 
@@ -15,7 +14,6 @@ export const IOS_CAMERA_PLUGIN = new InjectionToken<() => IosCameraPlugin | unde
 @Injectable()
 export class CapacitorCameraAdapter extends CameraAdapter {
   private readonly device = inject(DeviceAdapter);
-  private readonly zone = inject(NgZone);
   private readonly permissionPlugin = inject(BARCODE_SCANNER_PLUGIN);
   private readonly iosPlugin = inject(IOS_CAMERA_PLUGIN);
 
@@ -23,9 +21,9 @@ export class CapacitorCameraAdapter extends CameraAdapter {
     // On iOS the phone asks when the stream is opened, and a refusal there leads to the settings alert.
     if (this.device.platform() !== 'android') return { hasPermission: true };
     try {
-      const { camera } = await inZone(this.zone, this.permissionPlugin.checkPermissions());
+      const { camera } = await this.permissionPlugin.checkPermissions();
       if (camera === 'granted') return { hasPermission: true };
-      const answer = await inZone(this.zone, this.permissionPlugin.requestPermissions());
+      const answer = await this.permissionPlugin.requestPermissions();
       return { hasPermission: answer.camera === 'granted' };
     } catch {
       return { hasPermission: false };
@@ -36,7 +34,7 @@ export class CapacitorCameraAdapter extends CameraAdapter {
     try {
       switch (this.device.platform()) {
         case 'android':
-          return (await inZone(this.zone, this.permissionPlugin.checkPermissions())).camera === 'granted';
+          return (await this.permissionPlugin.checkPermissions()).camera === 'granted';
         case 'ios':
           return await this.askIosPlugin();
         default:
@@ -73,8 +71,6 @@ export class CapacitorCameraAdapter extends CameraAdapter {
   private askIosPlugin(): Promise<boolean> {
     const plugin = this.iosPlugin();
     if (!plugin) return Promise.resolve(true);
-    return new Promise((resolve) =>
-      plugin.requestPermission(false, true, (approved) => this.zone.run(() => resolve(approved))),
-    );
+    return new Promise((resolve) => plugin.requestPermission(false, true, (approved) => resolve(approved)));
   }
 }

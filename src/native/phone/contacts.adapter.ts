@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Contacts, PhoneType, type ContactPayload } from '@capacitor-community/contacts';
 import { Capacitor } from '@capacitor/core';
 import { CONTACT_NOT_SAVED, CONTACT_SAVED, type DeviceContact } from '../../models/contact';
@@ -6,15 +6,13 @@ import { ContactsAdapter } from '../contacts.adapter';
 
 @Injectable()
 export class CapacitorContactsAdapter extends ContactsAdapter {
-  private readonly zone = inject(NgZone);
-
   async find(): Promise<DeviceContact[] | true> {
     if (!Capacitor.isNativePlatform()) return true;
     await this.allowed();
     const { contacts } = await Contacts.getContacts({
       projection: { name: true, phones: true, image: true },
     });
-    return this.zone.run(() => contacts.map(toDeviceContact));
+    return contacts.map(toDeviceContact);
   }
 
   async create(name: string, phone: string): Promise<string> {
@@ -23,7 +21,7 @@ export class CapacitorContactsAdapter extends ContactsAdapter {
       await Contacts.createContact({
         contact: { name: { given: name }, phones: [{ type: PhoneType.Mobile, number: phone }] },
       });
-      return this.zone.run(() => CONTACT_SAVED);
+      return CONTACT_SAVED;
     } catch {
       throw CONTACT_NOT_SAVED;
     }

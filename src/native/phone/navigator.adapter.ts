@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { NavigatorAdapter, type NavigatorApp } from '../navigator.adapter';
 
 interface LaunchNavigatorPlugin {
@@ -19,16 +19,14 @@ declare global {
 /** The launch navigator plugin of the native shell, through Capacitor's Cordova support. */
 @Injectable()
 export class CordovaNavigatorAdapter extends NavigatorAdapter {
-  private readonly zone = inject(NgZone);
-
   navigate(lat: number, lng: number, app?: NavigatorApp): Promise<void> {
     // A missing plugin throws inside the executor, so the caller gets a rejection.
     return new Promise((resolve, reject) => {
       const plugin = this.plugin();
       plugin.navigate([lat, lng], {
         app: app ?? plugin.APP.USER_SELECT,
-        successCallback: () => this.zone.run(() => resolve()),
-        errorCallback: (error) => this.zone.run(() => reject(new Error(String(error)))),
+        successCallback: () => resolve(),
+        errorCallback: (error) => reject(new Error(String(error))),
       });
     });
   }
@@ -37,8 +35,8 @@ export class CordovaNavigatorAdapter extends NavigatorAdapter {
     return new Promise((resolve, reject) =>
       this.plugin().isAppAvailable(
         app,
-        (available) => this.zone.run(() => resolve(!!available)),
-        (error) => this.zone.run(() => reject(new Error(String(error)))),
+        (available) => resolve(!!available),
+        (error) => reject(new Error(String(error))),
       ),
     );
   }

@@ -1,9 +1,8 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { environment } from '../../environments/environment';
 import type { BuildSettings } from '../../models/environment';
-import { inZone } from '../in-zone';
 import {
   type GoogleAccount,
   type FacebookAccount,
@@ -23,7 +22,6 @@ export const SOCIAL_LOGIN_PLUGIN = new InjectionToken<() => Promise<SocialLoginP
 
 @Injectable()
 export class CapacitorSocialSignInAdapter extends SocialSignInAdapter {
-  private readonly zone = inject(NgZone);
   private readonly load = inject(SOCIAL_LOGIN_PLUGIN);
   private ready: Promise<SocialLoginPlugin> | null = null;
   /** Build settings; a test hands in its own. */
@@ -39,37 +37,28 @@ export class CapacitorSocialSignInAdapter extends SocialSignInAdapter {
       return { email: identity.email, displayName: identity.name, idToken: null };
     }
     const plugin = await this.plugin();
-    const { result } = await inZone(
-      this.zone,
-      plugin.login({ provider: 'google', options: { scopes: ['email', 'profile'] } }),
-    );
+    const { result } = await plugin.login({ provider: 'google', options: { scopes: ['email', 'profile'] } });
     if (result.responseType !== 'online') throw new Error('Google gave no profile');
     return { email: result.profile.email, displayName: result.profile.name, idToken: result.idToken };
   }
 
   async facebook(): Promise<FacebookAccount> {
     const plugin = await this.nativePlugin();
-    const { result } = await inZone(
-      this.zone,
-      plugin.login({ provider: 'facebook', options: { permissions: ['public_profile', 'email'] } }),
-    );
+    const { result } = await plugin.login({
+      provider: 'facebook',
+      options: { permissions: ['public_profile', 'email'] },
+    });
     // The Graph request "me" with the fields id, email and name, made with the login's access token.
-    const { profile } = await inZone(
-      this.zone,
-      plugin.providerSpecificCall({
-        call: 'facebook#getProfile',
-        options: { fields: ['id', 'email', 'name'] },
-      }),
-    );
+    const { profile } = await plugin.providerSpecificCall({
+      call: 'facebook#getProfile',
+      options: { fields: ['id', 'email', 'name'] },
+    });
     return { email: profile.email, name: profile.name, accessToken: result.accessToken?.token ?? null };
   }
 
   async apple(): Promise<AppleAccount> {
     const plugin = await this.nativePlugin();
-    const { result } = await inZone(
-      this.zone,
-      plugin.login({ provider: 'apple', options: { scopes: ['name', 'email'] } }),
-    );
+    const { result } = await plugin.login({ provider: 'apple', options: { scopes: ['name', 'email'] } });
     return {
       identityToken: result.idToken,
       givenName: result.profile.givenName,

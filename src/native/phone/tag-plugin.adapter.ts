@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { type TagPluginCall, TagPluginAdapter } from '../tag-plugin.adapter';
 
 interface CordovaBridge {
@@ -14,8 +14,6 @@ interface CordovaBridge {
 /** The phone's plugin, reached through Capacitor's Cordova exec. */
 @Injectable()
 export class CordovaTagPluginAdapter extends TagPluginAdapter {
-  private readonly zone = inject(NgZone);
-
   exec(
     call: TagPluginCall,
     args: unknown[],
@@ -28,8 +26,8 @@ export class CordovaTagPluginAdapter extends TagPluginAdapter {
       return;
     }
     cordova.exec(
-      (message) => this.zone.run(() => success(message)),
-      (error) => this.zone.run(() => failure(error)),
+      (message) => success(message),
+      (error) => failure(error),
       'Tag',
       call,
       args,

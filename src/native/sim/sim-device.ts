@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
 /** One control of the device panel: a labelled action, or a switch showing its state. */
 export interface SimControl {
@@ -26,7 +26,6 @@ const preset = new URLSearchParams(location.search);
  */
 @Injectable({ providedIn: 'root' })
 export class SimDevice {
-  private readonly zone = inject(NgZone);
   readonly controls: SimControl[] = [];
   private readonly listeners = new Set<() => void>();
   readonly api: Record<string, any> = {};
@@ -52,16 +51,12 @@ export class SimDevice {
     return preset.get(name);
   }
 
-  /** Adds a capability's functions to `window.__sim`; every call runs inside Angular's zone. */
-  expose(name: string, value: Record<string, (...args: any[]) => unknown> | ((...args: any[]) => unknown)): void {
-    const wrap = (fn: (...args: any[]) => unknown) => (...args: any[]) => this.zone.run(() => fn(...args));
-    if (typeof value === 'function') {
-      this.api[name] = wrap(value);
-    } else {
-      this.api[name] = Object.fromEntries(
-        Object.entries(value).map(([key, fn]) => [key, typeof fn === 'function' ? wrap(fn) : fn]),
-      );
-    }
+  /** Adds a capability's functions to `window.__sim`. */
+  expose(
+    name: string,
+    value: Record<string, (...args: any[]) => unknown> | ((...args: any[]) => unknown),
+  ): void {
+    this.api[name] = typeof value === 'function' ? value : { ...value };
   }
 
   addControl(control: SimControl): void {

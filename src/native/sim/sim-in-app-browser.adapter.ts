@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { InAppBrowserAdapter, type BrowserEvent, type BrowserWindow } from '../in-app-browser.adapter';
 import { SimDevice } from './sim-device';
@@ -43,7 +43,6 @@ class SimBrowserWindow implements BrowserWindow {
   gone = false;
 
   constructor(
-    private readonly zone: NgZone,
     options: Map<string, string>,
     private readonly offline: () => boolean,
     private readonly onGone: (window: SimBrowserWindow) => void,
@@ -60,7 +59,7 @@ class SimBrowserWindow implements BrowserWindow {
     close.dataset['test'] = 'sim-browser-close';
     close.textContent = options.get('closebuttoncaption') || '✕';
     close.style.cssText = `border:0;background:none;font:inherit;font-size:16px;color:${options.get('closebuttoncolor') ?? '#fff'}`;
-    close.addEventListener('click', () => this.zone.run(() => this.close()));
+    close.addEventListener('click', () => this.close());
     this.address.dataset['test'] = 'sim-browser-address';
     this.address.style.cssText =
       'flex:1;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;opacity:.85';
@@ -68,7 +67,7 @@ class SimBrowserWindow implements BrowserWindow {
     bar.append(close, this.address);
     this.frame.dataset['test'] = 'sim-browser-frame';
     this.frame.style.cssText = 'flex:1;border:0;width:100%';
-    this.frame.addEventListener('load', () => this.zone.run(() => this.loaded()));
+    this.frame.addEventListener('load', () => this.loaded());
     this.root.append(bar, this.frame);
     document.body.appendChild(this.root);
   }
@@ -141,7 +140,7 @@ class SimBrowserWindow implements BrowserWindow {
     navigation?.addEventListener('navigate', (event) => {
       const destination = (event as Event & { destination?: { url: string; sameDocument: boolean } })
         .destination;
-      if (destination && !destination.sameDocument) this.zone.run(() => this.started(destination.url));
+      if (destination && !destination.sameDocument) this.started(destination.url);
     });
   }
 
@@ -164,7 +163,6 @@ function systemWindow(): BrowserWindow {
 @Injectable()
 export class SimInAppBrowserAdapter extends InAppBrowserAdapter {
   private readonly sim = inject(SimDevice);
-  private readonly zone = inject(NgZone);
   // Kept before any routing: addresses for the phone's system open in a real tab of their own.
   private readonly windowOpen = window.open.bind(window);
   private current: SimBrowserWindow | null = null;
@@ -217,7 +215,6 @@ export class SimInAppBrowserAdapter extends InAppBrowserAdapter {
     // The phone shows one in-app browser at a time; a new one replaces the old.
     this.current?.close();
     const page = new SimBrowserWindow(
-      this.zone,
       parseOptions(options),
       () => this.offline,
       (gone) => {
@@ -228,13 +225,13 @@ export class SimInAppBrowserAdapter extends InAppBrowserAdapter {
     this.current = page;
     this.last = page;
     // The caller watches the window's events once it has it, so the first load starts after.
-    queueMicrotask(() => this.zone.run(() => page.navigate(url)));
+    queueMicrotask(() => page.navigate(url));
     return page;
   }
 
   routeWindowOpen(handler: (url: string, target?: string) => void): void {
     window.open = ((url?: string | URL, target?: string) => {
-      this.zone.run(() => handler(String(url ?? ''), target));
+      handler(String(url ?? ''), target);
       return null;
     }) as typeof window.open;
   }

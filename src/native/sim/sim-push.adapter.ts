@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { PushAdapter, type PushChannel, type PushOptions } from '../push.adapter';
 import { SimDevice } from './sim-device';
@@ -11,7 +11,6 @@ import { SimDevice } from './sim-device';
 @Injectable()
 export class SimPushAdapter extends PushAdapter {
   private readonly sim = inject(SimDevice);
-  private readonly zone = inject(NgZone);
   private readonly notices = new Subject<unknown>();
   private readonly registrations = new Subject<string>();
   private readonly errors = new Subject<unknown>();
@@ -49,12 +48,50 @@ export class SimPushAdapter extends PushAdapter {
     this.sim.expose('pushError', fail);
     this.sim.expose('pushInfo', () => structuredClone(this.state));
     this.sim.expose('pushLost', lose);
-    this.sim.addControl({ group: 'Push', label: 'Notice (JSON)', id: 'push-notice', kind: 'text', run: (text: string) => this.parse(text) });
-    this.sim.addControl({ group: 'Push', label: 'Notices allowed', id: 'push-permission', kind: 'switch', value: () => this.state.permission, run: allow });
-    this.sim.addControl({ group: 'Push', label: 'Registration error', id: 'push-error', kind: 'button', run: () => fail() });
-    this.sim.addControl({ group: 'Push', label: 'Registrations', id: 'push-registrations', kind: 'info', value: () => this.state.registrations });
-    this.sim.addControl({ group: 'Push', label: 'Notices received', id: 'push-received', kind: 'info', value: () => this.state.received });
-    this.sim.addControl({ group: 'Push', label: 'Notices from the server get lost', id: 'push-lost', kind: 'switch', value: () => this.state.losing, run: lose });
+    this.sim.addControl({
+      group: 'Push',
+      label: 'Notice (JSON)',
+      id: 'push-notice',
+      kind: 'text',
+      run: (text: string) => this.parse(text),
+    });
+    this.sim.addControl({
+      group: 'Push',
+      label: 'Notices allowed',
+      id: 'push-permission',
+      kind: 'switch',
+      value: () => this.state.permission,
+      run: allow,
+    });
+    this.sim.addControl({
+      group: 'Push',
+      label: 'Registration error',
+      id: 'push-error',
+      kind: 'button',
+      run: () => fail(),
+    });
+    this.sim.addControl({
+      group: 'Push',
+      label: 'Registrations',
+      id: 'push-registrations',
+      kind: 'info',
+      value: () => this.state.registrations,
+    });
+    this.sim.addControl({
+      group: 'Push',
+      label: 'Notices received',
+      id: 'push-received',
+      kind: 'info',
+      value: () => this.state.received,
+    });
+    this.sim.addControl({
+      group: 'Push',
+      label: 'Notices from the server get lost',
+      id: 'push-lost',
+      kind: 'switch',
+      value: () => this.state.losing,
+      run: lose,
+    });
   }
 
   isDevice(): boolean {
@@ -88,7 +125,7 @@ export class SimPushAdapter extends PushAdapter {
         this.sim.changed();
         return;
       }
-      this.zone.run(() => this.parse(event.data));
+      this.parse(event.data);
     };
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TagPluginAdapter, type TagPluginCall } from '../tag-plugin.adapter';
 import { SimDevice } from './sim-device';
 import { VirtualTagPlugin, type TagFaultName, type VirtualTag } from './virtual-tag-plugin';
@@ -17,7 +17,6 @@ const FAULTS: [TagFaultName, string][] = [
  */
 @Injectable()
 export class SimTagPluginAdapter extends TagPluginAdapter {
-  private readonly zone = inject(NgZone);
   private readonly sim = inject(SimDevice);
   readonly plugin = new VirtualTagPlugin(() => this.sim.state.platform);
 
@@ -107,8 +106,8 @@ export class SimTagPluginAdapter extends TagPluginAdapter {
     this.plugin.exec(
       call,
       args,
-      (message) => this.zone.run(() => success(message)),
-      (error) => this.zone.run(() => failure(error)),
+      (message) => success(message),
+      (error) => failure(error),
     );
   }
 

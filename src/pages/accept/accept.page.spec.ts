@@ -7,7 +7,6 @@ import { AppUserSettingsProvider } from '../../providers/app-user-settings.provi
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
 import { GeolocationProvider } from '../../providers/geolocation.provider';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { openPage, signInBed, testId, type SignInBed } from '../../testing/sign-in-bed';
 import { AcceptPage } from './accept.page';
 import { CONSENT_KEYS, consentModel, consentRows, consentValues } from './consents';
@@ -107,7 +106,6 @@ describe('AcceptPage', () => {
       }),
     };
     bed = signInBed('Android', [
-      provideZonelessTesting(),
       provideIonicAngular({}),
       { provide: AppUserSettingsProvider, useValue: settingsFake },
       { provide: GeolocationProvider, useValue: { getCurrentGeoLocation: measure } },

@@ -21,7 +21,6 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { AddBraceletQrPage } from '../add-bracelet-qr/add-bracelet-qr.page';
 import { ADD_CARD_TEXTS, AddMethodPage } from '../add-method/add-method.page';
 import { WizardIdentifiersPage } from '../wizard-identifiers/wizard-identifiers.page';
@@ -40,7 +39,7 @@ describe('association entry pages', () => {
   let barcode: { scan: Fn };
   let actions: { push: Fn; signedInWithProfile: Fn };
   let prompt: { input: Fn };
-  let toast: { showAlert: Fn; showGenericError: Fn; confirmAlert: Fn; show: Fn };
+  let toast: { showAlert: Fn; showGenericError: Fn; confirmAlert: Fn; show: Fn; close: Fn; waiting: Fn };
   let loading: { show: Fn; hide: Fn };
   let diagnostic: { state: ReturnType<typeof signal<DiagnosticState>>; switchToNFCSettings: Fn };
   let gateways: { all: Fn };
@@ -71,6 +70,9 @@ describe('association entry pages', () => {
       showGenericError: vi.fn(async () => undefined),
       confirmAlert: vi.fn(async () => ({ role: 'action' })),
       show: vi.fn(),
+      // The waiting toast of a gateway's page: closing the toast shown, then a new one presented.
+      close: vi.fn(async () => undefined),
+      waiting: vi.fn(async () => ({ present: vi.fn(async () => undefined) })),
     };
     loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
     diagnostic = {
@@ -98,7 +100,6 @@ describe('association entry pages', () => {
         [Pay3dsProvider, browser],
       ]),
       [
-        provideZonelessTesting(),
         { provide: NfcProvider, useValue: nfc },
         { provide: BarcodeScannerAdapter, useValue: scanner },
         { provide: BarcodeProvider, useValue: barcode },
@@ -439,6 +440,7 @@ describe('association entry pages', () => {
       reply.complete();
       await settle();
       expect(browser.open).toHaveBeenCalledWith({ url: 'https://gw.example/card', hasLocation: true });
+      expect(toast.waiting).toHaveBeenCalledTimes(1);
       expect(page.adding()).toBe(false);
     });
 

@@ -11,16 +11,7 @@ import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { StorageProvider } from '../../providers/storage.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import {
-  all,
-  feedbackFakes,
-  gateway,
-  offline,
-  ok,
-  refused,
-  stable,
-  zoneless,
-} from '../../testing/card-fixtures';
+import { all, feedbackFakes, gateway, offline, ok, refused, stable } from '../../testing/card-fixtures';
 import { nativeInput, typeInto } from '../../testing/typing';
 import { AddCardPage } from './add-card.page';
 
@@ -39,7 +30,6 @@ describe('AddCardPage', () => {
   let published: unknown[][];
 
   beforeEach(() => {
-    zoneless();
     fakes = feedbackFakes();
     api = {
       post: vi.fn((path: string) =>

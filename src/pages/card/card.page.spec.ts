@@ -5,17 +5,7 @@ import { CardProvider } from '../../providers/card.provider';
 import { LoadingProvider } from '../../providers/loading.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import {
-  all,
-  card,
-  feedbackFakes,
-  offline,
-  ok,
-  refused,
-  stable,
-  texts,
-  zoneless,
-} from '../../testing/card-fixtures';
+import { all, card, feedbackFakes, offline, ok, refused, stable, texts } from '../../testing/card-fixtures';
 import { CardPage } from './card.page';
 
 const day = (date: string, ...ids: number[]): DayGroup => ({
@@ -35,7 +25,6 @@ describe('CardPage', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    zoneless();
     fakes = feedbackFakes();
     cards = {
       one: vi.fn((_id: number, page: number) =>

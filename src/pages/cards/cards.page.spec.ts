@@ -21,7 +21,6 @@ import {
   refused,
   stable,
   texts,
-  zoneless,
 } from '../../testing/card-fixtures';
 import { CardsPage } from './cards.page';
 
@@ -42,7 +41,6 @@ describe('CardsPage', () => {
   ];
 
   beforeEach(() => {
-    zoneless();
     fakes = feedbackFakes();
     gateways = { all: vi.fn(() => ok(twoGateways())) };
     cards = {

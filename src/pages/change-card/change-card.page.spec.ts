@@ -5,7 +5,7 @@ import { LoadingProvider } from '../../providers/loading.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { all, card, feedbackFakes, ok, stable, zoneless } from '../../testing/card-fixtures';
+import { all, card, feedbackFakes, ok, stable } from '../../testing/card-fixtures';
 import { ChangeCardPage } from './change-card.page';
 
 describe('ChangeCardPage', () => {
@@ -17,7 +17,6 @@ describe('ChangeCardPage', () => {
   let nav: { push: ReturnType<typeof vi.fn> };
 
   beforeEach(async () => {
-    zoneless();
     fakes = feedbackFakes();
     cards = { all: vi.fn(() => ok([card(301), card(302, { expire: 1 }), card(303, { is_favorite: 1 })])) };
     modal = { dismiss: vi.fn(async () => true) };

@@ -5,7 +5,6 @@ import type { UserSettings } from '../../models/user';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { fakeStack, openPage, signInBed, testId, type SignInBed } from '../../testing/sign-in-bed';
 import { ChangePasswordPage } from './change-password.page';
 
@@ -41,7 +40,6 @@ describe('ChangePasswordPage', () => {
     wallets = { all: vi.fn(call), secretCode: vi.fn(call) };
     paymentPage = { open: vi.fn(async () => true) };
     bed = signInBed('Android', [
-      provideZonelessTesting(),
       { provide: WalletProvider, useValue: wallets },
       { provide: Pay3dsProvider, useValue: paymentPage },
     ]);

@@ -20,12 +20,13 @@ import { Subscription, finalize, type Observable } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
+import { filterPin } from '../../components/pin-input/pin-input.component';
 import type { Reply } from '../../models/reply';
 import type { User, UserSettings } from '../../models/user';
 import type { Wallet } from '../../models/wallet';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
-import { filterControl, pinCharacters, toastReply } from '../start/sign-in-rules';
+import { filterControl, toastReply } from '../start/sign-in-rules';
 
 const PIN_RULES = [Validators.required, Validators.minLength(6), Validators.maxLength(6)];
 /** The pause before a first PIN leads on to the consents, after its success toast. */
@@ -120,8 +121,8 @@ export class ChangePasswordPage extends BasePage implements OnInit {
     }
     this.valid.set(this.passwordForm.valid);
     this.work.add(this.passwordForm.statusChanges.subscribe(() => this.valid.set(this.passwordForm.valid)));
-    this.work.add(filterControl(password, pinCharacters));
-    this.work.add(filterControl(new_password, pinCharacters));
+    this.work.add(filterControl(password, filterPin));
+    this.work.add(filterControl(new_password, filterPin));
     // A PIN set elsewhere meanwhile (a recovery) is the copy the next check compares against.
     this.subscribe('settings:update', this.onSettings);
     this.ready = this.readSettings();

@@ -72,12 +72,19 @@ export class ConfirmPage extends BasePage implements OnInit {
     const form = this.confirmForm.getRawValue();
     this.busy = true;
     this.userProvider.checkCode(form).subscribe({
-      next: (reply) => void this.confirmed(reply, form).finally(() => (this.busy = false)),
+      next: (reply) => void this.confirmed(reply, form).finally(() => this.settle()),
       error: () => {
         this.busy = false;
+        this.markForCheck();
         void this.toastProvider.showGenericError();
       },
     });
+  }
+
+  /** The request is over: the buttons it held back come back. */
+  private settle(): void {
+    this.busy = false;
+    this.markForCheck();
   }
 
   private async confirmed(reply: Reply, form: ContactFields): Promise<void> {

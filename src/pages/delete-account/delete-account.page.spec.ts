@@ -3,7 +3,6 @@ import { By } from '@angular/platform-browser';
 import { PinForm } from '../../components/pin-form/pin-form.component';
 import type { User } from '../../models/user';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { openPage, signInBed, testId, type SignInBed } from '../../testing/sign-in-bed';
 import { DeleteAccountPage, municipalAccounts } from './delete-account.page';
 
@@ -22,7 +21,7 @@ describe('DeleteAccountPage', () => {
   const alert = vi.fn(async () => undefined);
 
   async function open(user: User | null = ANA, touchid = false): Promise<void> {
-    bed = signInBed('Android', [provideZonelessTesting()]);
+    bed = signInBed('Android');
     Object.assign(bed.toast, { showAlert: alert });
     alert.mockClear();
     await bed.storage.set('user', { id: 1, auth_key: 'session' });

@@ -138,7 +138,9 @@ describe('DepositPage', () => {
     ['a negative amount under a minimum of 0', 0, '-3', true],
   ])('"Continuar" with %s (minimum %j, typed %j): disabled %s', async (_name, minimum, typed, disabled) => {
     const page = await open(identifier({ load_min_value: minimum as number | undefined }));
+    // As the field's own input event does.
     page.variableChanged(typed);
+    page.markForCheck();
     expect(continueDisabled()).toBe(disabled);
   });
 
@@ -197,6 +199,7 @@ describe('DepositPage', () => {
   it('"Continuar" hands the chosen amount to the wizard as a top-up, once', async () => {
     const page = await open();
     page.variableChanged('12,3');
+    page.markForCheck();
     fixture.detectChanges();
     find('deposit-continue')!.click();
     find('deposit-continue')!.click();

@@ -99,8 +99,11 @@ export class DepositPage extends BasePage implements OnInit {
   override ngOnInit(): void {
     super.ngOnInit();
     if (this.bracelet) {
-      // A cancelled or refused read leaves the page as it is.
-      this.nfcProvider.allowed_first_load(this.bracelet).catch(() => undefined);
+      // The check may raise the identifier's minimum; a cancelled or refused read leaves the page as it is.
+      this.nfcProvider.allowed_first_load(this.bracelet).then(
+        () => this.markForCheck(),
+        () => undefined,
+      );
     }
   }
 

@@ -4,17 +4,7 @@ import { CardProvider } from '../../providers/card.provider';
 import { LoadingProvider } from '../../providers/loading.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import {
-  all,
-  card,
-  feedbackFakes,
-  offline,
-  ok,
-  refused,
-  stable,
-  texts,
-  zoneless,
-} from '../../testing/card-fixtures';
+import { all, card, feedbackFakes, offline, ok, refused, stable, texts } from '../../testing/card-fixtures';
 import { EditCardPage } from './edit-card.page';
 
 describe('EditCardPage', () => {
@@ -24,7 +14,6 @@ describe('EditCardPage', () => {
   let modal: { dismiss: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    zoneless();
     fakes = feedbackFakes();
     cards = {
       all: vi.fn(() => ok([card(301, { is_favorite: 1 }), card(302, { expire: 1 })])),

@@ -2,7 +2,6 @@ import type { ComponentFixture } from '@angular/core/testing';
 import type { UserSettings } from '../../models/user';
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { openPage, signInBed, testId, type SignInBed } from '../../testing/sign-in-bed';
 import { FingerfaceIdPage, biometricIcon } from './fingerface-id.page';
 
@@ -18,7 +17,6 @@ describe('FingerfaceIdPage', () => {
   async function open(params: Record<string, unknown>, copy: Partial<UserSettings> | null, pin = '123456') {
     check = vi.fn(async () => true);
     bed = signInBed('Android', [
-      provideZonelessTesting(),
       { provide: FingerfaceProvider, useValue: { confirmID: check, isAvailable: async () => 'finger' } },
     ]);
     Object.assign(bed.toast, { showAlert: alert });

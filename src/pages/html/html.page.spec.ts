@@ -9,6 +9,7 @@ import { StorageProvider } from '../../providers/storage.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { HtmlInfoPage } from './html.page';
+import { settle } from '../../testing/settle';
 
 const SETTINGS = {
   terms_pt: '<h2>Termos</h2>',
@@ -40,8 +41,7 @@ describe('HtmlInfoPage', () => {
     const fixture = TestBed.createComponent(HtmlInfoPage);
     for (const [key, value] of Object.entries(params)) fixture.componentRef.setInput(key, value);
     fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settle(fixture);
     const el: HTMLElement = fixture.nativeElement;
     const find = (name: string) => el.querySelector<HTMLElement>(`[data-test="${name}"]`);
     return { fixture, find };

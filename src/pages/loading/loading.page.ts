@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { AppSettings } from '../../models/settings';
 import { Events } from '../../providers/events';
@@ -12,17 +12,15 @@ import { Events } from '../../providers/events';
 })
 export class LoadingPage implements OnDestroy {
   private readonly events = inject(Events);
-  backgroundImage = '../../assets/imgs/splash.svg';
+  readonly backgroundImage = signal('../../assets/imgs/splash.svg');
 
   private readonly onSettings = (settings: AppSettings) => {
     if (typeof settings?.login_image === 'string' && settings.login_image)
-      this.backgroundImage = settings.login_image;
+      this.backgroundImage.set(settings.login_image);
   };
 
   /** The image as a quoted CSS address, so that a server's address cannot end the value early. */
-  get backgroundStyle(): string {
-    return `url(${JSON.stringify(this.backgroundImage)})`;
-  }
+  readonly backgroundStyle = computed(() => `url(${JSON.stringify(this.backgroundImage())})`);
 
   constructor() {
     this.events.subscribe('settings:load', this.onSettings);

@@ -1,19 +1,15 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { LogoHeaderComponent } from '../../components/logo-header/logo-header.component';
+import { PinInput, pinControl } from '../../components/pin-input/pin-input.component';
 import type { Reply } from '../../models/reply';
 import type { User, UserSettings } from '../../models/user';
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
-import { filterControl, isSet, isUserRecord, pinCharacters } from '../start/sign-in-rules';
+import { isSet, isUserRecord } from '../start/sign-in-rules';
 
 /**
  * Signs a found account in with its PIN. With biometrics on for this account it asks for the
@@ -27,10 +23,9 @@ import { filterControl, isSet, isUserRecord, pinCharacters } from '../start/sign
     ReactiveFormsModule,
     TranslatePipe,
     LogoHeaderComponent,
+    PinInput,
     IonContent,
     IonButton,
-    IonIcon,
-    IonInput,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
@@ -45,49 +40,22 @@ export class LoginPage extends BasePage implements OnInit {
 
   override pageName = 'login';
   settings: UserSettings = { password: null, touchid: false };
-  showPassword = false;
-  busy = false;
   loginForm = new FormGroup({
     phone_code: new FormControl<string | number | null>(null),
     phone: new FormControl<string | number | null>(null),
     email: new FormControl<string | null>(null),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6), Validators.maxLength(6)],
-    }),
+    password: pinControl(),
   });
-  private readonly filters = new Subscription();
-
-  constructor() {
-    super();
-    addIcons({ eye, 'eye-off': eyeOff });
-  }
-
   override ngOnInit(): void {
     super.ngOnInit();
     this.loginForm.patchValue({ phone_code: this.phone_code, phone: this.phone, email: this.email });
-    this.filters.add(filterControl(this.loginForm.controls.password, pinCharacters));
     void this.biometricFill();
   }
 
-  override unsubscribeAll(): void {
-    this.filters.unsubscribe();
-  }
-
   doLogin(): void {
-    if (this.loginForm.invalid || this.busy) return;
+    if (this.loginForm.invalid) return;
     const form = this.loginForm.getRawValue();
-    let answered = false;
-    this.busy = true;
-    this.repo.get(this.userProvider.login(form), { loading: true }).subscribe({
-      next: (reply) => {
-        answered = true;
-        void this.signedIn(reply, form.password).finally(() => (this.busy = false));
-      },
-      complete: () => {
-        if (!answered) this.busy = false;
-      },
-    });
+    this.send(() => this.userProvider.login(form), (reply) => this.signedIn(reply, form.password));
   }
 
   forgotPin(): void {

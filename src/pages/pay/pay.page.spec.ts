@@ -21,6 +21,7 @@ import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { BRACELETS_KEY, PayPage, SELECT_DELAY_MS } from './pay.page';
+import { LauncherAdapter } from '../../native/launcher.adapter';
 
 const placeholder = (): Identifier => ({ id: 0, number: '', type: 'NATIONAL' });
 const local = (name: string, fields: Partial<Identifier> = {}): Identifier => ({
@@ -103,6 +104,8 @@ describe('PayPage', () => {
         { provide: IdentifierActionsProvider, useValue: actions },
         { provide: DeviceAdapter, useValue: { platform: () => 'android' } },
         { provide: SlidesEngine, useValue: { start: () => undefined } },
+        // The wallet slider shown on the wallets view offers to open the wallet app.
+        { provide: LauncherAdapter, useValue: { launch: vi.fn(async () => undefined), openStore: vi.fn() } },
       ],
     );
     const translate = TestBed.inject(TranslateService);

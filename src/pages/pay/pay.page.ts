@@ -24,7 +24,7 @@ import { NfcTexts } from '../../modules/nfc/nfc-texts';
 import { NfcProvider } from '../../modules/nfc/nfc.provider';
 import { BraceletProvider } from '../../providers/bracelet.provider';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
-import { Repository, type Completable } from '../../providers/repository';
+import type { Completable } from '../../providers/repository';
 import { WalletProvider } from '../../providers/wallet.provider';
 
 /** The last identifiers list the server gave, shown when it cannot be reached. */
@@ -65,7 +65,7 @@ export class PayPage extends BasePage implements OnInit {
   private readonly walletProvider = AppInjector.injector.get(WalletProvider);
   private readonly actions = AppInjector.injector.get(IdentifierActionsProvider);
   private readonly nfcTexts = new NfcTexts();
-  private readonly walletRepo = new Repository();
+  private readonly walletRepo = this.ownRepository();
 
   @ViewChild(PayBracelets) carousel?: PayBracelets;
 
@@ -106,13 +106,18 @@ export class PayPage extends BasePage implements OnInit {
     this.subscribe('tag:find', () => void this.nfcOptions.defaultPageNfc?.({}));
     // The carousel names its identifier while this page's view is being checked: the title follows a moment later.
     this.subscribe('title:updated', (text: unknown) => {
-      if (typeof text === 'string') void Promise.resolve().then(() => (this.title = text));
+      if (typeof text !== 'string') return;
+      void Promise.resolve().then(() => {
+        this.title = text;
+        this.markForCheck();
+      });
     });
     this.streams.add(
       this.braceletProvider.select$.pipe(filter((value) => !!value)).subscribe((value) => {
         this.showBracelets(true);
         this.braceletProvider.select$.next(null);
         this.loadBracelets(true, null, value?.number);
+        this.markForCheck();
       }),
     );
     this.streams.add(
@@ -238,6 +243,7 @@ export class PayPage extends BasePage implements OnInit {
       }
     } finally {
       this.nfcProvider.bracelet$.next(null);
+      this.markForCheck();
     }
   }
 
@@ -283,12 +289,14 @@ export class PayPage extends BasePage implements OnInit {
   private async showStored(): Promise<void> {
     const stored = await this.storageProvider.get<unknown>(BRACELETS_KEY);
     this.bracelets = Array.isArray(stored) ? records(stored) : [];
+    this.markForCheck();
   }
 
   private later(work: () => void, ms: number): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       work();
+      this.markForCheck();
     }, ms);
     this.timers.add(timer);
   }

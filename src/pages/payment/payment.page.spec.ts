@@ -4,7 +4,6 @@ import { IonPayScan } from '../../components/ion-pay-scan/ion-pay-scan.component
 import type { Payment } from '../../models/payment';
 import { NavProvider } from '../../providers/nav.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { PaymentPage } from './payment.page';
 
 @Component({ selector: 'ion-pay-scan', standalone: true, template: '' })
@@ -24,7 +23,7 @@ describe('PaymentPage', () => {
       remove: { imports: [IonPayScan] },
       add: { imports: [FakePayScan] },
     });
-    baseClassTestBed(new Map<object, unknown>([[NavProvider, navigation]]), [provideZonelessTesting()]);
+    baseClassTestBed(new Map<object, unknown>([[NavProvider, navigation]]));
     fixture = TestBed.createComponent(PaymentPage);
     vi.spyOn(fixture.componentInstance as unknown as { ownNav: () => unknown }, 'ownNav').mockImplementation(
       () => stack,

@@ -21,7 +21,17 @@ describe('RecoverPage', () => {
   }
 
   const text = (name: string) => testId(fixture, name)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
-  const phone = () => page.phoneControl!;
+  const phone = () => page.phoneForm.controls.phone;
+
+  /** Chooses a country on the sheet that the country button opens. */
+  async function choose(code: string) {
+    testId(fixture, 'recover-country')!.click();
+    await settle();
+    const name = page.countries.find((row) => row.code === code)!.name;
+    bed.actionSheet.sheets.at(-1)!.buttons.find((button) => button.text === name).handler();
+    await settle();
+    fixture.detectChanges();
+  }
 
   it.each([
     [
@@ -51,7 +61,7 @@ describe('RecoverPage', () => {
       { phone: '611223344', email: null, id: 3, ...params },
       stored && { id: 3, auth_key: 's', ...stored },
     );
-    expect(page.countryCodeSelected).toBe(country);
+    expect(page.phoneForm.controls.country_code.value).toBe(country);
     expect(text('recover-phone-code')).toBe(shown);
     expect(phone().value).toBe('611223344');
     expect(page.recoverForm.getRawValue()).toMatchObject({
@@ -72,7 +82,7 @@ describe('RecoverPage', () => {
     'in %s takes "%s" only within the sign-in lengths, in digits; hint: %j',
     async (country, typed, hint) => {
       await open({ phone: null, email: null, id: 1 });
-      page.changeCountry(page.countries.find((row) => row.code === country)!);
+      if (country !== 'pt') await choose(country);
       phone().setValue(typed);
       phone().markAsDirty();
       fixture.detectChanges();
@@ -83,18 +93,31 @@ describe('RecoverPage', () => {
 
   it('lists every country to choose from, and a choice clears the number', async () => {
     await open({ phone: '912345678', email: null, id: 1 });
-    await page.chooseCountry();
+    testId(fixture, 'recover-country')!.click();
+    await settle();
     const [sheet] = bed.actionSheet.sheets;
     expect(sheet.buttons).toHaveLength(240);
     expect(sheet.buttons[239]).toEqual({ text: 'Cancelar', role: 'cancel' });
     sheet.buttons.find((button) => button.text === 'Spain').handler();
+    await settle();
     expect(page.recoverForm.getRawValue()).toEqual({ phone_code: '34', phone: '', country_code: 'es' });
+    fixture.detectChanges();
+    expect(text('recover-phone-code')).toBe('+34');
+  });
+
+  it('a sheet left without a choice changes nothing', async () => {
+    await open({ phone: '912345678', email: null, id: 1 });
+    testId(fixture, 'recover-country')!.click();
+    await settle();
+    bed.actionSheet.leave();
+    await settle();
+    expect(page.recoverForm.getRawValue()).toEqual({ phone_code: '351', phone: '912345678', country_code: 'pt' });
   });
 
   it('signed in, switches between the ways and starts each again from the account', async () => {
     await open({ phone: '912345678', email: 'ana@example.com', logged: true });
     expect(page.login).toBe('email');
-    page.recoverForm.controls['email'].setValue('outra@example.com');
+    page.emailForm.controls.email.setValue('outra@example.com');
     testId(fixture, 'recover-switch')!.click();
     expect(page.login).toBe('mobile');
     phone().setValue('999999999');
@@ -131,7 +154,7 @@ describe('RecoverPage', () => {
     answer(bed.user.last('recover'));
     await settle();
     expect(opened).toEqual([]);
-    expect(bed.toast.show.mock.calls).toEqual(generic ? [] : [['Não encontrámos a conta.', 'NOT_FOUND']]);
+    expect(bed.toast.show.mock.calls).toEqual(generic ? [] : [['Não encontrámos a conta.', 'error']]);
     expect(bed.toast.showGenericError).toHaveBeenCalledTimes(generic);
     expect(bed.loading.hide).toHaveBeenCalled();
   });

@@ -1,4 +1,3 @@
-import { LowerCasePipe } from '@angular/common';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -8,14 +7,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BasePage } from '../../app/base-page';
 import { LogoHeaderComponent } from '../../components/logo-header/logo-header.component';
+import { PhoneEntry, phoneGroup, type PhoneGroup } from '../../components/phone-entry/phone-entry.component';
 import type { Country } from '../../models/country';
 import type { Reply } from '../../models/reply';
-import { FlagPipe } from '../../pipes/flag.pipe';
 import { CountryProvider } from '../../providers/country.provider';
-import { hintsMinimum, phoneLengths, phoneValidators, toastReply } from '../start/sign-in-rules';
+import { phoneLengths, toastReply } from '../start/sign-in-rules';
 
-/** The phone fields (phone_code, phone, country_code) or the e-mail field, as the mode asks. */
-type RecoverForm = FormGroup<Record<string, FormControl<string>>>;
+/** The e-mail field a code is sent to when the phone is not used. */
+type EmailForm = FormGroup<{ email: FormControl<string> }>;
 
 /**
  * Asks for a PIN recovery code by phone or e-mail. It starts from the account's own calling code
@@ -28,8 +27,7 @@ type RecoverForm = FormGroup<Record<string, FormControl<string>>>;
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    LowerCasePipe,
-    FlagPipe,
+    PhoneEntry,
     LogoHeaderComponent,
     IonContent,
     IonButton,
@@ -51,27 +49,22 @@ export class RecoverPage extends BasePage implements OnInit {
 
   override pageName = 'recover';
   login: 'mobile' | 'email' = 'mobile';
-  countryCodeSelected = 'pt';
-  phoneCodeSelected = '351';
-  minMobileLength = 9;
-  maxMobileLength = 9;
   readonly countries = this.countryProvider.countries;
-  recoverForm: RecoverForm = this.buildForm();
-  busy = false;
+  readonly phoneLengths = phoneLengths;
+  phoneForm: PhoneGroup = this.buildPhoneForm();
+  emailForm: EmailForm = this.buildEmailForm();
 
-  get phoneControl(): FormControl<string> | undefined {
-    return this.recoverForm.controls['phone'] as FormControl<string> | undefined;
-  }
-
-  get showsMinimum(): boolean {
-    return hintsMinimum(this.countryCodeSelected);
+  /** The form of the way the code is sent. */
+  get recoverForm(): PhoneGroup | EmailForm {
+    return this.login === 'mobile' ? this.phoneForm : this.emailForm;
   }
 
   override ngOnInit(): void {
     super.ngOnInit();
     this.logged = !!this.logged;
     this.login = this.email ? 'email' : 'mobile';
-    this.recoverForm = this.buildForm();
+    this.phoneForm = this.buildPhoneForm();
+    this.emailForm = this.buildEmailForm();
     void this.startFromAccount();
   }
 
@@ -79,52 +72,35 @@ export class RecoverPage extends BasePage implements OnInit {
   switchLogin(): void {
     if (!this.logged) return;
     this.login = this.login === 'mobile' ? 'email' : 'mobile';
-    this.recoverForm = this.buildForm();
+    // Each way starts again from what the opener gave; the country shown last stays.
+    if (this.login === 'mobile') this.phoneForm = this.buildPhoneForm(this.phoneForm.getRawValue());
+    else this.emailForm = this.buildEmailForm();
   }
 
-  async chooseCountry(): Promise<void> {
+  /** The country chooser of the phone entry: a sheet of the countries; nothing when it is left. */
+  readonly pickCountry = async (): Promise<Country | undefined> => {
+    let chosen: Country | undefined;
     const sheet = await this.actionSheetCtrl.create({
       cssClass: 'country-sheet',
       buttons: [
-        ...this.countries.map((country) => ({
-          text: country.name,
-          handler: () => this.changeCountry(country),
-        })),
+        ...this.countries.map((country) => ({ text: country.name, handler: () => void (chosen = country) })),
         { text: this.translateService.instant('Cancelar'), role: 'cancel' },
       ],
     });
     await sheet.present();
-  }
-
-  /** A chosen country: its calling code and lengths, and the number typed so far goes. */
-  changeCountry(country: Country): void {
-    this.useCountry(country);
-    this.phoneControl?.setValue('');
-  }
+    await sheet.onDidDismiss();
+    return chosen;
+  };
 
   /** "Avançar": asks the server to send a recovery code. */
   doRecover(): void {
-    if (this.recoverForm.invalid || this.busy) return;
-    const form = this.recoverForm.getRawValue();
-    this.busy = true;
-    this.loadingProvider.show();
-    this.userProvider.recover(form).subscribe({
-      next: (reply) => void this.sent(reply, form),
-      error: () => {
-        this.busy = false;
-        void this.loadingProvider.hide();
-        void this.toastProvider.showGenericError();
-      },
-    });
+    const form = this.recoverForm;
+    if (form.invalid) return;
+    const fields: Record<string, string | undefined> = form.getRawValue();
+    this.send(() => this.userProvider.recover(fields), (reply) => this.sent(reply, fields));
   }
 
   private async sent(reply: Reply, form: Record<string, string | undefined>): Promise<void> {
-    this.busy = false;
-    await this.loadingProvider.hide();
-    if (reply?.status !== 'OK') {
-      toastReply(this.toastProvider, reply);
-      return;
-    }
     toastReply(this.toastProvider, reply, 'success');
     await this.open('SetPasswordPage', {
       email: form['email'] || null,
@@ -135,22 +111,19 @@ export class RecoverPage extends BasePage implements OnInit {
     });
   }
 
-  private buildForm(): RecoverForm {
-    if (this.login === 'email') {
-      return new FormGroup<Record<string, FormControl<string>>>({
-        email: new FormControl(this.email ?? '', {
-          nonNullable: true,
-          validators: [Validators.required, Validators.email],
-        }),
-      });
-    }
-    return new FormGroup<Record<string, FormControl<string>>>({
-      phone_code: new FormControl(this.phoneCodeSelected, { nonNullable: true }),
-      phone: new FormControl(this.phone === null || this.phone === undefined ? '' : String(this.phone), {
+  /** The phone fields with the opener's number, in the country shown last (Portugal at first). */
+  private buildPhoneForm(last?: { country_code: string; phone_code: string }): PhoneGroup {
+    const country = { code: last?.country_code ?? 'pt', phone_code: last?.phone_code ?? '351' };
+    const phone = this.phone === null || this.phone === undefined ? '' : String(this.phone);
+    return phoneGroup(country, phoneLengths(country.code), phone);
+  }
+
+  private buildEmailForm(): EmailForm {
+    return new FormGroup({
+      email: new FormControl(this.email ?? '', {
         nonNullable: true,
-        validators: phoneValidators({ min: this.minMobileLength, max: this.maxMobileLength }),
+        validators: [Validators.required, Validators.email],
       }),
-      country_code: new FormControl(this.countryCodeSelected, { nonNullable: true }),
     });
   }
 
@@ -161,19 +134,7 @@ export class RecoverPage extends BasePage implements OnInit {
     const country =
       this.countryProvider.countryOfPhoneCode(phoneCode, user?.country_code) ??
       this.countryProvider.getCountry(user?.country_code);
-    if (country) this.useCountry(country);
-  }
-
-  private useCountry(country: Country): void {
-    this.countryCodeSelected = country.code;
-    this.phoneCodeSelected = country.phone_code;
-    const lengths = phoneLengths(country.code);
-    this.minMobileLength = lengths.min;
-    this.maxMobileLength = lengths.max;
-    const phone = this.phoneControl;
-    if (!phone) return;
-    phone.setValidators(phoneValidators(lengths));
-    phone.updateValueAndValidity();
-    this.recoverForm.patchValue({ country_code: country.code, phone_code: country.phone_code });
+    // The entry follows the group: the lengths change with the country, the number stays.
+    if (country) this.phoneForm.patchValue({ country_code: country.code, phone_code: country.phone_code });
   }
 }

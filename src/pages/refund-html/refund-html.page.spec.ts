@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { LinkProvider } from '../../providers/link.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { RefundHtmlPage } from './refund-html.page';
 
 describe('RefundHtmlPage', () => {
@@ -13,7 +12,6 @@ describe('RefundHtmlPage', () => {
     dismiss = vi.fn(async () => true);
     open = vi.fn();
     baseClassTestBed(new Map<object, unknown>([[LinkProvider, { open }]]), [
-      provideZonelessTesting(),
       { provide: IonModalToken, useValue: { dismiss } },
     ]);
     const fixture = TestBed.createComponent(RefundHtmlPage);

@@ -10,7 +10,6 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { API_TESTING } from '../../testing/api-table';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { filterIban, isIban } from './iban';
 import { RefundPage } from './refund.page';
 
@@ -97,7 +96,7 @@ describe('RefundPage', () => {
         [LoadingProvider, loading],
         [ModalProvider, modal],
       ]),
-      [provideZonelessTesting(), ...API_TESTING, { provide: NfcProvider, useValue: nfc }],
+      [...API_TESTING, { provide: NfcProvider, useValue: nfc }],
     );
     http = TestBed.inject(HttpTestingController);
     published = [];

@@ -45,7 +45,9 @@ describe('RegisterPage', () => {
     expect(bed.loading.show).toHaveBeenCalled();
     bed.user.last('register').reply({ data: NEW_USER });
     // The PIN cipher's code arrives on its first use.
-    await vi.waitFor(async () => expect(await bed.storage.getUserSettings(4)).not.toBeNull());
+    await vi.waitFor(async () => expect(await bed.storage.getUserSettings(4)).not.toBeNull(), {
+      timeout: 5000,
+    });
     await settle();
     expect(await bed.storage.getUser()).toEqual(NEW_USER);
     const settings = await bed.storage.getUserSettings(4);

@@ -1,18 +1,14 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { LogoHeaderComponent } from '../../components/logo-header/logo-header.component';
+import { PinInput, pinControl } from '../../components/pin-input/pin-input.component';
 import type { Reply } from '../../models/reply';
 import type { User, UserSettings } from '../../models/user';
-import { filterControl, isUserRecord, pinCharacters, toastReply } from '../start/sign-in-rules';
+import { isUserRecord } from '../start/sign-in-rules';
 
 /**
  * The second step of a new account, shown as the app's root once the code was confirmed: the
@@ -25,10 +21,9 @@ import { filterControl, isUserRecord, pinCharacters, toastReply } from '../start
     ReactiveFormsModule,
     TranslatePipe,
     LogoHeaderComponent,
+    PinInput,
     IonContent,
     IonButton,
-    IonIcon,
-    IonInput,
   ],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
@@ -41,25 +36,13 @@ export class RegisterPage extends BasePage implements OnInit {
 
   override pageName = 'register';
   settings: UserSettings = { password: null, touchid: false };
-  showPassword = false;
-  busy = false;
   registerForm = new FormGroup({
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6), Validators.maxLength(6)],
-    }),
+    password: pinControl(),
     country_code: new FormControl<string | null>(null),
     phone_code: new FormControl<string | number | null>(null),
     phone: new FormControl<string | number | null>(null),
     email: new FormControl<string | null>(null),
   });
-  private readonly filters = new Subscription();
-
-  constructor() {
-    super();
-    addIcons({ eye, 'eye-off': eyeOff });
-  }
-
   override ngOnInit(): void {
     super.ngOnInit();
     this.registerForm.patchValue({
@@ -68,51 +51,33 @@ export class RegisterPage extends BasePage implements OnInit {
       phone: this.phone,
       email: this.email,
     });
-    this.filters.add(filterControl(this.registerForm.controls.password, pinCharacters));
-  }
-
-  override unsubscribeAll(): void {
-    this.filters.unsubscribe();
   }
 
   /** "Avançar": creates the account with the PIN. */
   doRegister(): void {
-    if (this.registerForm.invalid || this.busy) return;
+    if (this.registerForm.invalid) return;
     const form = this.registerForm.getRawValue();
-    this.busy = true;
-    this.loadingProvider.show();
-    this.userProvider
-      .register({
+    const request = () =>
+      this.userProvider.register({
         password: form.password,
         country_code: form.country_code ?? undefined,
         phone_code: form.phone_code,
         phone: form.phone,
         email: form.email,
-      })
-      .subscribe({
-        next: (reply) => void this.registered(reply, form.password).finally(() => (this.busy = false)),
-        error: () => {
-          this.busy = false;
-          void this.loadingProvider.hide();
-          void this.toastProvider.showGenericError();
-        },
       });
+    this.send(request, (reply) => this.registered(reply, form.password));
   }
 
   private async registered(reply: Reply<User>, pin: string): Promise<void> {
-    await this.loadingProvider.hide();
-    if (reply?.status !== 'OK') {
-      toastReply(this.toastProvider, reply);
-      return;
-    }
     const user = reply.data;
     if (!isUserRecord(user)) {
       void this.toastProvider.showGenericError();
       return;
     }
-    await this.storageProvider.setUser(user);
+    // The PIN copy is kept before the user, so that whoever sees the new user finds the copy too.
     this.settings = { ...this.settings, password: await this.storageProvider.setPasswordEncrypted(pin) };
     await this.storageProvider.setUserSettings(this.settings, user.id);
+    await this.storageProvider.setUser(user);
     this.events.publish('user:logged', user);
     try {
       await this.navProvider.setRoot('AcceptPage');

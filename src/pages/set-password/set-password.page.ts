@@ -2,17 +2,15 @@ import { Component, Input, OnInit } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { LogoHeaderComponent } from '../../components/logo-header/logo-header.component';
+import { PinInput, filterPin, pinControl } from '../../components/pin-input/pin-input.component';
 import type { Reply } from '../../models/reply';
 import type { UserSettings } from '../../models/user';
-import { filterControl, pinCharacters, toastReply } from '../start/sign-in-rules';
+import { filterControl, toastReply } from '../start/sign-in-rules';
 
 /**
  * A new PIN with the recovery code. The phone's PIN copy follows the new PIN; signed in, the new
@@ -26,9 +24,9 @@ import { filterControl, pinCharacters, toastReply } from '../start/sign-in-rules
     ReactiveFormsModule,
     TranslatePipe,
     LogoHeaderComponent,
+    PinInput,
     IonContent,
     IonButton,
-    IonIcon,
     IonInput,
   ],
   templateUrl: './set-password.page.html',
@@ -44,14 +42,9 @@ export class SetPasswordPage extends BasePage implements OnInit {
   override pageName = 'set-password';
   /** The per-user settings holding the PIN copy; none when this phone has none. */
   settings: UserSettings | null = null;
-  showPassword = false;
-  busy = false;
   setPasswordForm = new FormGroup({
     code: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6), Validators.maxLength(6)],
-    }),
+    password: pinControl(),
     email: new FormControl<string | null>(null),
     phone: new FormControl<string | number | null>(null),
     phone_code: new FormControl<string | number | null>(null),
@@ -60,16 +53,10 @@ export class SetPasswordPage extends BasePage implements OnInit {
   private readonly filters = new Subscription();
   private ready: Promise<void> = Promise.resolve();
 
-  constructor() {
-    super();
-    addIcons({ eye, 'eye-off': eyeOff });
-  }
-
   override ngOnInit(): void {
     super.ngOnInit();
     this.setPasswordForm.patchValue({ email: this.email, phone: this.phone, phone_code: this.phone_code });
-    this.filters.add(filterControl(this.setPasswordForm.controls.code, pinCharacters));
-    this.filters.add(filterControl(this.setPasswordForm.controls.password, pinCharacters));
+    this.filters.add(filterControl(this.setPasswordForm.controls.code, filterPin));
     this.ready = this.readSettings();
   }
 
@@ -79,30 +66,19 @@ export class SetPasswordPage extends BasePage implements OnInit {
 
   /** "Avançar": sets the new PIN with the code. */
   doSetPassword(): void {
-    if (this.setPasswordForm.invalid || this.busy) return;
+    if (this.setPasswordForm.invalid) return;
     const form = this.setPasswordForm.getRawValue();
-    this.busy = true;
-    this.loadingProvider.show();
-    this.userProvider.setPassword(form).subscribe({
-      next: (reply) => void this.changed(reply, form.password).finally(() => (this.busy = false)),
-      error: () => {
-        this.busy = false;
-        void this.loadingProvider.hide();
-        void this.toastProvider.showGenericError();
-      },
-    });
+    this.send(() => this.userProvider.setPassword(form), (reply) => this.changed(reply, form.password));
   }
 
   private async changed(reply: Reply<{ token?: unknown } | null>, pin: string): Promise<void> {
-    await this.loadingProvider.hide();
     const token = reply?.data?.token;
-    if (reply?.status === 'OK' && this.logged && (typeof token !== 'string' || !token)) {
+    if (this.logged && (typeof token !== 'string' || !token)) {
       // Without the new session token the stored user would lose its session: keep everything as it was.
       void this.toastProvider.showGenericError();
       return;
     }
     toastReply(this.toastProvider, reply);
-    if (reply?.status !== 'OK') return;
     await this.ready;
     if (this.settings) {
       this.settings = { ...this.settings, password: await this.storageProvider.setPasswordEncrypted(pin) };

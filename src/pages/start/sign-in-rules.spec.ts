@@ -1,15 +1,7 @@
 import { FormControl } from '@angular/forms';
-import {
-  emailCharacters,
-  emailValidator,
-  filterControl,
-  hintsMinimum,
-  isUserRecord,
-  phoneLengths,
-  phoneValidators,
-  pinCharacters,
-  toastReply,
-} from './sign-in-rules';
+import { phoneValidators } from '../../components/phone-entry/phone-entry.component';
+import { filterPin } from '../../components/pin-input/pin-input.component';
+import { emailCharacters, emailValidator, filterControl, isUserRecord, phoneLengths, toastReply } from './sign-in-rules';
 import type { ToastProvider } from '../../providers/toast.provider';
 
 describe('sign-in form rules', () => {
@@ -34,14 +26,13 @@ describe('sign-in form rules', () => {
   });
 
   it.each([
-    ['pt', { min: 9, max: 9 }, false],
-    ['es', { min: 9, max: 9 }, false],
-    ['fr', { min: 5, max: 12 }, true],
-    ['us', { min: 5, max: 12 }, true],
-    [null, { min: 5, max: 12 }, true],
-  ])('a number of %s has %o digits; the hint says "at least": %s', (country, lengths, minimum) => {
+    ['pt', { min: 9, max: 9 }],
+    ['es', { min: 9, max: 9 }],
+    ['fr', { min: 5, max: 12 }],
+    ['us', { min: 5, max: 12 }],
+    [null, { min: 5, max: 12 }],
+  ])('a number of %s has %o digits', (country, lengths) => {
     expect(phoneLengths(country)).toEqual(lengths);
-    expect(hintsMinimum(country)).toBe(minimum);
   });
 
   it.each([
@@ -51,7 +42,7 @@ describe('sign-in form rules', () => {
     ['çé1234', '1234'],
     ['12\t34', '1234'],
   ])('a PIN or code "%s" keeps "%s"', (typed, kept) => {
-    expect(pinCharacters(typed)).toBe(kept);
+    expect(filterPin(typed)).toBe(kept);
   });
 
   it.each([
@@ -86,7 +77,7 @@ describe('sign-in form rules', () => {
     const control = new FormControl('');
     const seen: unknown[] = [];
     control.valueChanges.subscribe((value) => seen.push(value));
-    const subscription = filterControl(control, pinCharacters);
+    const subscription = filterControl(control, filterPin);
     control.setValue('12#3');
     expect(control.value).toBe('123');
     control.setValue('');

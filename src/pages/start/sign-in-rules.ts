@@ -1,39 +1,15 @@
-import { Validators, type AbstractControl, type ValidationErrors, type ValidatorFn } from '@angular/forms';
+import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import type { Subscription } from 'rxjs';
+import type { PhoneLengths } from '../../components/phone-entry/phone-entry.component';
 import type { Reply } from '../../models/reply';
 import type { User } from '../../models/user';
 import type { ToastProvider } from '../../providers/toast.provider';
-
-/** How many digits a mobile number of a country has. */
-export interface PhoneLengths {
-  min: number;
-  max: number;
-}
 
 /** Countries whose mobile numbers have exactly nine digits. */
 const NINE_DIGIT_COUNTRIES = ['pt', 'es'];
 
 export function phoneLengths(countryCode: string | null | undefined): PhoneLengths {
   return NINE_DIGIT_COUNTRIES.includes(countryCode ?? '') ? { min: 9, max: 9 } : { min: 5, max: 12 };
-}
-
-/** Whether the length hint says "at least": for countries whose numbers vary in length. */
-export function hintsMinimum(countryCode: string | null | undefined): boolean {
-  return !NINE_DIGIT_COUNTRIES.includes(countryCode ?? '');
-}
-
-export function phoneValidators({ min, max }: PhoneLengths): ValidatorFn[] {
-  return [
-    Validators.required,
-    Validators.minLength(min),
-    Validators.maxLength(max),
-    Validators.pattern(/^[0-9]*$/),
-  ];
-}
-
-/** What a PIN or a code may hold: ASCII letters, digits and blanks; anything else goes. */
-export function pinCharacters(text: string): string {
-  return text.replace(/[^A-Za-z0-9 ]/g, '');
 }
 
 /**

@@ -27,6 +27,15 @@ describe('StartPage', () => {
   }
 
   const text = (name: string) => testId(fixture, name)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  const FRANCE = { code: 'fr', name: 'France', phone_code: '33' };
+
+  /** Taps the country button; the country page gives back the country. */
+  async function choose(country: typeof FRANCE | undefined) {
+    bed.modalProvider.wait.mockResolvedValueOnce(country);
+    testId(fixture, 'start-country')!.click();
+    await settle();
+    fixture.detectChanges();
+  }
   const topics = (name: string) => bed.published.filter(([topic]) => topic === name);
 
   afterEach(() => vi.useRealTimers());
@@ -50,8 +59,7 @@ describe('StartPage', () => {
         login_image: 'assets/imgs/splash.svg',
       });
       fixture = openPage(StartPage, { stacked: true });
-      await fixture.whenStable();
-      fixture.detectChanges();
+      await settle(fixture);
       expect(testId(fixture, 'start-logo')?.getAttribute('src')).toBe('assets/imgs/logo.svg');
       expect(testId(fixture, 'start-background')?.getAttribute('src')).toBe('assets/imgs/splash.svg');
       expect(text('start-phone-code')).toBe('+351');
@@ -91,9 +99,9 @@ describe('StartPage', () => {
       ['pt', '912345678', null],
       ['fr', '1234', 'O número deve ter no mínimo 5 dígitos'],
       ['fr', '123456789012', null],
-    ])('in %s, "%s" shows the hint %j and enables "Continuar" only when valid', (code, typed, hint) => {
+    ])('in %s, "%s" shows the hint %j and enables "Continuar" only when valid', async (code, typed, hint) => {
       open();
-      if (code !== 'pt') page.changeCountry(page.countries.find((row) => row.code === code)!);
+      if (code !== 'pt') await choose(FRANCE);
       page.phone.setValue(typed);
       page.phone.markAsDirty();
       fixture.detectChanges();
@@ -104,16 +112,13 @@ describe('StartPage', () => {
     it('takes a chosen country and clears the number; a closed picker changes nothing', async () => {
       open();
       page.phone.setValue('912345678');
-      bed.modalProvider.wait.mockResolvedValueOnce(undefined);
-      await page.chooseCountry();
+      await choose(undefined);
       expect(page.phone.value).toBe('912345678');
-      bed.modalProvider.wait.mockResolvedValueOnce({ code: 'fr', name: 'France', phone_code: '33' });
-      await page.chooseCountry();
+      await choose(FRANCE);
       expect(bed.modalProvider.wait).toHaveBeenCalledWith('CountryPage');
       expect(page.phone.value).toBe('');
-      expect([page.minMobileLength, page.maxMobileLength]).toEqual([5, 12]);
+      expect((testId(fixture, 'start-phone') as HTMLIonInputElement).maxlength).toBe(12);
       expect(page.mobileForm.getRawValue()).toEqual({ phone_code: '33', phone: '', country_code: 'fr' });
-      fixture.detectChanges();
       expect(text('start-phone-code')).toBe('+33');
     });
 
@@ -202,7 +207,7 @@ describe('StartPage', () => {
       [
         'a refusal',
         { status: 'INVALID', message: 'Indica um número.' },
-        ['Indica um número.', 'INVALID'],
+        ['Indica um número.', 'error'],
         false,
       ],
       ['a record that is no account', { data: 'account' }, null, true],
@@ -214,7 +219,7 @@ describe('StartPage', () => {
       expect(bed.toast.show.mock.calls).toEqual(toast ? [toast] : []);
       expect(bed.toast.showGenericError).toHaveBeenCalledTimes(generic ? 1 : 0);
       expect(bed.loading.hide).toHaveBeenCalled();
-      expect(page.busy).toBe(false);
+      expect(page.sending()).toBe(false);
     });
 
     it('after a network failure shows the generic message and can be tapped again', () => {
@@ -370,7 +375,7 @@ describe('StartPage', () => {
       expect(await bed.storage.getUser()).toBeNull();
       expect(bed.toast.showGenericError).toHaveBeenCalledTimes(generic);
       expect(bed.loading.hide).toHaveBeenCalled();
-      expect(page.busy).toBe(false);
+      expect(page.sending()).toBe(false);
     });
   });
 

@@ -1,4 +1,3 @@
-import { LowerCasePipe } from '@angular/common';
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -16,6 +15,7 @@ import { jwtDecode } from 'jwt-decode';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { addBackIcon } from '../../components/back-button/back-button.component';
+import { PhoneEntry, phoneGroup } from '../../components/phone-entry/phone-entry.component';
 import type { Country } from '../../models/country';
 import type { Reply } from '../../models/reply';
 import type { AppSettings } from '../../models/settings';
@@ -27,12 +27,9 @@ import {
   emailCharacters,
   emailValidator,
   filterControl,
-  hintsMinimum,
   isSet,
   isUserRecord,
   phoneLengths,
-  phoneValidators,
-  toastReply,
 } from './sign-in-rules';
 
 export type SocialKind = 'google' | 'facebook' | 'apple';
@@ -59,8 +56,8 @@ const FLOW_GOES_ON = ['register', 'acceptsPage'];
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    LowerCasePipe,
     FlagPipe,
+    PhoneEntry,
     IonNav,
     IonHeader,
     IonToolbar,
@@ -86,11 +83,7 @@ export class StartPage extends BasePage implements OnInit {
 
   override pageName = 'start';
   login: 'mobile' | 'email' = 'mobile';
-  countryCodeSelected = 'pt';
-  phoneCodeSelected = '351';
-  minMobileLength = 9;
-  maxMobileLength = 9;
-  readonly countries = this.countryProvider.countries;
+  readonly phoneLengths = phoneLengths;
   readonly languages = this.countryProvider.languages;
   languageCodeSelected = 'pt';
   languageNameSelected = 'Português';
@@ -98,14 +91,8 @@ export class StartPage extends BasePage implements OnInit {
   background = '';
   /** Sign in with Apple is offered on iOS only. */
   isIOS = false;
-  /** A search or a social sign-in is on its way to the server. */
-  busy = false;
 
-  readonly mobileForm = new FormGroup({
-    phone_code: new FormControl('351', { nonNullable: true }),
-    phone: new FormControl('', { nonNullable: true, validators: phoneValidators(phoneLengths('pt')) }),
-    country_code: new FormControl('pt', { nonNullable: true }),
-  });
+  readonly mobileForm = phoneGroup({ code: 'pt', phone_code: '351' }, phoneLengths('pt'));
   readonly emailForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: emailValidator }),
   });
@@ -120,10 +107,6 @@ export class StartPage extends BasePage implements OnInit {
 
   get phone(): FormControl<string> {
     return this.mobileForm.controls.phone;
-  }
-
-  get showsMinimum(): boolean {
-    return hintsMinimum(this.countryCodeSelected);
   }
 
   override ngOnInit(): void {
@@ -155,47 +138,25 @@ export class StartPage extends BasePage implements OnInit {
     this.login = this.login === 'mobile' ? 'email' : 'mobile';
   }
 
-  async chooseCountry(): Promise<void> {
-    let country: Country | undefined;
+  /** The country chooser of the phone entry: the country page; nothing when it closes without one. */
+  readonly pickCountry = async (): Promise<Country | undefined> => {
     try {
-      country = await this.modalProvider.wait<Country>('CountryPage');
+      return await this.modalProvider.wait<Country>('CountryPage');
     } catch (error) {
       console.warn('The country picker did not open', describe(error));
-      return;
+      return undefined;
     }
-    if (country) this.changeCountry(country);
-  }
-
-  /** Takes a country's calling code and number lengths; the number typed so far goes. */
-  changeCountry(country: Country): void {
-    if (!country || typeof country.code !== 'string' || typeof country.phone_code !== 'string') return;
-    this.countryCodeSelected = country.code;
-    this.phoneCodeSelected = country.phone_code;
-    const lengths = phoneLengths(country.code);
-    this.minMobileLength = lengths.min;
-    this.maxMobileLength = lengths.max;
-    this.phone.setValue('');
-    this.phone.setValidators(phoneValidators(lengths));
-    this.phone.updateValueAndValidity();
-    this.mobileForm.patchValue({ country_code: country.code, phone_code: country.phone_code });
-  }
+  };
 
   /** "Continuar": looks the number or address up; a found account signs in, a new one signs up. */
   goConfirm(): void {
     const form = this.login === 'mobile' ? this.mobileForm : this.emailForm;
-    if (form.invalid || this.busy) return;
-    const query = form.getRawValue();
+    if (form.invalid) return;
     const mode = this.login;
-    this.busy = true;
-    this.loadingProvider.show();
-    this.userProvider.find(query).subscribe({
-      next: (reply) => void this.onFound(reply, mode),
-      error: () => {
-        this.busy = false;
-        void this.loadingProvider.hide();
-        void this.toastProvider.showGenericError();
-      },
-    });
+    this.send(
+      () => this.userProvider.find(form.getRawValue()),
+      (reply) => this.onFound(reply, mode),
+    );
   }
 
   async changeLanguage(): Promise<void> {
@@ -212,15 +173,17 @@ export class StartPage extends BasePage implements OnInit {
     await sheet.present();
   }
 
+  /** The action sheet's choice, made outside this page's template. */
   applyLanguage(code: string, name: string): void {
     this.languageCodeSelected = code;
     this.languageNameSelected = name;
+    this.markForCheck();
     this.events.publish('user:language', code);
     void this.storageProvider.set('language', code);
   }
 
   async signInWith(kind: SocialKind): Promise<void> {
-    if (this.busy) return;
+    if (this.sending()) return;
     let account: SocialAccount;
     try {
       account = await this.socialAccount(kind);
@@ -229,7 +192,10 @@ export class StartPage extends BasePage implements OnInit {
       console.warn(`Sign-in with ${kind} did not complete`, describe(error));
       return;
     }
-    this.loginFirebase(account, kind);
+    this.send(
+      () => this.userProvider.loginFirebase(account.email, account.name, kind, account.credential),
+      (reply) => this.onSocialReply(reply),
+    );
   }
 
   private async socialAccount(kind: SocialKind): Promise<SocialAccount> {
@@ -252,26 +218,7 @@ export class StartPage extends BasePage implements OnInit {
     };
   }
 
-  private loginFirebase(account: SocialAccount, kind: SocialKind): void {
-    this.busy = true;
-    this.loadingProvider.show();
-    this.userProvider.loginFirebase(account.email, account.name, kind, account.credential).subscribe({
-      next: (reply) => void this.onSocialReply(reply),
-      error: () => {
-        this.busy = false;
-        void this.loadingProvider.hide();
-        void this.toastProvider.showGenericError();
-      },
-    });
-  }
-
   private async onFound(reply: Reply, mode: 'mobile' | 'email'): Promise<void> {
-    this.busy = false;
-    await this.loadingProvider.hide();
-    if (reply?.status !== 'OK') {
-      toastReply(this.toastProvider, reply);
-      return;
-    }
     const data: unknown = reply.data;
     if (isAccount(data)) {
       // The app speaks the account's language from here on, without changing the stored choice.
@@ -298,12 +245,6 @@ export class StartPage extends BasePage implements OnInit {
   }
 
   private async onSocialReply(reply: Reply<User>): Promise<void> {
-    this.busy = false;
-    await this.loadingProvider.hide();
-    if (reply?.status !== 'OK') {
-      toastReply(this.toastProvider, reply);
-      return;
-    }
     const user = reply.data;
     if (!isUserRecord(user)) {
       void this.toastProvider.showGenericError();
@@ -335,6 +276,7 @@ export class StartPage extends BasePage implements OnInit {
     if (!about || typeof about !== 'object') return;
     if (typeof about['logo_app'] === 'string') this.logo = about['logo_app'];
     if (typeof about.login_image === 'string') this.background = about.login_image;
+    this.markForCheck();
   }
 
   private async backToStart(): Promise<void> {
@@ -349,6 +291,7 @@ export class StartPage extends BasePage implements OnInit {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       void work();
+      this.markForCheck();
     }, ms);
     this.timers.add(timer);
   }

@@ -20,7 +20,6 @@ import { DeepLinkAdapter } from '../../native/deep-link.adapter';
 import { BraceletProvider } from '../../providers/bracelet.provider';
 import { MessageProvider } from '../../providers/message.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
-import { Repository } from '../../providers/repository';
 import { ResumeProvider } from '../../providers/resume.provider';
 import { TicketProvider } from '../../providers/ticket.provider';
 import { PushRouter, noticeId, type NoticeId, type NoticeShell } from './push-router';
@@ -92,7 +91,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   @ViewChildren(IonNav) navs?: QueryList<IonNav>;
 
   private readonly router = new PushRouter(this);
-  private readonly countRepo = new Repository<number>();
+  private readonly countRepo = this.ownRepository<number>();
   private readonly streams = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private signInPrompt: Promise<boolean> | null = null;
@@ -131,7 +130,9 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
 
   ngAfterViewInit(): void {
     // The stacks exist now; showing the first tab changes the view, so it waits for this check to end.
-    void Promise.resolve().then(() => this.onTabSelect(0));
+    void Promise.resolve()
+      .then(() => this.onTabSelect(0))
+      .finally(() => this.markForCheck());
     this.later(300, () => (this.hidePay = false));
   }
 
@@ -295,6 +296,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     if (!nav) return false;
     const leaving = this.selectedIndex;
     this.selectedIndex = index;
+    this.markForCheck();
     this.navProvider.setCurrentNav(nav);
     if (leaving === index) return true;
     await this.lifecycle(leaving, 'Leave');
@@ -460,7 +462,9 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   later(ms: number, work: () => unknown): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      void work();
+      const done = work();
+      this.markForCheck();
+      if (done instanceof Promise) void done.finally(() => this.markForCheck()).catch(() => undefined);
     }, ms);
     this.timers.add(timer);
   }

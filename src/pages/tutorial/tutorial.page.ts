@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -27,15 +27,15 @@ export class TutorialPage implements OnInit, OnDestroy {
   readonly type = input<string>();
   /** The animation's address, made new on every opening so that it plays from its start. */
   image = '';
-  showClose = false;
+  readonly showClose = signal(false);
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
     const tutorial = TUTORIALS[this.type() ?? ''];
     if (tutorial) this.image = `${tutorial.image}?v=${crypto.getRandomValues(new Uint32Array(1))[0]}`;
     const delay = tutorial?.closeAfterMs ?? 0;
-    if (delay) this.timer = setTimeout(() => (this.showClose = true), delay);
-    else this.showClose = true;
+    if (delay) this.timer = setTimeout(() => this.showClose.set(true), delay);
+    else this.showClose.set(true);
   }
 
   close(): void {

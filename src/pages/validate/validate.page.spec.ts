@@ -18,7 +18,6 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { ValidatePage } from './validate.page';
 
 @Component({ selector: 'pin-form', standalone: true, template: '' })
@@ -107,7 +106,6 @@ describe('ValidatePage', () => {
         [ModalProvider, signIn],
       ]),
       [
-        provideZonelessTesting(),
         { provide: BraceletProvider, useValue: bracelets },
         { provide: IdentifierActionsProvider, useValue: actions },
         { provide: PaymentProvider, useValue: payments },

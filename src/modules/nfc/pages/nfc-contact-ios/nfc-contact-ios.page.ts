@@ -63,7 +63,11 @@ export class NfcContactIosPage extends NfcContactBase {
   protected override sheet(presenting: boolean): void {
     this.presenting = true;
     this.timeoutLayer = !presenting;
-    if (presenting && this.cancelTimer === null) this.cancelTimer = setTimeout(() => (this.cancelAllowed = true), 1000);
+    if (presenting && this.cancelTimer === null)
+      this.cancelTimer = setTimeout(() => {
+        this.cancelAllowed = true;
+        this.markForCheck();
+      }, 1000);
   }
 
   protected override otherUpdate(): void {

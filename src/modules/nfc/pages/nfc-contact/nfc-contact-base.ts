@@ -58,7 +58,12 @@ export abstract class NfcContactBase extends BasePage implements OnInit {
     const gone$ = this.modalProvider.destroyed$.pipe(skip(1), take(1));
     this.modalProvider.data$
       .pipe(skip(1), takeUntil(gone$), takeUntil(this.destroyed))
-      .subscribe((update) => setTimeout(() => this.update(update), 0));
+      .subscribe((update) =>
+        setTimeout(() => {
+          this.update(update);
+          this.markForCheck();
+        }, 0),
+      );
     gone$.pipe(takeUntil(this.destroyed)).subscribe(() => this.end());
   }
 
@@ -135,6 +140,7 @@ export abstract class NfcContactBase extends BasePage implements OnInit {
     this.countdown = setInterval(() => {
       if ((this.timer ?? 0) < 1) void this.close();
       if (this.timer !== null) this.timer -= 1;
+      this.markForCheck();
     }, 1000);
   }
 

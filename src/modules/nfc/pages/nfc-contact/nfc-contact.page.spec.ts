@@ -6,6 +6,7 @@ import {
   contactTestBed,
   shown,
   type Readiness,
+  type ReadinessSignals,
 } from '../../../../testing/contact-harness';
 import { NfcContactPage } from './nfc-contact.page';
 
@@ -82,7 +83,12 @@ describe('NfcContactPage', () => {
       fixture.detectChanges();
       lines.push(shown(root(), 'nfc-contact-timer'));
     }
-    expect(lines).toEqual(['3 segundos para terminar', '2 segundos para terminar', '1 segundos para terminar', null]);
+    expect(lines).toEqual([
+      '3 segundos para terminar',
+      '2 segundos para terminar',
+      '1 segundos para terminar',
+      null,
+    ]);
     expect(overlay.modal.dismiss).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(overlay.modal.dismiss).toHaveBeenCalledWith();
@@ -144,12 +150,29 @@ describe('NfcContactPage', () => {
   it.each([
     ['offline', { internetAvailable: false }, ['nfc-contact-offline'], []],
     ['with NFC switched off', { nfcAvailable: false }, ['nfc-contact-nfc-off', 'nfc-contact-nfc-on'], []],
-    ['offline without NFC hardware', { internetAvailable: false, nfcAvailable: false, nfcPresent: false }, ['nfc-contact-offline'], ['nfc-contact-nfc-off']],
+    [
+      'offline without NFC hardware',
+      { internetAvailable: false, nfcAvailable: false, nfcPresent: false },
+      ['nfc-contact-offline'],
+      ['nfc-contact-nfc-off'],
+    ],
   ])('%s it shows the state instead of the message', (_label, readiness, present, absent) => {
     open(CONTACT, readiness);
     expect(shown(root(), 'nfc-contact-message')).toBeNull();
     for (const name of present) expect(shown(root(), name)).not.toBeNull();
     for (const name of absent) expect(shown(root(), name)).toBeNull();
+  });
+
+  it('follows the network going and coming back while it shows, with nothing else to refresh it', async () => {
+    open(CONTACT);
+    const diagnostic = TestBed.inject(DiagnosticService) as unknown as ReadinessSignals;
+    diagnostic.internetAvailable.set(false);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(shown(root(), 'nfc-contact-offline')).not.toBeNull();
+    diagnostic.internetAvailable.set(true);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(shown(root(), 'nfc-contact-offline')).toBeNull();
+    expect(shown(root(), 'nfc-contact-message')).not.toBeNull();
   });
 
   it('"Ligar NFC" opens the NFC settings', () => {

@@ -99,6 +99,8 @@ describe('NfcExtraFlagsPage', () => {
     const codec = new TavlioDatePipe();
     page.picked(page.date);
     page.pickedDay(codec.convertTO(page.date)!);
+    // As the picker's outputs do through the template.
+    page.markForCheck();
     fixture.detectChanges();
     expect(shown(root(), 'flags-date')).toBe('2024-05-03 || 45049');
   });
@@ -107,6 +109,7 @@ describe('NfcExtraFlagsPage', () => {
     open({ ticket_date: 45048 });
     page.picked('');
     page.pickedDay('');
+    page.markForCheck();
     fixture.detectChanges();
     expect([page.date, page.dateTavlio]).toEqual(['', '']);
     expect(shown(root(), 'flags-date')).toBe('Não altera data');
