@@ -8,7 +8,6 @@ import { KeyValueStore, MemoryKeyValueStore } from '../../providers/key-value-st
 import { NavProvider } from '../../providers/nav.provider';
 import { ProductProvider } from '../../providers/product.provider';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { CartFooter, footerCounts } from './cart-footer.component';
 
 const line = (id: number, price: number, amount: number, active: boolean): CartLine =>
@@ -33,7 +32,6 @@ describe('CartFooter', () => {
     push = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
-        provideZonelessTesting(),
         provideTranslateService(),
         { provide: KeyValueStore, useClass: MemoryKeyValueStore },
         { provide: ProductProvider, useValue: { operation: () => of() } },

@@ -14,7 +14,6 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { CalendarPage, calendarUse } from './calendar.page';
 
 /** The calendar's closed drawer, without its sheet. */
@@ -85,7 +84,7 @@ describe('CalendarPage', () => {
         [LoadingProvider, loading],
         [NavProvider, { push: vi.fn(), resolve: vi.fn() }],
       ]),
-      [provideZonelessTesting(), { provide: ProductProvider, useValue: { all, operation: () => of() } }],
+      [{ provide: ProductProvider, useValue: { all, operation: () => of() } }],
     );
     if (about) await TestBed.inject(KeyValueStore).set('about', about);
     await TestBed.inject(CartProvider).loaded;

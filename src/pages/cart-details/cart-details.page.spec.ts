@@ -6,7 +6,6 @@ import { ProductProvider } from '../../providers/product.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { CartDetailsPage } from './cart-details.page';
 
 describe('CartDetailsPage', () => {
@@ -18,7 +17,6 @@ describe('CartDetailsPage', () => {
   async function open(item: Partial<Product> | null, merchant: number | null = 10): Promise<void> {
     TestBed.resetTestingModule();
     baseClassTestBed(new Map<object, unknown>([[ToastProvider, toast]]), [
-      provideZonelessTesting(),
       { provide: ProductProvider, useValue: { operation: () => of() } },
     ]);
     cart = TestBed.inject(CartProvider);

@@ -10,7 +10,6 @@ import { ProductProvider } from '../../providers/product.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { CartPage, atLimit } from './cart.page';
 
 const line = (id: number, amount: number, fields: Partial<CartLine> = {}): CartLine =>
@@ -40,7 +39,7 @@ describe('CartPage', () => {
         [ToastProvider, toast],
         [NavProvider, { push: vi.fn(), resolve: vi.fn() }],
       ]),
-      [provideZonelessTesting(), { provide: ProductProvider, useValue: { operation: () => of() } }],
+      [{ provide: ProductProvider, useValue: { operation: () => of() } }],
     );
     await TestBed.inject(KeyValueStore).set('user-cart', Object.assign([], { [Number(merchant)]: lines }));
     cart = TestBed.inject(CartProvider);

@@ -9,7 +9,6 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import { ProductsPage } from './products.page';
 
 describe('ProductsPage', () => {
@@ -21,7 +20,6 @@ describe('ProductsPage', () => {
     TestBed.resetTestingModule();
     all = vi.fn(() => reply);
     baseClassTestBed(new Map<object, unknown>([[ToastProvider, toast]]), [
-      provideZonelessTesting(),
       { provide: ProductProvider, useValue: { all, operation: () => of() } },
     ]);
     if (stored) await TestBed.inject(KeyValueStore).set('cache-products', stored);

@@ -18,7 +18,6 @@ import { baseClassTestBed } from '../../testing/base-page-bed';
 import { FakeNifForm, FakePinForm } from '../../testing/payment-fakes';
 import { ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
-import { provideZonelessTesting } from '../../testing/zoneless';
 import {
   PAYMENT_CANCELLED,
   PAYMENT_NOT_DONE,
@@ -73,7 +72,7 @@ describe('TicketBuyPage', () => {
         [LoadingProvider, loading],
         [Pay3dsProvider, { openPage }],
       ]),
-      [provideZonelessTesting(), { provide: TicketbuyProvider, useValue: { create } }],
+      [{ provide: TicketbuyProvider, useValue: { create } }],
     );
     const events = TestBed.inject(Events);
     for (const topic of ['payment:done', 'toast:waiting'])
