@@ -85,6 +85,9 @@ test.describe('tab shell', () => {
     await page.locator('[data-test="sim-toggle"]').click();
     await expect(selectedTab(page)).toHaveAttribute('data-test', 'tab-3');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      'Tens a certeza que pretendes associar o bilhete?\nT-1001',
+    );
   });
 
   for (const platform of ['android', 'ios'] as const) {

@@ -191,19 +191,13 @@ describe('identifiers', () => {
     );
   });
 
-  it('moves a ticket balance only when the tickets area has one to give', async () => {
-    expect(
-      (await box.ana.post('bracelet/balance-ticket', { bracelet_id: 101, ticket_id: 'T1', merchant_id: null }))
-        .status,
-    ).toBe('NO_TICKET_BALANCE');
-    box.sandbox.world.identifiers.ticketBalances = {
-      take: (_world, userId, ticketId) => (userId === ANA && ticketId === 'T1' ? 7 : null),
-    };
-    expect(
-      (await box.ana.post('bracelet/balance-ticket', { bracelet_id: 101, ticket_id: 'T1', merchant_id: 10 }))
-        .status,
-    ).toBe('OK');
-    expect((await box.ana.get('bracelet/one', { id: 101 })).data.balance_online).toBe(7);
+  it("moves a ticket balance onto an identifier usable at the ticket's merchant only", async () => {
+    const move = (bracelet_id: number, merchant_id: number | null) =>
+      box.ana.post('bracelet/balance-ticket', { bracelet_id, ticket_id: 101, merchant_id });
+    expect((await move(102, null)).status).toBe('BLOCKED');
+    expect((await move(101, 20)).status).toBe('WRONG_MERCHANT');
+    expect((await move(101, null)).status).toBe('OK');
+    expect((await box.ana.get('bracelet/one', { id: 101 })).data.balance_online).toBe(5);
   });
 
   it('a refusal of "set-offline" names the merchant to retry with', async () => {

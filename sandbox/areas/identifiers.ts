@@ -12,6 +12,7 @@ import type { Area } from '../lib/router';
 import { withSession } from '../lib/sessions';
 import type { World } from '../lib/world';
 import { addPendingLoad as addTagLoad } from './nfc';
+import { takeTicketBalance } from './tickets';
 
 /** One identifier as the server keeps it. */
 export interface IdentifierEntry {
@@ -27,9 +28,9 @@ export interface IdentifierEntry {
   offlineBalance?: { merchant_id: number | null; balance: number };
 }
 
-/** Where "bracelet/balance-ticket" takes a ticket's balance from: the tickets area provides it. */
+/** Where "bracelet/balance-ticket" takes a ticket's balance from: the tickets area by default. */
 export interface TicketBalanceSource {
-  take(world: World, userId: number, ticketId: unknown, merchantId: number | null): number | null;
+  take: typeof takeTicketBalance;
 }
 
 declare module '../lib/world' {
@@ -252,7 +253,7 @@ function seed(world: World): void {
       yesterday,
     );
   }
-  world.identifiers = { entries, atRiskRequests: [], ticketBalances: { take: () => null } };
+  world.identifiers = { entries, atRiskRequests: [], ticketBalances: { take: takeTicketBalance } };
 }
 
 export const identifiersArea: Area = {
@@ -363,10 +364,17 @@ export const identifiersArea: Area = {
         const merchantId = idOf(body?.merchant_id);
         if (merchantId && !usableAt(entry, merchantId))
           return refuse('WRONG_MERCHANT', 'Este identificador não pode ser usado neste evento.');
-        const amount = world.identifiers.ticketBalances.take(world, userId, body?.ticket_id, merchantId);
-        if (!amount) return refuse('NO_TICKET_BALANCE', 'Este bilhete não tem saldo para gravar.');
-        addPendingLoad(world, entry.record.number, amount, null, 'Saldo de bilhete');
-        return ok(null, `${euros(amount)} do bilhete vão ser gravados no identificador.`);
+        const move = world.identifiers.ticketBalances.take(
+          world,
+          userId,
+          body?.ticket_id,
+          entry.record.id,
+          (id) => usableAt(entry, id),
+        );
+        if ('status' in move) return move;
+        // A repeated request for a balance already moved here answers as the first did.
+        if (!move.repeat) addPendingLoad(world, entry.record.number, move.amount, null, 'Saldo de bilhete');
+        return ok(null, `${euros(move.amount)} do bilhete vão ser gravados no identificador.`);
       }),
     );
     api.post(

@@ -12,7 +12,7 @@ import { canPay, cardById, cardView, gatewaysFor, recordCardMovement } from './c
 import { activateIdentifier, addPendingLoad, identifierById } from './identifiers';
 import { issueInvoice } from './invoices';
 import { addMessage } from './messages';
-import { merchantProduct, recordPurchase } from './tickets';
+import { creditTicket, merchantProduct, quoteTicketLoad, recordPurchase } from './tickets';
 import { moveWallet, walletById, walletOf } from './wallets';
 
 type Means = { kind: 'card'; id: number } | { kind: 'mbway'; phone: string } | { kind: 'wallet'; id: number };
@@ -201,11 +201,15 @@ function quote(
     if (body.ticket_id === undefined || body.ticket_id === null || body.ticket_id === '')
       return refuse('INVALID_TICKET', 'Bilhete inválido.');
     if (amount === null || amount <= 0) return refuse('INVALID_AMOUNT', 'Indica um valor válido.');
-    return base(
+    const load = quoteTicketLoad(world, userId, body.ticket_id, amount);
+    if ('status' in load) return load;
+    const quoted = base(
       merchant,
-      { ticket_id: body.ticket_id },
-      totals([{ name: 'Carregamento de bilhete', amount: 1, value: amount }]),
+      { ticket_id: load.ticket.identifier },
+      totals([{ name: `Carregamento <b>${load.ticket.title}</b>`, amount: 1, value: amount }]),
     );
+    quoted.record.offer = load.offer || null;
+    return quoted;
   }
   if (type === 'WALLET_LOAD') {
     const amount = amountOf(body.amount);
@@ -369,6 +373,7 @@ function deliver(world: World, entry: PaymentEntry): void {
       return;
     }
     case 'TICKET_LOAD':
+      creditTicket(world, record.ticket_id, round2(Number(record.amount) + (record.offer ?? 0)));
       notifyWithMessage(
         world,
         entry,

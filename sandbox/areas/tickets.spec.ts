@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useSandbox } from '../lib/test-client';
+import { settle, useSandbox } from '../lib/test-client';
 
 const box = useSandbox();
 let ana: string;
@@ -22,22 +22,105 @@ async function pay(url: string, button: 'pay' | 'cancel' = 'pay') {
 describe('tickets', () => {
   it('lists active and past tickets', async () => {
     expect(await titles('ticket/active')).toEqual(['Passe Festival do Tejo']);
-    expect(await titles('ticket/history')).toEqual(['Concerto de Primavera']);
+    expect(await titles('ticket/history')).toEqual(['Concerto de Primavera', 'Festival de Verão']);
+    const [pass] = (await box.api.post('ticket/active', null, ana)).data.lists;
+    expect(pass).toMatchObject({ balance: 5, qrcode: 'TKT-0001', invoice_id: 7001 });
+    expect((await box.api.get('user-invoice/send', { id: pass.invoice_id }, ana)).status).toBe('OK');
   });
 
   it('imports a ticket code once', async () => {
     expect(
-      (await box.api.post('ticket/import', { code: 'TKT-IMPORT-1', event_id: null, is_id: true }, ana)).status,
+      (await box.api.post('ticket/import', { code: 'TKT-IMPORT-1', event_id: null, is_id: true }, ana))
+        .status,
     ).toBe('OK');
-    expect(await titles('ticket/active')).toContain('Entrada Festival do Tejo');
-    expect((await box.api.post('ticket/import', { code: 'TKT-IMPORT-1' }, ana)).status).toBe('ALREADY_IMPORTED');
+    const imported = (await box.api.post('ticket/active', null, ana)).data.lists.find(
+      (ticket: any) => ticket.title === 'Entrada Festival do Tejo',
+    );
+    expect(imported).toMatchObject({
+      type: 'Passe diário',
+      balance: 0,
+      settings: { accepts_ticket_loads: true },
+    });
+    expect((await box.api.post('ticket/import', { code: 'TKT-IMPORT-1' }, ana)).status).toBe(
+      'ALREADY_IMPORTED',
+    );
     expect((await box.api.post('ticket/import', { code: 'NOPE' }, ana)).status).toBe('INVALID_CODE');
   });
 
   it('deletes only a past ticket', async () => {
     expect((await box.api.post('ticket/delete', { id: 1, type: 'TICKET' }, ana)).status).toBe('NOT_ALLOWED');
     expect((await box.api.post('ticket/delete', { id: 2, type: 'TICKET' }, ana)).status).toBe('OK');
-    expect(await titles('ticket/history')).toEqual([]);
+    expect(await titles('ticket/history')).toEqual(['Festival de Verão']);
+  });
+});
+
+describe('ticket balances', () => {
+  const identifier = async (id: number) => (await box.api.get('bracelet/one', { id }, ana)).data;
+  const move = (ticket_id: number) =>
+    box.api.post('bracelet/balance-ticket', { bracelet_id: 101, ticket_id, merchant_id: null }, ana);
+
+  it('a "TICKET_LOAD" payment paid on its gateway page tops the ticket up with its offer and files its notice', async () => {
+    const created = await box.api.post(
+      'payment/create',
+      { type: 'TICKET_LOAD', ticket_id: 101, merchant_id: 10, amount: 20 },
+      ana,
+    );
+    expect(created.data).toMatchObject({
+      type: 'TICKET_LOAD',
+      ticket_id: 101,
+      amount_w_discount: 20,
+      offer: 2,
+    });
+    const confirmed = await box.api.post(
+      'payment/confirm',
+      {
+        ...created.data,
+        card: { id: 0, gateway: 'MBWAY' },
+        phone: '912345678',
+        tax_number: null,
+        tax_name: null,
+      },
+      ana,
+    );
+    expect(confirmed.status).toBe('OK');
+    await settle(box.sandbox, `/__sandbox/payments/${created.data.transaction_id}/settle`, 'confirmed');
+    expect((await box.api.get('ticket/one', { id: 1 }, ana)).data.balance).toBe(27);
+    const [latest] = (await box.api.post('message/all', { filter: { page: 1 } }, ana)).data.data;
+    expect(latest).toMatchObject({ type: 'LOADTICKET' });
+  });
+
+  it.each([
+    ['below the minimum', { ticket_id: 101, amount: 2 }, 'INVALID_AMOUNT'],
+    ['a ticket that takes no top-ups', { ticket_id: 102, amount: 10 }, 'NOT_ALLOWED'],
+    ["another visitor's ticket", { ticket_id: 999, amount: 10 }, 'NOT_FOUND'],
+  ])('a ticket top-up %s is refused', async (_case, fields, status) => {
+    const reply = await box.api.post(
+      'payment/create',
+      { type: 'TICKET_LOAD', merchant_id: 10, ...fields },
+      ana,
+    );
+    expect(reply.status).toBe(status);
+  });
+
+  it("moves a ticket's balance onto an identifier of its merchant once, as a load still to be written", async () => {
+    expect(await move(101)).toMatchObject({
+      status: 'OK',
+      message: '5,00 € do bilhete vão ser gravados no identificador.',
+    });
+    // The same request again, as a double tap sends it, moves nothing more.
+    expect((await move(101)).status).toBe('OK');
+    expect((await identifier(101)).balance_online).toBe(5);
+    expect((await box.api.get('ticket/one', { id: 1 }, ana)).data.balance).toBe(0);
+    const tag = (await box.sandbox.app.inject({ url: '/__sandbox/nfc/identifiers/04A3F21B6C8090' })).json();
+    expect(tag.pending).toEqual([5]);
+  });
+
+  it.each([
+    ['a ticket without balance', 102, 'NO_TICKET_BALANCE'],
+    ['an unknown ticket', 999, 'NOT_FOUND'],
+  ])('refuses to move %s', async (_case, ticket, status) => {
+    expect((await move(ticket)).status).toBe(status);
+    expect((await identifier(101)).balance_online).toBe(0);
   });
 });
 
@@ -93,15 +176,17 @@ describe('purchases', () => {
     expect(created.data.url_redirect).toMatch(/\/__sandbox\/pay\/\d+$/);
     expect((await box.api.get('product/operation', { id: created.data.operation_id }, ana)).data).toEqual([]);
     expect(await pay(created.data.url_redirect)).toMatch(/\/payment\/confirmed$/);
-    expect((await box.api.get('product/operation', { id: created.data.operation_id }, ana)).data).toEqual([1, 3]);
+    expect((await box.api.get('product/operation', { id: created.data.operation_id }, ana)).data).toEqual([
+      1, 3,
+    ]);
     expect((await titles('ticket/active')).filter((title: string) => title === 'Menu Jantar')).toHaveLength(
       2,
     );
     const [latest] = (await box.api.post('message/all', { filter: { page: 1 } }, ana)).data.data;
     expect(latest).toMatchObject({ type: 'CART', data: created.data.operation_id, status: 'Enviada' });
-    expect((await box.sandbox.app.inject({ url: new URL(created.data.url_redirect).pathname })).body).toContain(
-      'já foi tratado',
-    );
+    expect(
+      (await box.sandbox.app.inject({ url: new URL(created.data.url_redirect).pathname })).body,
+    ).toContain('já foi tratado');
   });
 
   it('tops up a ticket with its offer, and a canceled payment changes nothing', async () => {

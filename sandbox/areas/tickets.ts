@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { IMPORT_CODES, PAID_OPERATIONS, PRODUCTS, TICKETS } from '../fixtures/tickets';
 import { dayText, num, q } from '../lib/paging';
-import { ok, refuse } from '../lib/reply';
+import { round2 } from '../lib/money';
+import { ok, refuse, type Reply } from '../lib/reply';
 import type { ApiRouter, Area, Ctx } from '../lib/router';
 import { withSession } from '../lib/sessions';
 import type { World } from '../lib/world';
@@ -44,6 +45,8 @@ declare module '../lib/world' {
     products: Product[];
     operations: Map<number, Operation>;
     nextOperationId: number;
+    /** The last move of each ticket's balance (by the ticket's `identifier`) onto an identifier. */
+    ticketMoves: Map<number, { braceletId: number; amount: number }>;
   }
 }
 
@@ -53,6 +56,75 @@ const OPERATION_MISSING = refuse('NOT_FOUND', 'Operação não encontrada.');
 /** The ticket that holds this balance (its `identifier`), for other areas; null when there is none. */
 export function findTicket(world: World, identifier: number): SandboxTicket | null {
   return world.tickets.find((ticket) => ticket.identifier === Number(identifier)) ?? null;
+}
+
+const validAmount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/** Why a top-up of this amount cannot go onto the ticket, or null when it can. */
+function loadRefusal(ticket: SandboxTicket, amount: unknown): Reply | null {
+  if (!ticket.settings.accepts_ticket_loads)
+    return refuse('NOT_ALLOWED', 'Este bilhete não aceita carregamentos.');
+  if (!validAmount(amount) || amount < ticket.settings.load_min_value) {
+    return refuse(
+      'INVALID_AMOUNT',
+      `O valor mínimo de carregamento é ${ticket.settings.load_min_value.toFixed(2)} €.`,
+    );
+  }
+  return null;
+}
+
+/** The offer a fixed top-up amount earns; a typed amount earns none. */
+const offerFor = (ticket: SandboxTicket, amount: number) =>
+  ticket.settings.fixed_load_values.find((entry) => entry.value === amount)?.offer ?? 0;
+
+/**
+ * A "TICKET_LOAD" payment of the visitor's ticket: the ticket and the offer, or the refusal.
+ * The ticket is named by its `identifier`, as the app sends `ticket_id`.
+ */
+export function quoteTicketLoad(
+  world: World,
+  userId: number,
+  ticketId: unknown,
+  amount: unknown,
+): { ticket: SandboxTicket; offer: number } | Reply {
+  const ticket = findTicket(world, ticketId as number);
+  if (!ticket || ticket.user_id !== userId) return TICKET_MISSING;
+  const refusal = loadRefusal(ticket, amount);
+  return refusal ?? { ticket, offer: offerFor(ticket, amount as number) };
+}
+
+/** A paid top-up (offer included) joins the ticket's balance. */
+export function creditTicket(world: World, ticketId: unknown, amount: number): void {
+  const ticket = findTicket(world, ticketId as number);
+  if (ticket) ticket.balance = round2(ticket.balance + amount);
+}
+
+/**
+ * Takes the whole balance of the visitor's ticket for the identifier `braceletId`, which must be
+ * usable at the ticket's merchant. One balance moves once: asked again for the same identifier
+ * before the ticket holds money again, the answer repeats the move (`repeat`) and takes nothing.
+ */
+export function takeTicketBalance(
+  world: World,
+  userId: number,
+  ticketId: unknown,
+  braceletId: number,
+  usableAt: (merchantId: number) => boolean,
+): { amount: number; repeat: boolean } | Reply {
+  const ticket = findTicket(world, ticketId as number);
+  if (!ticket || ticket.user_id !== userId) return TICKET_MISSING;
+  if (!usableAt(ticket.merchant_id))
+    return refuse('WRONG_MERCHANT', 'Este identificador não pode ser usado neste evento.');
+  const last = world.ticketMoves.get(ticket.identifier);
+  if (!(ticket.balance > 0)) {
+    if (last && last.braceletId === braceletId) return { amount: last.amount, repeat: true };
+    return refuse('NO_TICKET_BALANCE', 'Este bilhete não tem saldo para gravar.');
+  }
+  const amount = ticket.balance;
+  ticket.balance = 0;
+  world.ticketMoves.set(ticket.identifier, { braceletId, amount });
+  return { amount, repeat: false };
 }
 
 const isPast = (ticket: SandboxTicket) => ticket.ticket_end_date.slice(0, 10) < dayText(0).slice(0, 10);
@@ -158,9 +230,7 @@ function settle(world: World, operation: Operation): void {
     });
   } else if (operation.kind === 'loadticket') {
     const ticket = findTicket(world, operation.ticket_id!);
-    const offer =
-      ticket?.settings.fixed_load_values.find((entry) => entry.value === operation.amount)?.offer ?? 0;
-    if (ticket) ticket.balance = Math.round((ticket.balance + operation.amount + offer) * 100) / 100;
+    if (ticket) creditTicket(world, ticket.identifier, operation.amount + offerFor(ticket, operation.amount));
     addMessage(world, operation.user_id, {
       title: 'Carregamento de bilhete',
       message: `<p>O teu bilhete foi carregado com ${operation.amount.toFixed(2)} €.</p>`,
@@ -206,8 +276,6 @@ function createOperation(ctx: Ctx, userId: number, kind: OperationKind, fields: 
     'Pagamento criado.',
   );
 }
-
-const validAmount = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /** The steps every purchase and load shares below its own prefix. */
 function operationRoutes(api: ApiRouter, kind: OperationKind): void {
@@ -288,6 +356,7 @@ export const ticketsArea: Area = {
         ticket_end_date: dayText(to, '23:59:59'),
       });
     }
+    world.ticketMoves = new Map();
     world.importCodes = new Map(IMPORT_CODES.map((entry) => [entry.code, { ...entry, claimed: false }]));
     world.products = PRODUCTS.map(({ from, to, ...product }) => ({
       ...structuredClone(product),
@@ -350,8 +419,10 @@ export const ticketsArea: Area = {
         newTicket(ctx.world, {
           user_id: userId,
           title: entry.title,
+          type: entry.type,
           merchant_id: entry.merchant_id,
           event_id: entry.event_id,
+          settings: structuredClone(entry.settings),
         });
         return ok(null, 'Bilhete importado com sucesso.');
       }),
@@ -416,15 +487,8 @@ export const ticketsArea: Area = {
       withSession((ctx, userId) => {
         const ticket = findTicket(ctx.world, ctx.body?.ticket_id);
         if (!ticket || ticket.user_id !== userId) return TICKET_MISSING;
-        if (!ticket.settings.accepts_ticket_loads)
-          return refuse('NOT_ALLOWED', 'Este bilhete não aceita carregamentos.');
-        const amount = ctx.body?.amount;
-        if (!validAmount(amount) || amount < ticket.settings.load_min_value) {
-          return refuse(
-            'INVALID_AMOUNT',
-            `O valor mínimo de carregamento é ${ticket.settings.load_min_value.toFixed(2)} €.`,
-          );
-        }
+        const refusal = loadRefusal(ticket, ctx.body?.amount);
+        if (refusal) return refusal;
         return createOperation(ctx, userId, 'loadticket', {
           ticket_id: ticket.identifier,
           merchant_id: ticket.merchant_id,

@@ -215,6 +215,31 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/ticket-buy/ticket-buy.page').then((m) => m.TicketBuyPage),
   },
   {
+    name: 'TicketBraceletsPage',
+    segment: 'ticket-bracelets',
+    load: () => import('../pages/ticket-bracelets/ticket-bracelets.page').then((m) => m.TicketBraceletsPage),
+  },
+  {
+    name: 'TicketImportPage',
+    segment: 'ticket-import',
+    load: () => import('../pages/ticket-import/ticket-import.page').then((m) => m.TicketImportPage),
+  },
+  {
+    name: 'TicketLoadPage',
+    segment: 'ticket-load',
+    load: () => import('../pages/ticket-load/ticket-load.page').then((m) => m.TicketLoadPage),
+  },
+  {
+    name: 'TicketPage',
+    segment: 'ticket',
+    load: () => import('../pages/ticket/ticket.page').then((m) => m.TicketPage),
+  },
+  {
+    name: 'TicketsPage',
+    segment: 'tickets',
+    load: () => import('../pages/tickets/tickets.page').then((m) => m.TicketsPage),
+  },
+  {
     name: 'TransactionsPage',
     segment: 'transactions',
     load: () => import('../pages/transactions/transactions.page').then((m) => m.TransactionsPage),

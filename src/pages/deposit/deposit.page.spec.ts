@@ -6,13 +6,11 @@ import { NfcProvider } from '../../modules/nfc/nfc.provider';
 import { BarcodeProvider } from '../../providers/barcode.provider';
 import { Events } from '../../providers/events';
 import { PaymentProvider } from '../../providers/payment.provider';
-import { IonPay } from '../../components/ion-pay/ion-pay.component';
-import { NifForm } from '../../components/nif-form/nif-form.component';
-import { PinForm } from '../../components/pin-form/pin-form.component';
+import { LoadAmounts } from '../../components/load-amounts/load-amounts.component';
 import { baseClassTestBed } from '../../testing/base-page-bed';
+import { useQuietPayForms } from '../../testing/payment-fakes';
 import { settle } from '../../testing/settle';
-import { FakeNifForm, FakePinForm } from '../../testing/payment-fakes';
-import { DepositPage, parseDeposit } from './deposit.page';
+import { DepositPage } from './deposit.page';
 
 const identifier = (settings: Identifier['settings'] = {}, extra: Partial<Identifier> = {}): Identifier => ({
   id: 101,
@@ -30,26 +28,6 @@ const identifier = (settings: Identifier['settings'] = {}, extra: Partial<Identi
   },
   accepts_topup_info: { topupInfo: { accepts_topup: true }, writeInfo: { accepts_write: true } },
   ...extra,
-});
-
-describe('parseDeposit', () => {
-  it.each<[unknown, number]>([
-    ['10,5', 10.5],
-    ['10.5', 10.5],
-    ['7,777', 7.78],
-    ['1,005', 1],
-    ['0,004', 0],
-    ['', 0],
-    [null, 0],
-    [20, 20],
-    [12.345, 12.35],
-  ])('%j selects %s', (typed, amount) => {
-    expect(parseDeposit(typed)).toBe(amount);
-  });
-
-  it.each(['abc', '1,2,3', '5€'])('%j is not a number', (typed) => {
-    expect(parseDeposit(typed)).toBeNaN();
-  });
 });
 
 describe('DepositPage', () => {
@@ -71,10 +49,7 @@ describe('DepositPage', () => {
       create: vi.fn(() => of({ status: 'OK', message: '', data: { type: 'BRACELET_LOAD' } })),
       setPayment: vi.fn(),
     };
-    TestBed.overrideComponent(IonPay, {
-      remove: { imports: [PinForm, NifForm] },
-      add: { imports: [FakePinForm, FakeNifForm] },
-    });
+    useQuietPayForms();
     baseClassTestBed(new Map(), [
       { provide: NfcProvider, useValue: nfc },
       { provide: PaymentProvider, useValue: payments },
@@ -93,6 +68,13 @@ describe('DepositPage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const all = (test: string) => [...el().querySelectorAll<HTMLElement>(`[data-test="${test}"]`)];
   const find = (test: string) => el().querySelector<HTMLElement>(`[data-test="${test}"]`);
+  /** Types an amount into the free field, as its input events hand it on. */
+  const type = (text: string) => {
+    fixture.debugElement
+      .query((node) => node.componentInstance instanceof LoadAmounts)
+      .componentInstance.typedChanged(text);
+    fixture.detectChanges();
+  };
   const continueDisabled = () => {
     fixture.detectChanges();
     return (find('deposit-continue') as HTMLIonButtonElement).disabled;
@@ -127,7 +109,7 @@ describe('DepositPage', () => {
     ]);
   });
 
-  it.each<[string, unknown, unknown, boolean]>([
+  it.each<[string, unknown, string, boolean]>([
     ['4,99 under a minimum of 5', 5, '4,99', true],
     ['5 at a minimum of 5', 5, '5', false],
     ['10,5 without a minimum', undefined, '10,5', false],
@@ -137,10 +119,8 @@ describe('DepositPage', () => {
     ['a negative amount without a minimum', undefined, '-3', true],
     ['a negative amount under a minimum of 0', 0, '-3', true],
   ])('"Continuar" with %s (minimum %j, typed %j): disabled %s', async (_name, minimum, typed, disabled) => {
-    const page = await open(identifier({ load_min_value: minimum as number | undefined }));
-    // As the field's own input event does.
-    page.variableChanged(typed);
-    page.markForCheck();
+    await open(identifier({ load_min_value: minimum as number | undefined }));
+    type(typed);
     expect(continueDisabled()).toBe(disabled);
   });
 
@@ -197,9 +177,8 @@ describe('DepositPage', () => {
   });
 
   it('"Continuar" hands the chosen amount to the wizard as a top-up, once', async () => {
-    const page = await open();
-    page.variableChanged('12,3');
-    page.markForCheck();
+    await open();
+    type('12,3');
     fixture.detectChanges();
     find('deposit-continue')!.click();
     find('deposit-continue')!.click();

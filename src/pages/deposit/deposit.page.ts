@@ -1,30 +1,18 @@
 import { AsyncPipe } from '@angular/common';
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
-import { maskitoNumber } from '@maskito/kit';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { IonPay } from '../../components/ion-pay/ion-pay.component';
-import type { FixedLoadValue, Identifier } from '../../models/identifier';
+import { LoadAmounts, amountAllowed } from '../../components/load-amounts/load-amounts.component';
+import type { Identifier } from '../../models/identifier';
 import { NfcProvider } from '../../modules/nfc/nfc.provider';
-import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
-
-/** Reads an amount typed with a decimal comma or point, to the cent; text that is not a number gives NaN. */
-export function parseDeposit(value: unknown): number {
-  const text = String(value ?? '').replace(/,/g, '.');
-  return Math.round(Number(text) * 100) / 100;
-}
 
 /**
  * Where the visitor chooses how much to load onto one identifier. The amount goes to the payment
@@ -37,18 +25,14 @@ export function parseDeposit(value: unknown): number {
   imports: [
     AsyncPipe,
     TranslatePipe,
-    FormatMoneyPipe,
-    MaskitoDirective,
     IonPay,
+    LoadAmounts,
     HelpButton,
     IonHeader,
     IonButtons,
     IonToolbar,
     IonTitle,
     IonButton,
-    IonBadge,
-    IonItem,
-    IonInput,
   ],
   templateUrl: './deposit.page.html',
   styleUrl: './deposit.page.scss',
@@ -61,23 +45,6 @@ export class DepositPage extends BasePage implements OnInit {
   @ViewChild(IonPay) pay?: IonPay;
 
   selectedDeposit = 0;
-  variableDeposit = '';
-
-  /** Euros with a decimal comma, two decimals at most, never negative. */
-  readonly currencyMask: MaskitoOptions = maskitoNumber({
-    maximumFractionDigits: 2,
-    decimalSeparator: ',',
-    decimalPseudoSeparators: ['.', ','],
-    thousandSeparator: '',
-    min: 0,
-  });
-  readonly maskElement: MaskitoElementPredicate = (element) =>
-    (element as HTMLIonInputElement).getInputElement();
-
-  get fixedValues(): FixedLoadValue[] {
-    const values = this.bracelet?.settings?.fixed_load_values;
-    return Array.isArray(values) ? values : [];
-  }
 
   get minimum(): unknown {
     return this.bracelet?.settings?.load_min_value;
@@ -85,14 +52,8 @@ export class DepositPage extends BasePage implements OnInit {
 
   /** Above 0 and not below the minimum; an identifier without a minimum has a minimum of 0. */
   get canContinue(): boolean {
-    const amount = this.selectedDeposit;
-    const minimum = Number(this.minimum ?? 0);
     return (
-      this.bracelet?.id !== undefined &&
-      Number.isFinite(amount) &&
-      amount > 0 &&
-      amount >= minimum &&
-      !this.pay?.busy
+      this.bracelet?.id !== undefined && amountAllowed(this.selectedDeposit, this.minimum) && !this.pay?.busy
     );
   }
 
@@ -105,15 +66,6 @@ export class DepositPage extends BasePage implements OnInit {
         () => undefined,
       );
     }
-  }
-
-  selectDeposit(value: unknown): void {
-    this.selectedDeposit = parseDeposit(value);
-  }
-
-  variableChanged(value: unknown): void {
-    this.variableDeposit = String(value ?? '');
-    this.selectDeposit(this.variableDeposit);
   }
 
   /** "Continuar": the chosen amount becomes a top-up payment. */
