@@ -72,9 +72,14 @@ function row(ctx: Ctx, event: SandboxEvent) {
   };
 }
 
-function paged(ctx: Ctx, list: SandboxEvent[]) {
+function paged(ctx: Ctx, list: SandboxEvent[], row = entry) {
   const { items, pagination } = pageOf(list, q(ctx, 'page'), PAGE_SIZE);
-  return ok({ data: items.map((event) => entry(ctx, event)), pagination });
+  return ok({ data: items.map((event) => row(ctx, event)), pagination });
+}
+
+/** An entry of a merchant's or store's events: its list shows the date and the name. */
+function dated(ctx: Ctx, event: SandboxEvent) {
+  return { ...entry(ctx, event), date: event.date_start };
 }
 
 /** The event's game as the visitor sees it: their own score and the three best scores. */
@@ -182,12 +187,14 @@ export const eventsArea: Area = {
       paged(
         ctx,
         ctx.world.events.filter((event) => String(event.merchant_id) === q(ctx, 'id')),
+        dated,
       ),
     );
     api.get('event/store', (ctx) =>
       paged(
         ctx,
         ctx.world.events.filter((event) => String(event.store_id) === q(ctx, 'id')),
+        dated,
       ),
     );
 

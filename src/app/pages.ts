@@ -138,6 +138,21 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   },
   {
+    name: 'LoyaltyPage',
+    segment: 'loyalty',
+    load: () => import('../pages/loyalty/loyalty.page').then((m) => m.LoyaltyPage),
+  },
+  {
+    name: 'MerchantEventsPage',
+    segment: 'merchant-events',
+    load: () => import('../pages/merchant-events/merchant-events.page').then((m) => m.MerchantEventsPage),
+  },
+  {
+    name: 'MerchantPage',
+    segment: 'merchant',
+    load: () => import('../pages/merchant/merchant.page').then((m) => m.MerchantPage),
+  },
+  {
     name: 'NewPage',
     segment: 'new',
     load: () => import('../pages/new/new.page').then((m) => m.NewPage),
@@ -168,6 +183,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'ProductsPage',
     segment: 'products',
     load: () => import('../pages/products/products.page').then((m) => m.ProductsPage),
+  },
+  {
+    name: 'PromoPage',
+    segment: 'promo',
+    load: () => import('../pages/promo/promo.page').then((m) => m.PromoPage),
   },
   {
     name: 'RecoverPage',

@@ -48,6 +48,14 @@ describe('ComponentsModule', () => {
       'back-button',
       'pin-input',
       'phone-entry',
+      'view-header',
+      'view-body',
+      'list-event',
+      'list-item',
+      'pay-order-buttons',
+      'ion-slider',
+      'slider-highlights',
+      'slider-item',
       'cart-footer',
     ]);
   });

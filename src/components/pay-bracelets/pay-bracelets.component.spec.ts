@@ -232,9 +232,11 @@ describe('PayBracelets', () => {
     all('slide-details')[0].click();
     all('slide-topup')[0].click();
     all('slide-read')[0].click();
+    all('slide-loyalty')[0].click();
     expect(actions.push).toHaveBeenCalledWith('TransactionsPage', { bracelet: a, type: undefined }, null);
     expect(actions.deposit).toHaveBeenCalledWith(a, null);
     expect(actions.readIdentifier).toHaveBeenCalledWith(a);
+    expect(actions.push).toHaveBeenCalledWith('LoyaltyPage', { bracelet: a }, null);
   });
 
   it('a merchant row opens the detail page for the row over its identifier, as NATIONAL', async () => {

@@ -200,6 +200,11 @@ export class PayBracelets extends BaseComponent implements OnChanges, AfterViewI
     void this.actions.deposit(bracelet, this.nav());
   }
 
+  /** "Benefícios": the loyalty card of the identifier's municipality. */
+  loyalty(bracelet: Identifier): void {
+    void this.actions.push('LoyaltyPage', { bracelet }, this.nav());
+  }
+
   readIdentifier(bracelet: Identifier): void {
     void this.actions.readIdentifier(bracelet);
   }
