@@ -38,6 +38,26 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
   },
   {
+    name: 'BlockBraceletPage',
+    segment: 'block-bracelet',
+    load: () => import('../pages/block-bracelet/block-bracelet.page').then((m) => m.BlockBraceletPage),
+  },
+  {
+    name: 'BraceletNamePage',
+    segment: 'bracelet-name',
+    load: () => import('../pages/bracelet-name/bracelet-name.page').then((m) => m.BraceletNamePage),
+  },
+  {
+    name: 'BraceletNumberPage',
+    segment: 'bracelet-number',
+    load: () => import('../pages/bracelet-number/bracelet-number.page').then((m) => m.BraceletNumberPage),
+  },
+  {
+    name: 'BraceletsPage',
+    segment: 'bracelets',
+    load: () => import('../pages/bracelets/bracelets.page').then((m) => m.BraceletsPage),
+  },
+  {
     name: 'CalendarPage',
     segment: 'calendar',
     load: () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage),
@@ -98,6 +118,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
   },
   {
+    name: 'DisassociatePage',
+    segment: 'disassociate',
+    load: () => import('../pages/disassociate/disassociate.page').then((m) => m.DisassociatePage),
+  },
+  {
     name: 'EditCardPage',
     segment: 'edit-card',
     load: () => import('../pages/edit-card/edit-card.page').then((m) => m.EditCardPage),
@@ -151,6 +176,21 @@ export const PAGES: readonly PageRow[] = [
     name: 'MerchantPage',
     segment: 'merchant',
     load: () => import('../pages/merchant/merchant.page').then((m) => m.MerchantPage),
+  },
+  {
+    name: 'MenuPayPage',
+    segment: 'menu-pay',
+    load: () => import('../pages/pay/menu-pay/menu-pay.page').then((m) => m.MenuPayPage),
+  },
+  {
+    name: 'MsgPromoPage',
+    segment: 'msg-promo',
+    load: () => import('../pages/msg-promo/msg-promo.page').then((m) => m.MsgPromoPage),
+  },
+  {
+    name: 'NationalPage',
+    segment: 'national',
+    load: () => import('../pages/national/national.page').then((m) => m.NationalPage),
   },
   {
     name: 'NewPage',

@@ -20,6 +20,7 @@ describe('ComponentsModule', () => {
     ).toEqual([
       'loading',
       'logo-header',
+      'msg-promo',
       'home-button',
       'help-button',
       'pin-form',

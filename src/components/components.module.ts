@@ -19,6 +19,7 @@ import { ListItem } from './list-item/list-item.component';
 import { IonPayScan } from './ion-pay-scan/ion-pay-scan.component';
 import { LoadingComponent } from './loading/loading.component';
 import { LogoHeaderComponent } from './logo-header/logo-header.component';
+import { MsgPromo } from './msg-promo/msg-promo.component';
 import { NifForm } from './nif-form/nif-form.component';
 import { NotificationButton } from './notification-button/notification-button.component';
 import { PayBracelets } from './pay-bracelets/pay-bracelets.component';
@@ -49,6 +50,7 @@ import { Wizard } from './wizard/wizard.component';
 export const SHARED_COMPONENTS = [
   LoadingComponent,
   LogoHeaderComponent,
+  MsgPromo,
   HomeButtonComponent,
   HelpButton,
   PinForm,
