@@ -103,9 +103,19 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/confirm/confirm.page').then((m) => m.ConfirmPage),
   },
   {
+    name: 'ContactsPage',
+    segment: 'contacts',
+    load: () => import('../pages/contacts/contacts.page').then((m) => m.ContactsPage),
+  },
+  {
     name: 'CountryPage',
     segment: 'country',
     load: () => import('../pages/country/country.page').then((m) => m.CountryPage),
+  },
+  {
+    name: 'CreateContactPage',
+    segment: 'create-contact',
+    load: () => import('../pages/create-contact/create-contact.page').then((m) => m.CreateContactPage),
   },
   {
     name: 'DeleteAccountPage',
@@ -116,6 +126,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'DepositPage',
     segment: 'deposit',
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
+  },
+  {
+    name: 'DepositWalletPage',
+    segment: 'deposit-wallet',
+    load: () => import('../pages/deposit-wallet/deposit-wallet.page').then((m) => m.DepositWalletPage),
   },
   {
     name: 'DisassociatePage',
@@ -303,6 +318,12 @@ export const PAGES: readonly PageRow[] = [
     name: 'TransactionsPage',
     segment: 'transactions',
     load: () => import('../pages/transactions/transactions.page').then((m) => m.TransactionsPage),
+  },
+  {
+    name: 'TransactionsWalletPage',
+    segment: 'transactions-wallet',
+    load: () =>
+      import('../pages/transactions-wallet/transactions-wallet.page').then((m) => m.TransactionsWalletPage),
   },
   {
     name: 'TutorialPage',

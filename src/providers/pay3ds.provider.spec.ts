@@ -4,7 +4,7 @@ import { DeviceAdapter, type DevicePlatform } from '../native/device.adapter';
 import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
 import { FakeBrowser } from '../testing/fake-browser';
 import { settle } from '../testing/settle';
-import { Pay3dsProvider, endOfFlow, pageEndOf, type PageEnd } from './pay3ds.provider';
+import { Pay3dsProvider, endOfFlow, pageEnd } from './pay3ds.provider';
 
 const GATEWAY = 'https://gw.example/3ds?payment=7';
 
@@ -33,17 +33,19 @@ describe('endOfFlow', () => {
   });
 });
 
-describe('pageEndOf', () => {
-  it.each<[string, PageEnd | null]>([
+describe('pageEnd', () => {
+  it.each([
     ['https://gw.example/payment/confirmed', 'confirmed'],
     ['https://gw.example/x/response/ok', 'confirmed'],
     ['https://gw.example/shop/payment/canceled?ref=1', 'canceled'],
-    ['https://gw.example/fail_auth', 'auth-failed'],
+    ['https://gw.example/wallet/canceled', 'canceled'],
+    ['https://gw.example/fail_auth', 'failed'],
     ['https://gw.example/response/error', 'error'],
     ['https://gw.example/response/authentication_already_used', 'error'],
-    ['https://gw.example/3ds?next=/payment/confirmed', null],
-  ])('%s is the %s end', (address, expected) => {
-    expect(pageEndOf(address)).toBe(expected);
+    ['https://gw.example/payment/canceled/response/ok', 'canceled'],
+    ['https://gw.example/3ds?next=/payment/canceled', null],
+  ])('%s ends as %s', (address, expected) => {
+    expect(pageEnd(address, 'wallet')).toBe(expected);
   });
 });
 
@@ -156,29 +158,21 @@ describe('Pay3dsProvider', () => {
     expect(page.close).toHaveBeenCalledTimes(closes);
   });
 
-  it.each<[string, (page: ReturnType<typeof open>['page']) => void, PageEnd]>([
-    [
-      'a confirmed page',
-      (page) => page.emit('loadstart', 'https://gw.example/payment/confirmed'),
-      'confirmed',
-    ],
-    ['a cancelled page', (page) => page.emit('loadstart', 'https://gw.example/payment/canceled'), 'canceled'],
-    [
-      'a failed authentication',
-      (page) => page.emit('loadstart', 'https://gw.example/fail_auth'),
-      'auth-failed',
-    ],
-    ['an error page', (page) => page.emit('loadstart', 'https://gw.example/response/error'), 'error'],
-    ['a load error', (page) => page.emit('loaderror'), 'error'],
-    ['the visitor closing the browser', (page) => page.emit('exit'), 'closed'],
-  ])('openPage tells %s apart', async (_label, end, expected) => {
-    const done = pay3ds.openPage({ url: GATEWAY });
-    end(browser.windows[0]);
+  it.each([
+    ['a confirmed page', 'loadstart', 'https://gw.example/payment/confirmed', 'confirmed'],
+    ['a cancelled page', 'loadstart', 'https://gw.example/payment/canceled', 'canceled'],
+    ['a failed authentication', 'loadstart', 'https://gw.example/fail_auth', 'failed'],
+    ['an error page', 'loadstart', 'https://gw.example/response/error', 'error'],
+    ['a page that fails to load', 'loaderror', GATEWAY, 'error'],
+    ['the visitor closing the browser', 'exit', GATEWAY, 'closed'],
+  ] as const)('follow tells %s apart', async (_label, type, address, expected) => {
+    const done = pay3ds.follow({ url: GATEWAY });
+    browser.windows[0].emit(type, address);
     await expect(done).resolves.toBe(expected);
   });
 
-  it('openPage of an address that is no gateway page opens nothing and ends in an error', async () => {
-    await expect(pay3ds.openPage({ url: 'javascript:alert(1)' })).resolves.toBe('error');
+  it('follow ends as an error at once for an address it may not open', async () => {
+    await expect(pay3ds.follow({ url: 'http://gw.example/3ds' })).resolves.toBe('error');
     expect(browser.calls).toEqual([]);
   });
 

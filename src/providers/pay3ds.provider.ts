@@ -17,25 +17,21 @@ const ROOT_MARKUP =
   "(function(){var root=document.getElementById('root');return root?root.innerHTML:null;})()";
 
 /**
- * How a payment page flow ended: at the gateway's confirmed, cancelled or failed-authentication
- * end page, at one of its error pages, with the visitor closing the browser, or (pages watched
- * with `closeOnEmpty`) with a page whose content was emptied, which says nothing more.
+ * How a gateway's page flow ended: on one of its end pages (confirmed, cancelled, failed
+ * authentication), on one of its error pages or a page that would not load ("error"), or with
+ * the visitor closing the browser ("closed").
  */
-export type PageEnd = 'confirmed' | 'canceled' | 'auth-failed' | 'error' | 'closed' | 'emptied';
+export type PageEnd = 'confirmed' | 'canceled' | 'failed' | 'error' | 'closed';
 
-/** The ends that count as the page flow having reached its end; the others are abandoned or failed flows. */
-const REACHED_END: ReadonlySet<PageEnd> = new Set(['confirmed', 'canceled', 'auth-failed', 'emptied']);
-
-export function pageFlowEnded(end: PageEnd): boolean {
-  return REACHED_END.has(end);
-}
+/** The ends the server tells the outcome of: the flow reached one of the gateway's end pages. */
+const FLOW_ENDS: ReadonlySet<PageEnd> = new Set(['confirmed', 'canceled', 'failed']);
 
 /**
- * Which end page an address the browser starts to load is; null when the flow goes on. Markers
- * are looked for in the path only, so one that appears in a query or fragment does not end the
- * flow.
+ * What an address the browser starts to load says of the gateway's flow: the end it reached,
+ * or null while the flow goes on. Markers are looked for in the path only, so one that appears
+ * in a query or fragment does not end the flow; they are tried in this order.
  */
-export function pageEndOf(address: string, type = 'payment'): PageEnd | null {
+export function pageEnd(address: string, type = 'payment'): PageEnd | null {
   let path: string;
   try {
     path = new URL(address).pathname;
@@ -45,7 +41,7 @@ export function pageEndOf(address: string, type = 'payment'): PageEnd | null {
   const markers: [string[], PageEnd][] = [
     [[`/${type}/confirmed`, '/payment/confirmed'], 'confirmed'],
     [[`/${type}/canceled`, '/payment/canceled'], 'canceled'],
-    [['/fail_auth'], 'auth-failed'],
+    [['/fail_auth'], 'failed'],
     [['/response/ok'], 'confirmed'],
     [['response/error', 'response/authentication_already_used'], 'error'],
   ];
@@ -53,14 +49,18 @@ export function pageEndOf(address: string, type = 'payment'): PageEnd | null {
   return null;
 }
 
+/** Whether the flow reached one of the gateway's end pages, whichever it was. */
+export function flowEnded(end: PageEnd): boolean {
+  return FLOW_ENDS.has(end);
+}
+
 /**
- * What an address the browser starts to load says of the gateway's flow: true for its end pages
- * (confirmed, cancelled, failed authentication: the server tells which), false for its error
- * pages, null when the flow goes on.
+ * True for the gateway's end pages (confirmed, cancelled, failed authentication: the server
+ * tells which), false for its error pages, null when the flow goes on.
  */
 export function endOfFlow(address: string, type = 'payment'): boolean | null {
-  const end = pageEndOf(address, type);
-  return end === null ? null : pageFlowEnded(end);
+  const end = pageEnd(address, type);
+  return end === null ? null : flowEnded(end);
 }
 
 /**
@@ -75,11 +75,15 @@ export class Pay3dsProvider {
   private readonly translate = inject(TranslateService);
 
   open(request: PaymentPageRequest = {}): Promise<boolean> {
-    return this.openPage(request).then(pageFlowEnded);
+    return this.follow(request).then(flowEnded);
   }
 
-  /** As `open`, telling which end the flow reached; an address that is no gateway page opens nothing and ends in "error". */
-  openPage(request: PaymentPageRequest = {}): Promise<PageEnd> {
+  /**
+   * As `open`, telling how the flow ended, for the flows that act on it before the server
+   * confirms. A page that empties its root counts as confirmed; an address that may not be
+   * opened ends at once as "error".
+   */
+  follow(request: PaymentPageRequest = {}): Promise<PageEnd> {
     const { url, hasLocation = false, type = 'payment', closeOnEmpty = false } = request ?? {};
     if (!url || !this.isGatewayAddress(url)) return Promise.resolve('error');
     return new Promise<PageEnd>((resolve) => {
@@ -105,14 +109,14 @@ export class Pay3dsProvider {
             () => null,
           );
           if (settled) return;
-          if (markup === '') finish('emptied', true);
+          if (markup === '') finish('confirmed', true);
           else poll();
         }, 1000);
       };
       const watch = page.events$.subscribe((event: BrowserEvent) => {
         switch (event.type) {
           case 'loadstart': {
-            const end = event.url ? pageEndOf(event.url, type) : null;
+            const end = event.url ? pageEnd(event.url, type) : null;
             if (end !== null) finish(end, true);
             break;
           }

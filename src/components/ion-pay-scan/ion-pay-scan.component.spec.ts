@@ -82,7 +82,7 @@ class Host {
 describe('IonPayScan', () => {
   let fixture: ComponentFixture<Host>;
   let payments: Record<'create' | 'confirm' | 'cancel' | 'setPayment', ReturnType<typeof vi.fn>>;
-  let browser: { openPage: ReturnType<typeof vi.fn> };
+  let browser: { follow: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn>; showGenericError: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let alerts: { header: string; message: string; buttons: unknown[]; present: ReturnType<typeof vi.fn> }[];
@@ -130,7 +130,7 @@ describe('IonPayScan', () => {
       cancel: vi.fn(() => of({ status: 'OK', message: 'Pagamento cancelado.', data: null })),
       setPayment: vi.fn(),
     };
-    browser = { openPage: vi.fn(async (): Promise<PageEnd> => 'confirmed') };
+    browser = { follow: vi.fn(async (): Promise<PageEnd> => 'confirmed') };
     toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
     loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
   });
@@ -414,13 +414,13 @@ describe('IonPayScan', () => {
     it.each<[PageEnd, string[]]>([
       ['confirmed', ['cart:update', 'bracelet:new', 'toast:waiting']],
       ['canceled', ['bracelet:new', 'toast:waiting']],
-      ['auth-failed', ['bracelet:new', 'toast:waiting']],
+      ['failed', ['bracelet:new', 'toast:waiting']],
       ['error', ['bracelet:new', 'toast:waiting']],
       ['closed', ['bracelet:new', 'toast:waiting']],
     ])(
       'a cart whose payment page ended %s publishes %j: only a confirmed page drops its lines',
       async (end, topics) => {
-        browser.openPage.mockResolvedValue(end);
+        browser.follow.mockResolvedValue(end);
         await confirmWithPin(VISA, created({ type: 'CART' }), CART);
         expect(published).toEqual(topics);
         expect(fixture.componentInstance.exits).toBe(1);

@@ -62,7 +62,7 @@ describe('IonPay', () => {
     cancel: ReturnType<typeof vi.fn>;
     setPayment: ReturnType<typeof vi.fn>;
   };
-  let browser: { openPage: ReturnType<typeof vi.fn> };
+  let browser: { follow: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn>; showGenericError: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let scanner: { scan: ReturnType<typeof vi.fn> };
@@ -76,7 +76,7 @@ describe('IonPay', () => {
       cancel: vi.fn(() => of({ status: 'OK', message: 'Pagamento cancelado.', data: null })),
       setPayment: vi.fn(),
     };
-    browser = { openPage: vi.fn(async (): Promise<PageEnd> => 'confirmed') };
+    browser = { follow: vi.fn(async (): Promise<PageEnd> => 'confirmed') };
     toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
     loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
     scanner = { scan: vi.fn(async () => 'ZC-10-BAR') };
@@ -318,10 +318,10 @@ describe('IonPay', () => {
       ['MB WAY whose page was closed', MBWAY, 'closed'],
       ['a wallet whose page was closed', WALLET, 'closed'],
     ])('%s is handed over: pending, waiting toast, end', async (_name, card, ended) => {
-      browser.openPage.mockResolvedValue(ended);
+      browser.follow.mockResolvedValue(ended);
       await confirmWithPin(card);
       expect(payments.setPayment).toHaveBeenCalledWith(expect.objectContaining({ bracelet_id: 101, card }));
-      expect(browser.openPage).toHaveBeenCalledWith({ url: 'https://gateway.example/3ds?payment=7' });
+      expect(browser.follow).toHaveBeenCalledWith({ url: 'https://gateway.example/3ds?payment=7' });
       expect(payments.confirm).toHaveBeenCalledTimes(1);
       expect(published).toEqual([
         ['bracelet:new', []],
@@ -332,9 +332,9 @@ describe('IonPay', () => {
 
     it('a confirmation without a payment page is handed over at once', async () => {
       payments.confirm.mockReturnValue(of(ok({ payment_id: 7 })));
-      browser.openPage.mockResolvedValue('error');
+      browser.follow.mockResolvedValue('error');
       await confirmWithPin(VISA);
-      expect(browser.openPage).toHaveBeenCalledWith({ url: null });
+      expect(browser.follow).toHaveBeenCalledWith({ url: null });
       expect(fixture.componentInstance.exits).toBe(1);
     });
 

@@ -52,7 +52,7 @@ const VISA = { id: 301, expire: 0, gateway: 'CC', last4: '4242' } as Card;
 describe('TicketBuyPage', () => {
   let fixture: ComponentFixture<TicketBuyPage>;
   let create: ReturnType<typeof vi.fn<(...args: unknown[]) => Observable<Reply<{ url_redirect?: string }>>>>;
-  let openPage: ReturnType<typeof vi.fn<(request: unknown) => Promise<PageEnd>>>;
+  let follow: ReturnType<typeof vi.fn<(request: unknown) => Promise<PageEnd>>>;
   let published: string[];
   const toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
   const loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
@@ -60,7 +60,7 @@ describe('TicketBuyPage', () => {
   beforeEach(async () => {
     vi.clearAllMocks();
     create = vi.fn(() => of(ok({ url_redirect: 'https://gateway.example/pay/9' })));
-    openPage = vi.fn(async () => 'confirmed' as PageEnd);
+    follow = vi.fn(async () => 'confirmed' as PageEnd);
     published = [];
     TestBed.overrideComponent(TicketBuyPage, {
       remove: { imports: [PaymentCard, NifForm, PinForm, HelpButton] },
@@ -70,7 +70,7 @@ describe('TicketBuyPage', () => {
       new Map<object, unknown>([
         [ToastProvider, toast],
         [LoadingProvider, loading],
-        [Pay3dsProvider, { openPage }],
+        [Pay3dsProvider, { follow }],
       ]),
       [{ provide: TicketbuyProvider, useValue: { create } }],
     );
@@ -168,7 +168,7 @@ describe('TicketBuyPage', () => {
       301,
       '123456789',
     );
-    expect(openPage).toHaveBeenCalledWith({ url: 'https://gateway.example/pay/9' });
+    expect(follow).toHaveBeenCalledWith({ url: 'https://gateway.example/pay/9' });
     expect(published).toEqual(['payment:done', 'toast:waiting']);
     expect(loading.hide).toHaveBeenCalled();
   });
@@ -176,10 +176,10 @@ describe('TicketBuyPage', () => {
   it.each<[PageEnd, string]>([
     ['canceled', PAYMENT_CANCELLED],
     ['closed', PAYMENT_CANCELLED],
-    ['auth-failed', PAYMENT_NOT_DONE],
+    ['failed', PAYMENT_NOT_DONE],
     ['error', PAYMENT_NOT_DONE],
   ])('a payment page that ended %s is reported, and the PIN step stays', async (end, message) => {
-    openPage.mockResolvedValue(end);
+    follow.mockResolvedValue(end);
     await toPin();
     find('ticket-buy-confirm')!.click();
     await run();
@@ -210,7 +210,7 @@ describe('TicketBuyPage', () => {
     find('ticket-buy-confirm')!.click();
     await run();
     told();
-    expect(openPage).not.toHaveBeenCalled();
+    expect(follow).not.toHaveBeenCalled();
     expect(loading.hide).toHaveBeenCalled();
     expect(find('ticket-buy-confirm')!.disabled).toBe(false);
   });

@@ -172,7 +172,7 @@ export class TicketBuyPage extends BasePage {
         else void this.toastProvider.showGenericError();
         return;
       }
-      const end = await this.pay3dsProvider.openPage({ url: reply.data?.url_redirect });
+      const end = await this.pay3dsProvider.follow({ url: reply.data?.url_redirect });
       if (end !== 'confirmed') {
         this.toastProvider.show(this.translateService.instant(unpaidMessage(end)), 'error');
         return;
