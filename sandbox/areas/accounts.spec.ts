@@ -357,10 +357,11 @@ describe('profile', () => {
 
   it("refuses another account's e-mail address or phone number, when asked for a code and when saved", async () => {
     const token = await box.api.login('bruno@example.com', '654321');
-    for (const [contact, message] of [
+    const taken: [Record<string, unknown>, string][] = [
       [{ email: 'ANA@example.com' }, 'Este e-mail já está associado a outra conta.'],
       [{ phone_code: 351, phone: 912345678 }, 'Este número de telemóvel já está associado a outra conta.'],
-    ] as const) {
+    ];
+    for (const [contact, message] of taken) {
       expect(
         await box.api.post(
           'auth/validate',
