@@ -1,4 +1,4 @@
-import { CART_OPERATION_COSTS, DEFAULT_PRODUCT_PRICE, PAY_CODES } from '../fixtures/payments';
+import { CART_OPERATION_COSTS, PAY_CODES } from '../fixtures/payments';
 import { type MerchantFixture, merchantById } from '../fixtures/merchants';
 import { amountOf, euros, idOf, round2 } from '../lib/money';
 import { refuse, type Reply } from '../lib/reply';
@@ -6,7 +6,7 @@ import type { World } from '../lib/world';
 import { canPay, cardById, cardView } from './cards';
 import { identifierById } from './identifiers';
 import type { PaymentEntry } from './payment-records';
-import { quoteTicketLoad } from './tickets';
+import { merchantProduct, quoteTicketLoad } from './tickets';
 import { walletOf } from './wallets';
 
 // The pricing of a payment request: what each kind of payment costs, with its discount,
@@ -86,12 +86,16 @@ export function quote(
     const merchant = merchantById(idOf(body.merchant_id));
     const products = Array.isArray(body.products) ? body.products : [];
     if (!merchant) return refuse('INVALID_MERCHANT', 'Comerciante inválido.');
-    if (!products.length || products.some((line: any) => !idOf(line?.id) || !idOf(line?.qtd)))
-      return refuse('EMPTY_CART', 'O carrinho está vazio.');
-    const lines = products.map((line: any) => {
-      const price = world.payments.products.price(world, merchant.id, line.id) ?? DEFAULT_PRODUCT_PRICE;
-      return { name: String(line.name ?? 'Produto'), amount: line.qtd, value: price };
-    });
+    if (!products.length) return refuse('EMPTY_CART', 'O carrinho está vazio.');
+    const lines: Lines = [];
+    for (const line of products) {
+      const product = merchantProduct(world, merchant.id, line?.id);
+      if (!product) return refuse('INVALID', 'Um dos produtos já não está disponível.');
+      const qtd = line?.qtd;
+      if (!Number.isInteger(qtd) || qtd < 1 || (product.limit && qtd > product.limit))
+        return refuse('INVALID', `Quantidade inválida de ${product.name}.`);
+      lines.push({ name: product.name, amount: qtd, value: product.price });
+    }
     const info = [
       { left: '<b>Evento</b>', right: merchant.name, left_col4: true, right_col4: false },
       { left: '<b>Fatura</b>', right: 'Enviada para o teu e-mail', left_col4: true, right_col4: false },

@@ -23,11 +23,6 @@ export interface PaymentEntry {
   requestCode?: string;
 }
 
-/** Where a "CART" payment takes its unit prices from: the products area may provide its own. */
-export interface ProductPrices {
-  price(world: World, merchantId: number, productId: number): number | null;
-}
-
 declare module '../lib/world' {
   interface World {
     payments: {
@@ -40,7 +35,6 @@ declare module '../lib/world' {
         resumes: { name: string; amount: number; value: number }[];
         status: 'open' | 'paid' | 'canceled';
       }[];
-      products: ProductPrices;
     };
   }
 }

@@ -10,7 +10,7 @@ import { activateIdentifier, addPendingLoad } from './identifiers';
 import { issueInvoice } from './invoices';
 import { addMessage } from './messages';
 import { NOT_FOUND, paymentById, type PaymentEntry } from './payment-records';
-import { creditTicket } from './tickets';
+import { creditTicket, recordPurchase } from './tickets';
 import { moveWallet, walletById, walletOf } from './wallets';
 
 // The settlement of a confirmed payment by its gateway page: the money taken from the chosen
@@ -102,9 +102,23 @@ function deliver(world: World, entry: PaymentEntry): void {
         `O teu bilhete foi carregado com ${paid}.`,
       );
       return;
-    case 'CART':
-      notifyWithMessage(world, entry, 'CART', 'Compra efetuada', `A tua compra de ${paid} foi paga.`);
+    case 'CART': {
+      // The purchase the message names: "product/operation" tells the app which lines it bought.
+      const bought = (record.products as { id: unknown; qtd: number }[]).map((line) => ({
+        id: Number(line.id),
+        amount: line.qtd,
+      }));
+      const purchase = recordPurchase(world, entry.owner, record.merchant_id, bought, entry.total);
+      notifyWithMessage(
+        world,
+        entry,
+        'CART',
+        'Compra efetuada',
+        `A tua compra de ${paid} foi paga.`,
+        purchase.id,
+      );
       return;
+    }
     default:
       if (entry.requestCode) {
         const request = world.payments.requests.find((item) => item.code === entry.requestCode);
@@ -130,12 +144,13 @@ function notifyWithMessage(
   type: string,
   title: string,
   message: string,
+  data: number = entry.id,
 ): void {
   const filed = addMessage(world, entry.owner, {
     title,
     message: `<p>${message}</p>`,
     type,
-    data: entry.id,
+    data,
     merchant: null,
   });
   queuePush(world, entry.owner, { title, message, additionalData: { type, id: filed.id } });

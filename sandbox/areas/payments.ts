@@ -1,4 +1,4 @@
-import { PAYMENT_REQUESTS, PRODUCT_PRICES } from '../fixtures/payments';
+import { PAYMENT_REQUESTS } from '../fixtures/payments';
 import { originOf, settleRoute } from '../lib/gateway';
 import { euros, idOf } from '../lib/money';
 import type { Movement } from '../lib/movements';
@@ -134,7 +134,6 @@ function seed(world: World): void {
     entries: [],
     nextId: 1,
     requests: PAYMENT_REQUESTS.map((request) => ({ ...structuredClone(request), status: 'open' as const })),
-    products: { price: (_world, _merchantId, productId) => PRODUCT_PRICES[productId] ?? null },
   };
 }
 

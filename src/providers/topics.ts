@@ -52,7 +52,9 @@ export interface Topics {
   'notify:continue': [];
   'notify:halt': [];
   'pay:cancel:change': [cancellable: boolean];
+  'payment:done': [];
   'refresh:ticket': [];
+  'register:finish': [];
   'settings:load': [settings: AppSettings];
   'settings:update': [settings: unknown];
   'tab:button': [];
