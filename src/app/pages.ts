@@ -58,6 +58,21 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/bracelets/bracelets.page').then((m) => m.BraceletsPage),
   },
   {
+    name: 'CalendarPage',
+    segment: 'calendar',
+    load: () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage),
+  },
+  {
+    name: 'CartDetailsPage',
+    segment: 'cart-details',
+    load: () => import('../pages/cart-details/cart-details.page').then((m) => m.CartDetailsPage),
+  },
+  {
+    name: 'CartPage',
+    segment: 'cart',
+    load: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
+  },
+  {
     name: 'AddCardPage',
     segment: 'add-card',
     load: () => import('../pages/add-card/add-card.page').then((m) => m.AddCardPage),
@@ -121,6 +136,16 @@ export const PAGES: readonly PageRow[] = [
     name: 'DisassociatePage',
     segment: 'disassociate',
     load: () => import('../pages/disassociate/disassociate.page').then((m) => m.DisassociatePage),
+  },
+  {
+    name: 'EditAccountPage',
+    segment: 'edit-account',
+    load: () => import('../pages/edit-account/edit-account.page').then((m) => m.EditAccountPage),
+  },
+  {
+    name: 'EditUserPage',
+    segment: 'edit-user',
+    load: () => import('../pages/edit-user/edit-user.page').then((m) => m.EditUserPage),
   },
   {
     name: 'EditCardPage',
@@ -220,6 +245,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage),
   },
   {
+    name: 'ProductsPage',
+    segment: 'products',
+    load: () => import('../pages/products/products.page').then((m) => m.ProductsPage),
+  },
+  {
     name: 'PromoPage',
     segment: 'promo',
     load: () => import('../pages/promo/promo.page').then((m) => m.PromoPage),
@@ -263,6 +293,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'TabsPage',
     segment: 'tabs',
     load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  },
+  {
+    name: 'TicketBuyPage',
+    segment: 'ticket-buy',
+    load: () => import('../pages/ticket-buy/ticket-buy.page').then((m) => m.TicketBuyPage),
   },
   {
     name: 'TicketBraceletsPage',
