@@ -1,4 +1,4 @@
-import { Component, provideZonelessChangeDetection, type Type } from '@angular/core';
+import { Component, NO_ERRORS_SCHEMA, provideZonelessChangeDetection, type Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -8,9 +8,13 @@ import { of } from 'rxjs';
 import { BalanceNfcid } from '../components/balance-nfcid/balance-nfcid.component';
 import { FormConfigModule } from '../components/form-config/form-config.module';
 import { FormState } from '../components/form-config/form-state';
+import { HelpButton } from '../components/help-button/help-button.component';
 import { IonEventSlide } from '../components/ion-event-slide/ion-event-slide.component';
+import { NifForm } from '../components/nif-form/nif-form.component';
 import { SlidesEngine } from '../components/pay-bracelets/slides';
 import { PaySummary } from '../components/pay-summary/pay-summary.component';
+import { PaymentCard } from '../components/payment-card/payment-card.component';
+import { PinForm } from '../components/pin-form/pin-form.component';
 import { TruncatedTextComponent } from '../components/truncated-text/truncated-text.component';
 import { UniqueEvent } from '../components/unique-event/unique-event.component';
 import { ViewBody } from '../components/view-body/view-body.component';
@@ -18,8 +22,11 @@ import type { Payment } from '../models/payment';
 import { CalendarAdapter } from '../native/calendar.adapter';
 import { DeviceAdapter } from '../native/device.adapter';
 import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
+import { KeyValueStore } from '../providers/key-value-store';
 import { NavigatorAdapter } from '../native/navigator.adapter';
 import { AlertPage } from '../pages/alert/alert.page';
+import { CartDetailsPage } from '../pages/cart-details/cart-details.page';
+import { CartPage } from '../pages/cart/cart.page';
 import { CardsPage } from '../pages/cards/cards.page';
 import { EventPage } from '../pages/event/event.page';
 import { HtmlInfoPage } from '../pages/html/html.page';
@@ -28,6 +35,7 @@ import { MsgPromoPage } from '../pages/msg-promo/msg-promo.page';
 import { NewPage } from '../pages/new/new.page';
 import { PromoPage } from '../pages/promo/promo.page';
 import { RefundHtmlPage } from '../pages/refund-html/refund-html.page';
+import { TicketBuyPage } from '../pages/ticket-buy/ticket-buy.page';
 import { TicketPage } from '../pages/ticket/ticket.page';
 import { BarcodeProvider } from '../providers/barcode.provider';
 import { BraceletProvider } from '../providers/bracelet.provider';
@@ -43,10 +51,12 @@ import { LoyaltyProvider } from '../providers/loyalty.provider';
 import { MerchantProvider } from '../providers/merchant.provider';
 import { MsgPromoProvider } from '../providers/msg-promo.provider';
 import { NavProvider } from '../providers/nav.provider';
+import { ProductProvider } from '../providers/product.provider';
 import { PromotionProvider } from '../providers/promotion.provider';
 import { StorageProvider } from '../providers/storage.provider';
 import { StoreProvider } from '../providers/store.provider';
 import { TicketProvider } from '../providers/ticket.provider';
+import { TicketbuyProvider } from '../providers/ticketbuy.provider';
 import { UserInvoiceProvider } from '../providers/user-invoice.provider';
 import { baseClassTestBed } from './base-page-bed';
 import { stable } from './card-fixtures';
@@ -83,6 +93,7 @@ const root = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HT
 const slides = { provide: SlidesEngine, useValue: { setUp: () => undefined } };
 const help = { provide: HelpProvider, useValue: { one: () => of(ok(null)) } };
 const modal = { provide: IonModalToken, useValue: { dismiss: async () => true } };
+const products = { provide: ProductProvider, useValue: { operation: () => of() } };
 
 @Component({
   standalone: true,
@@ -164,6 +175,51 @@ const VIEWS: [string, () => Promise<Shown>][] = [
         { provide: TicketProvider, useValue: { one: () => of(ok(ticket)) } },
         { provide: UserInvoiceProvider, useValue: {} },
       ]);
+      return { root: root(fixture), blocks: 1 };
+    },
+  ],
+  [
+    'the cart lines',
+    async () => {
+      const line = { id: 1, name: 'Bilhete', price: 2, amount: 1, active: true, menu: [], resume: CORPUS };
+      const fixture = await page(
+        CartPage,
+        { merchant_id: 10, event: { id: 1, merchant_id: 10 } },
+        [products],
+        new Map(),
+        () =>
+          TestBed.inject(KeyValueStore).set(
+            'user-cart',
+            Object.assign([], { 10: [line, { ...line, id: 2 }] }),
+          ),
+      );
+      return { root: root(fixture), blocks: 2 };
+    },
+  ],
+  [
+    'a product being added to the cart',
+    async () => {
+      const fixture = await page(
+        CartDetailsPage,
+        { item: { id: 1, name: 'Entrada', price: 12, amount: 1, resume: CORPUS }, merchant_id: 10 },
+        [products],
+      );
+      return { root: root(fixture), blocks: 1 };
+    },
+  ],
+  [
+    'the ticket checkout lines',
+    async () => {
+      // The method, tax number and PIN forms show no server markup.
+      TestBed.overrideComponent(TicketBuyPage, {
+        remove: { imports: [PaymentCard, NifForm, PinForm, HelpButton] },
+        add: { schemas: [NO_ERRORS_SCHEMA] },
+      });
+      const fixture = await page(
+        TicketBuyPage,
+        { resume: [{ id: 1, name: CORPUS, amount: 1, value: 10 }], merchant_id: 10 },
+        [{ provide: TicketbuyProvider, useValue: {} }],
+      );
       return { root: root(fixture), blocks: 1 };
     },
   ],
