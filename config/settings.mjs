@@ -4,6 +4,7 @@ export const SETTING_VARIABLES = {
   getNonce: 'ZC_GET_NONCE',
   pinPassphrase: 'ZC_PIN_PASSPHRASE',
   orderTokenKey: 'ZC_ORDER_TOKEN_KEY',
+  orderingHosts: 'ZC_ORDERING_HOSTS',
   apiHost: 'ZC_API_HOST',
   loyaltyHost: 'ZC_LOYALTY_HOST',
   storeAndroid: 'ZC_STORE_ANDROID',
@@ -20,7 +21,11 @@ const CHECKS = {
   signingKey: (v) => /^[A-Za-z0-9+/]{11}[A-Za-z0-9+/=]$/.test(v),
   getNonce: (v) => [...v].length === 3 && /[^\x00-\x7F]/.test(v),
   pinPassphrase: (v) => /^\p{L}{13}$/u.test(v),
-  orderTokenKey: (v) => /^[\x21-\x7E]{16}$/.test(v),
+  // 16 printable characters, or the same 16 bytes as 32 hexadecimal digits.
+  orderTokenKey: (v) =>
+    /^[\x21-\x7E]{16}$/.test(v) ||
+    (/^[0-9A-Fa-f]{32}$/.test(v) && /^(2[1-9A-Fa-f]|[3-6][0-9A-Fa-f]|7[0-9A-Ea-e])+$/.test(v)),
+  orderingHosts: (v) => v.split(',').every((host) => /^[A-Za-z0-9.-]+(:\d+)?$/.test(host.trim())),
   apiHost: (v) => /^[A-Za-z0-9.-]+(:\d+)?$/.test(v),
   loyaltyHost: (v) => /^[A-Za-z0-9.-]+(:\d+)?$/.test(v),
   storeAndroid: (v) => v.startsWith('https://'),
@@ -33,6 +38,9 @@ const CHECKS = {
   facebookClientToken: (v) => /^[0-9a-f]{32}$/.test(v),
 };
 
+// Settings that hold a list: the variable gives it comma-separated.
+const LISTS = new Set(['orderingHosts']);
+
 /** Reads the settings from the environment; returns the record and the list of problems. */
 export function settingsFromEnv(env) {
   const settings = {};
@@ -41,7 +49,7 @@ export function settingsFromEnv(env) {
     const value = env[variable];
     if (value === undefined || value === '') problems.push(`${variable} is not set`);
     else if (!CHECKS[key](value)) problems.push(`${variable} does not have the expected form`);
-    else settings[key] = value;
+    else settings[key] = LISTS.has(key) ? value.split(',').map((entry) => entry.trim()) : value;
   }
   return { settings, problems };
 }

@@ -87,7 +87,8 @@ export function settling(query: Record<string, unknown>): URLSearchParams | null
   return null;
 }
 
-function page(title: string, body: string, status = 200): { status: number; html: string } {
+/** A small page in the look of the sandbox's outside pages (gateway, ordering page). */
+export function htmlPage(title: string, body: string, status = 200): { status: number; html: string } {
   const html = `<!doctype html>
 <html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
@@ -113,7 +114,7 @@ function gatewayPage(settles: URLSearchParams): string {
     (end, index) =>
       `<a class="button${index === 0 ? ' primary' : ''}" data-test="gateway-${end.id}" href="${COMPLETE_PAGE}?${query}&amp;end=${end.id}">${escapeHtml(end.label)}</a>`,
   ).join('\n');
-  return page(
+  return htmlPage(
     'Autenticação 3-D Secure',
     `<div class="card">
 <h1>Autenticação 3-D Secure</h1>
@@ -140,7 +141,7 @@ export function registerGateway(
   app.get<{ Querystring: Record<string, unknown> }>('/gateway/3ds', async (req, reply) => {
     const settles = settling(req.query);
     if (!settles) {
-      const { status, html } = page('Pedido inválido', '<p>Pedido inválido.</p>', 400);
+      const { status, html } = htmlPage('Pedido inválido', '<p>Pedido inválido.</p>', 400);
       return reply.code(status).type('text/html').send(html);
     }
     return reply.type('text/html').send(gatewayPage(settles));
@@ -149,7 +150,7 @@ export function registerGateway(
     const settles = settling(req.query);
     const end = END_PAGES.find((candidate) => candidate.id === req.query['end']);
     if (!settles || !end) {
-      const { status, html } = page('Pedido inválido', '<p>Pedido inválido.</p>', 400);
+      const { status, html } = htmlPage('Pedido inválido', '<p>Pedido inválido.</p>', 400);
       return reply.code(status).type('text/html').send(html);
     }
     const [[key, id]] = [...settles.entries()];
@@ -161,11 +162,11 @@ export function registerGateway(
     app.get(end.path, async (_req, reply) =>
       reply
         .type('text/html')
-        .send(page(end.label, `<div class="card"><h1>${escapeHtml(end.text)}</h1></div>`).html),
+        .send(htmlPage(end.label, `<div class="card"><h1>${escapeHtml(end.text)}</h1></div>`).html),
     );
   }
   app.get(BROKEN_PAGE, async (_req, reply) => {
-    const { status, html } = page('Erro', '<p>Serviço indisponível.</p>', 503);
+    const { status, html } = htmlPage('Erro', '<p>Serviço indisponível.</p>', 503);
     return reply.code(status).type('text/html').send(html);
   });
 }

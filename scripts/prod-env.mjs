@@ -6,6 +6,11 @@ export function prodEnv() {
   const dev = JSON.parse(readFileSync(new URL('../config/settings.dev.json', import.meta.url), 'utf8'));
   return {
     ...process.env,
-    ...Object.fromEntries(Object.entries(SETTING_VARIABLES).map(([key, variable]) => [variable, process.env[variable] ?? dev[key]])),
+    ...Object.fromEntries(
+      Object.entries(SETTING_VARIABLES).map(([key, variable]) => [
+        variable,
+        process.env[variable] ?? (Array.isArray(dev[key]) ? dev[key].join(',') : dev[key]),
+      ]),
+    ),
   };
 }

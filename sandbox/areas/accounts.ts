@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { USERS } from '../fixtures/accounts';
+import { LOYALTY, NO_LOYALTY } from '../fixtures/content';
 import { SETTINGS } from '../lib/config';
 import { dayText } from '../lib/paging';
 import { UNAUTHORIZED, ok, refuse } from '../lib/reply';
@@ -37,7 +38,7 @@ export function findUser(world: World, id: number): AccountRecord | null {
 /** The user record as the server sends it: everything but the PIN, with the session token. */
 export function publicUser(user: AccountRecord, token: string | undefined): Record<string, unknown> {
   const { pin: _pin, coords: _coords, ...record } = user;
-  return { ...record, auth_key: token ?? '' };
+  return { ...record, no_loyalty: NO_LOYALTY, auth_key: token ?? '' };
 }
 
 const PIN = /^[A-Za-z0-9 ]{6}$/;
@@ -318,9 +319,14 @@ export const accountsArea: Area = {
       }),
     );
 
+    // The whole record, with the loyalty card when the visitor has one.
     api.get(
       'user/view',
-      withSession((ctx, id) => ok(publicUser(findUser(ctx.world, id)!, ctx.token))),
+      withSession((ctx, id) => {
+        const loyalty =
+          LOYALTY.user_id === id ? { loyalty: { card: LOYALTY.card, points: LOYALTY.points } } : {};
+        return ok({ ...publicUser(findUser(ctx.world, id)!, ctx.token), ...loyalty });
+      }),
     );
 
     api.get(

@@ -11,7 +11,7 @@ declare module '../lib/world' {
   }
 }
 
-const TRANSACTIONS_PER_PAGE = 2;
+const TRANSACTIONS_PER_PAGE = 15;
 
 export const contentArea: Area = {
   name: 'content',

@@ -1,12 +1,29 @@
-import { CATEGORIES, CITIES, MERCHANTS, PROMOTIONS, STORES } from '../fixtures/directory';
+import type {
+  DirectoryItem,
+  FeedGroup,
+  LikeState,
+  Merchant,
+  Promotion,
+  Store,
+} from '../../src/models/directory';
+import type { PagedResults } from '../../src/models/paged';
+import {
+  CATEGORIES,
+  CITIES,
+  MERCHANTS,
+  PROMOTIONS,
+  STORES,
+  type PlaceFixture,
+  type StoreFixture,
+} from '../fixtures/directory';
 import { distanceKm } from '../lib/geo';
-import { num, pageOf, q } from '../lib/paging';
+import { dayText, num, pageOf, q } from '../lib/paging';
 import { ok, refuse } from '../lib/reply';
 import type { Area, Ctx } from '../lib/router';
 import { sessionUserId, withSession } from '../lib/sessions';
+import { registerOrderingPage, ORDERING_PAGE } from '../ordering';
 
 type Kind = 'store' | 'merchant';
-type Place = (typeof STORES)[number] | (typeof MERCHANTS)[number];
 
 declare module '../lib/world' {
   interface World {
@@ -17,43 +34,95 @@ declare module '../lib/world' {
 
 const PAGE_SIZE = 5;
 
-function likeState(ctx: Ctx, kind: Kind, place: Place) {
+function likeState(ctx: Ctx, kind: Kind, place: PlaceFixture): LikeState {
   const fans = ctx.world.likes.get(`${kind}:${place.id}`) ?? new Set<number>();
   const userId = sessionUserId(ctx);
   return { my: userId !== null && fans.has(userId), count: place.likes + fans.size };
 }
 
 const categoryOf = (id: number) => CATEGORIES.find((category) => category.id === id);
+const cityName = (id: number) => CITIES.find((city) => city.id === id)?.name ?? '';
+const isStore = (place: PlaceFixture): place is StoreFixture => 'merchant_id' in place;
+
+/** A store's own subcategory, or a merchant's whole category's. */
+function categoryLine(place: PlaceFixture) {
+  const category = categoryOf(place.category);
+  if (!category) return null;
+  const own = category.subcategories.filter((entry) => entry.id === place.subcategory);
+  return {
+    name: category.name,
+    color: category.color,
+    subcategories: own.length ? own : category.subcategories,
+  };
+}
 
 /** A store or merchant as directory lists show it. */
-function item(ctx: Ctx, kind: Kind, place: Place) {
+function item(ctx: Ctx, kind: Kind, place: PlaceFixture): DirectoryItem {
   const lat = num(q(ctx, 'lat'));
   const lng = num(q(ctx, 'lng'));
-  const category = categoryOf(place.category);
   return {
     id: place.id,
     type: kind === 'store' ? 'STORE' : 'MERCHANT',
     name: place.name,
     image: place.image,
     color: place.color,
-    category: category && {
-      name: category.name,
-      color: category.color,
-      subcategories: category.subcategories,
-    },
+    category: categoryLine(place),
     likes: likeState(ctx, kind, place).count,
-    city: CITIES.find((city) => city.id === place.city)?.name ?? '',
+    address: [place.address.address, place.address.number].filter(Boolean).join(', '),
+    city: cityName(place.city),
     lat: place.lat,
     lng: place.lng,
-    ...('address' in place
-      ? {
-          address: place.address,
-          schedules: place.schedules,
-          discount: place.discount,
-          discount_loyalty: place.discount_loyalty,
-        }
-      : {}),
+    schedules: place.schedules && { open: place.schedules.open },
+    ...(isStore(place) ? { discount: place.discount, discount_loyalty: place.discount_loyalty } : {}),
     ...(lat !== null && lng !== null ? { distance: distanceKm(lat, lng, place.lat, place.lng) } : {}),
+  };
+}
+
+/**
+ * What the order button does for the place: the address template of its ordering page (served
+ * by the sandbox on the origin the app asked from), the booking app, or nothing.
+ */
+function orderTarget(ctx: Ctx, place: PlaceFixture): string {
+  if (place.order === 'booking') return 'booking';
+  if (place.order === 'none') return 'none';
+  const origin = `${ctx.req.protocol}://${ctx.req.headers.host ?? '127.0.0.1'}`;
+  return `${origin}${ORDERING_PAGE}?store=${place.id}&token={loyaltytoken}&lang={locale}`;
+}
+
+/** A store or merchant in full, as its detail page shows it. */
+function record(
+  ctx: Ctx,
+  kind: Kind,
+  place: PlaceFixture,
+  promotions: PagedResults<Promotion>,
+): Merchant | Store {
+  const period = place.period
+    ? { date_start: dayText(place.period.from, '00:00:00'), date_end: dayText(place.period.to, '23:59:59') }
+    : {};
+  return {
+    id: place.id,
+    name: place.name,
+    image: place.image,
+    images: place.images,
+    color: place.color,
+    schedules: place.schedules,
+    likes: likeState(ctx, kind, place),
+    category: categoryLine(place),
+    has_events: ctx.world.events.some((event) =>
+      kind === 'store' ? event.store_id === place.id : event.merchant_id === place.id,
+    ),
+    promotions,
+    description: place.description,
+    location: place.location,
+    address: { ...place.address, city: cityName(place.city), lat: place.lat, lng: place.lng },
+    email: place.email,
+    mobile: place.mobile,
+    phone: place.phone,
+    ...period,
+    wifi: place.wifi,
+    social_networks: place.social_networks,
+    btn_request: { value: orderTarget(ctx, place) },
+    hardlock: place.hardlock,
   };
 }
 
@@ -69,21 +138,22 @@ function stores(ctx: Ctx) {
   );
 }
 
-function promotionsOf(storeIds: number[], search: string, page: unknown) {
+/** One page of the stores' promotions, with the settings the slider and the list page show them by. */
+function promotionsOf(storeIds: number[], search: string, page: unknown): PagedResults<Promotion> {
   const list = PROMOTIONS.filter(
     (promotion) =>
       storeIds.includes(promotion.store_id) &&
-      (!search || promotion.title.toLowerCase().includes(search.toLowerCase())),
+      (!search || (promotion.promo_text ?? '').toLowerCase().includes(search.toLowerCase())),
   );
   const { items, pagination } = pageOf(list, page, PAGE_SIZE);
   return {
     results: items,
     pagination,
-    settings: { title: 'Promoções', showAll: list.length > PAGE_SIZE, lineClamp: 2 },
+    settings: { title: 'Promoções', showAll: list.length > PAGE_SIZE, minHeight: '96px', lineClamp: 2 },
   };
 }
 
-function toggleLike(ctx: Ctx, userId: number, kind: Kind, place: Place | undefined) {
+function toggleLike(ctx: Ctx, userId: number, kind: Kind, place: PlaceFixture | undefined) {
   if (!place)
     return refuse('NOT_FOUND', kind === 'store' ? 'Loja não encontrada.' : 'Comerciante não encontrado.');
   const key = `${kind}:${place.id}`;
@@ -95,15 +165,21 @@ function toggleLike(ctx: Ctx, userId: number, kind: Kind, place: Place | undefin
 }
 
 const pageSize = (ctx: Ctx) => num(q(ctx, 'limit')) ?? PAGE_SIZE;
-const results = (ctx: Ctx, list: unknown[]) => {
+function results<T>(ctx: Ctx, list: T[]): PagedResults<T> {
   const { items, pagination } = pageOf(list, q(ctx, 'page'), pageSize(ctx));
   return { results: items, pagination };
-};
+}
+
+const byId = <T extends { id: number }>(list: T[], ctx: Ctx) =>
+  list.find((entry) => String(entry.id) === q(ctx, 'id'));
 
 export const directoryArea: Area = {
   name: 'directory',
   seed(world) {
     world.likes = new Map();
+  },
+  rawRoutes(app) {
+    registerOrderingPage(app);
   },
   routes(api) {
     api.get('feed/index', (ctx) => {
@@ -114,7 +190,7 @@ export const directoryArea: Area = {
             stores(ctx).map((store) => item(ctx, 'store', store)),
           ),
         );
-      const groups = [...CATEGORIES]
+      const groups: FeedGroup[] = [...CATEGORIES]
         .sort((a, b) => a.display_order - b.display_order)
         .map((category) => ({
           category: {
@@ -154,31 +230,14 @@ export const directoryArea: Area = {
     api.get('feed/cities', () => ok(CITIES.map(({ id, name }) => ({ id, name }))));
 
     api.get('merchant/one', (ctx) => {
-      const merchant = MERCHANTS.find((entry) => String(entry.id) === q(ctx, 'id'));
+      const merchant = byId(MERCHANTS, ctx);
       if (!merchant) return refuse('NOT_FOUND', 'Comerciante não encontrado.');
-      const own = STORES.filter((store) => store.merchant_id === merchant.id);
-      return ok({
-        ...merchant,
-        type: 'MERCHANT',
-        likes: likeState(ctx, 'merchant', merchant),
-        stores: own.map((store) => item(ctx, 'store', store)),
-        promotions: promotionsOf(
-          own.map((store) => store.id),
-          '',
-          1,
-        ),
-      });
+      const own = STORES.filter((store) => store.merchant_id === merchant.id).map((store) => store.id);
+      return ok(record(ctx, 'merchant', merchant, promotionsOf(own, '', 1)));
     });
     api.get(
       'merchant/like',
-      withSession((ctx, userId) =>
-        toggleLike(
-          ctx,
-          userId,
-          'merchant',
-          MERCHANTS.find((entry) => String(entry.id) === q(ctx, 'id')),
-        ),
-      ),
+      withSession((ctx, userId) => toggleLike(ctx, userId, 'merchant', byId(MERCHANTS, ctx))),
     );
     api.get('merchant/feed', (ctx) =>
       ok(
@@ -189,25 +248,13 @@ export const directoryArea: Area = {
     );
 
     api.get('store/one', (ctx) => {
-      const store = STORES.find((entry) => String(entry.id) === q(ctx, 'id'));
+      const store = byId(STORES, ctx);
       if (!store) return refuse('NOT_FOUND', 'Loja não encontrada.');
-      return ok({
-        ...store,
-        type: 'STORE',
-        likes: likeState(ctx, 'store', store),
-        promotions: promotionsOf([store.id], '', 1),
-      });
+      return ok(record(ctx, 'store', store, promotionsOf([store.id], '', 1)));
     });
     api.get(
       'store/like',
-      withSession((ctx, userId) =>
-        toggleLike(
-          ctx,
-          userId,
-          'store',
-          STORES.find((entry) => String(entry.id) === q(ctx, 'id')),
-        ),
-      ),
+      withSession((ctx, userId) => toggleLike(ctx, userId, 'store', byId(STORES, ctx))),
     );
     api.get('store/feed', (ctx) =>
       ok(
@@ -229,7 +276,7 @@ export const directoryArea: Area = {
       return ok(promotionsOf(storeIds, String(filter.search ?? ''), filter.page));
     });
     api.get('promotion/one', (ctx) => {
-      const promotion = PROMOTIONS.find((entry) => String(entry.id) === q(ctx, 'id'));
+      const promotion = byId(PROMOTIONS, ctx);
       return promotion ? ok(promotion) : refuse('NOT_FOUND', 'Promoção não encontrada.');
     });
 

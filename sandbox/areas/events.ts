@@ -12,6 +12,7 @@ import { ok, refuse } from '../lib/reply';
 import type { Area, Ctx } from '../lib/router';
 import { sessionUserId, withSession } from '../lib/sessions';
 import type { World } from '../lib/world';
+import { identifierAtMerchant } from './identifiers';
 
 type SandboxEvent = Omit<EventFixture, 'from' | 'to' | 'lineup' | 'likes'> & {
   date_start: string;
@@ -72,9 +73,14 @@ function row(ctx: Ctx, event: SandboxEvent) {
   };
 }
 
-function paged(ctx: Ctx, list: SandboxEvent[]) {
+function paged(ctx: Ctx, list: SandboxEvent[], row = entry) {
   const { items, pagination } = pageOf(list, q(ctx, 'page'), PAGE_SIZE);
-  return ok({ data: items.map((event) => entry(ctx, event)), pagination });
+  return ok({ data: items.map((event) => row(ctx, event)), pagination });
+}
+
+/** An entry of a merchant's or store's events: its list shows the date and the name. */
+function dated(ctx: Ctx, event: SandboxEvent) {
+  return { ...entry(ctx, event), date: event.date_start };
 }
 
 /** The event's game as the visitor sees it: their own score and the three best scores. */
@@ -145,7 +151,7 @@ export const eventsArea: Area = {
       const { base_likes: _base, game: _game, ...record } = event;
       return ok({
         ...record,
-        bracelet: '',
+        bracelet: identifierAtMerchant(ctx.world, sessionUserId(ctx), event.merchant_id),
         likes: likes(ctx.world, event, sessionUserId(ctx)),
         gamification: gamification(ctx, event),
         partners: event.partners ?? [],
@@ -182,12 +188,14 @@ export const eventsArea: Area = {
       paged(
         ctx,
         ctx.world.events.filter((event) => String(event.merchant_id) === q(ctx, 'id')),
+        dated,
       ),
     );
     api.get('event/store', (ctx) =>
       paged(
         ctx,
         ctx.world.events.filter((event) => String(event.store_id) === q(ctx, 'id')),
+        dated,
       ),
     );
 

@@ -7,6 +7,7 @@ export interface SandboxSettings {
   getNonce: string;
   pinPassphrase: string;
   orderTokenKey: string;
+  orderingHosts: string[];
   appIdentifier: string;
   apiBase: string;
   /** The code every sign-up and PIN recovery accepts: the sandbox sends no real message. */

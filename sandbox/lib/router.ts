@@ -42,8 +42,8 @@ export interface Area {
   /** Routes under /__sandbox/ that tests use to arrange or inspect this area's state. */
   testRoutes?: (app: FastifyInstance, sandbox: { world: World }) => void;
   /**
-   * Routes the signed API does not cover: file uploads (which carry only the session token) and
-   * the payment pages the in-app browser opens.
+   * Routes the signed API does not cover: file uploads (which carry only the session token), the
+   * payment pages the in-app browser opens and the stand-in of the stores' ordering page.
    */
   rawRoutes?: (app: FastifyInstance, sandbox: { world: World }) => void;
   /** What this area's operations do when a gateway page that settles them reaches an end page. */

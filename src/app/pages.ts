@@ -38,6 +38,26 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/alert/alert.page').then((m) => m.AlertPage),
   },
   {
+    name: 'BlockBraceletPage',
+    segment: 'block-bracelet',
+    load: () => import('../pages/block-bracelet/block-bracelet.page').then((m) => m.BlockBraceletPage),
+  },
+  {
+    name: 'BraceletNamePage',
+    segment: 'bracelet-name',
+    load: () => import('../pages/bracelet-name/bracelet-name.page').then((m) => m.BraceletNamePage),
+  },
+  {
+    name: 'BraceletNumberPage',
+    segment: 'bracelet-number',
+    load: () => import('../pages/bracelet-number/bracelet-number.page').then((m) => m.BraceletNumberPage),
+  },
+  {
+    name: 'BraceletsPage',
+    segment: 'bracelets',
+    load: () => import('../pages/bracelets/bracelets.page').then((m) => m.BraceletsPage),
+  },
+  {
     name: 'AddCardPage',
     segment: 'add-card',
     load: () => import('../pages/add-card/add-card.page').then((m) => m.AddCardPage),
@@ -68,9 +88,19 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/confirm/confirm.page').then((m) => m.ConfirmPage),
   },
   {
+    name: 'ContactsPage',
+    segment: 'contacts',
+    load: () => import('../pages/contacts/contacts.page').then((m) => m.ContactsPage),
+  },
+  {
     name: 'CountryPage',
     segment: 'country',
     load: () => import('../pages/country/country.page').then((m) => m.CountryPage),
+  },
+  {
+    name: 'CreateContactPage',
+    segment: 'create-contact',
+    load: () => import('../pages/create-contact/create-contact.page').then((m) => m.CreateContactPage),
   },
   {
     name: 'DeleteAccountPage',
@@ -81,6 +111,16 @@ export const PAGES: readonly PageRow[] = [
     name: 'DepositPage',
     segment: 'deposit',
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
+  },
+  {
+    name: 'DepositWalletPage',
+    segment: 'deposit-wallet',
+    load: () => import('../pages/deposit-wallet/deposit-wallet.page').then((m) => m.DepositWalletPage),
+  },
+  {
+    name: 'DisassociatePage',
+    segment: 'disassociate',
+    load: () => import('../pages/disassociate/disassociate.page').then((m) => m.DisassociatePage),
   },
   {
     name: 'EditCardPage',
@@ -143,6 +183,36 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
   },
   {
+    name: 'LoyaltyPage',
+    segment: 'loyalty',
+    load: () => import('../pages/loyalty/loyalty.page').then((m) => m.LoyaltyPage),
+  },
+  {
+    name: 'MerchantEventsPage',
+    segment: 'merchant-events',
+    load: () => import('../pages/merchant-events/merchant-events.page').then((m) => m.MerchantEventsPage),
+  },
+  {
+    name: 'MerchantPage',
+    segment: 'merchant',
+    load: () => import('../pages/merchant/merchant.page').then((m) => m.MerchantPage),
+  },
+  {
+    name: 'MenuPayPage',
+    segment: 'menu-pay',
+    load: () => import('../pages/pay/menu-pay/menu-pay.page').then((m) => m.MenuPayPage),
+  },
+  {
+    name: 'MsgPromoPage',
+    segment: 'msg-promo',
+    load: () => import('../pages/msg-promo/msg-promo.page').then((m) => m.MsgPromoPage),
+  },
+  {
+    name: 'NationalPage',
+    segment: 'national',
+    load: () => import('../pages/national/national.page').then((m) => m.NationalPage),
+  },
+  {
     name: 'NewPage',
     segment: 'new',
     load: () => import('../pages/new/new.page').then((m) => m.NewPage),
@@ -168,6 +238,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'PaymentPage',
     segment: 'payment',
     load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage),
+  },
+  {
+    name: 'PromoPage',
+    segment: 'promo',
+    load: () => import('../pages/promo/promo.page').then((m) => m.PromoPage),
   },
   {
     name: 'RecoverPage',
@@ -243,6 +318,12 @@ export const PAGES: readonly PageRow[] = [
     name: 'TransactionsPage',
     segment: 'transactions',
     load: () => import('../pages/transactions/transactions.page').then((m) => m.TransactionsPage),
+  },
+  {
+    name: 'TransactionsWalletPage',
+    segment: 'transactions-wallet',
+    load: () =>
+      import('../pages/transactions-wallet/transactions-wallet.page').then((m) => m.TransactionsWalletPage),
   },
   {
     name: 'TutorialPage',

@@ -20,6 +20,7 @@ describe('ComponentsModule', () => {
     ).toEqual([
       'loading',
       'logo-header',
+      'msg-promo',
       'home-button',
       'help-button',
       'pin-form',
@@ -48,6 +49,14 @@ describe('ComponentsModule', () => {
       'back-button',
       'pin-input',
       'phone-entry',
+      'view-header',
+      'view-body',
+      'list-event',
+      'list-item',
+      'pay-order-buttons',
+      'ion-slider',
+      'slider-highlights',
+      'slider-item',
     ]);
   });
 

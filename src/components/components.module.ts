@@ -12,13 +12,18 @@ import { ContactLinksComponent } from './contact-links/contact-links.component';
 import { HelpButton } from './help-button/help-button.component';
 import { HomeButtonComponent } from './home-button/home-button.component';
 import { IonOperations } from './ion-operations/ion-operations.component';
+import { IonSlider } from './ion-slider/ion-slider.component';
+import { ListEvent } from './list-event/list-event.component';
+import { ListItem } from './list-item/list-item.component';
 import { IonPayScan } from './ion-pay-scan/ion-pay-scan.component';
 import { LoadingComponent } from './loading/loading.component';
 import { LogoHeaderComponent } from './logo-header/logo-header.component';
+import { MsgPromo } from './msg-promo/msg-promo.component';
 import { NifForm } from './nif-form/nif-form.component';
 import { NotificationButton } from './notification-button/notification-button.component';
 import { PayBracelets } from './pay-bracelets/pay-bracelets.component';
 import { PayCards } from './pay-cards/pay-cards.component';
+import { PayOrderButtons } from './pay-order-buttons/pay-order-buttons.component';
 import { PayWallet } from './pay-wallet/pay-wallet.component';
 import { PhoneEntry } from './phone-entry/phone-entry.component';
 import { PinForm } from './pin-form/pin-form.component';
@@ -30,7 +35,11 @@ import { RepoNetworkFail } from './repo-network-fail/repo-network-fail.component
 import { RepoView } from './repo/repo.component';
 import { Scan } from './scan/scan.component';
 import { ScanSlider } from './scan-slider/scan-slider.component';
+import { SliderHighlights } from './slider-highlights/slider-highlights.component';
+import { SliderItem } from './slider-item/slider-item.component';
 import { TruncatedTextComponent } from './truncated-text/truncated-text.component';
+import { ViewBody } from './view-body/view-body.component';
+import { ViewHeader } from './view-header/view-header.component';
 import { Wizard } from './wizard/wizard.component';
 
 /**
@@ -40,6 +49,7 @@ import { Wizard } from './wizard/wizard.component';
 export const SHARED_COMPONENTS = [
   LoadingComponent,
   LogoHeaderComponent,
+  MsgPromo,
   HomeButtonComponent,
   HelpButton,
   PinForm,
@@ -68,6 +78,14 @@ export const SHARED_COMPONENTS = [
   BackButtonComponent,
   PinInput,
   PhoneEntry,
+  ViewHeader,
+  ViewBody,
+  ListEvent,
+  ListItem,
+  PayOrderButtons,
+  IonSlider,
+  SliderHighlights,
+  SliderItem,
 ];
 
 @NgModule({

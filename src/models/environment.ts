@@ -18,7 +18,10 @@ export interface BuildSettings {
   signingKey: string;
   getNonce: string;
   pinPassphrase: string;
+  /** The ordering page's token key: 16 printable characters, or the same bytes as 32 hexadecimal digits. */
   orderTokenKey: string;
+  /** The ordering pages' hosts: only an address on one of them receives the visitor's token. */
+  orderingHosts: string[];
   apiHost: string;
   loyaltyHost: string;
   storeAndroid: string;

@@ -70,6 +70,8 @@ export interface Identifier {
   has_first_load_completed?: boolean;
   first_load_data?: { cost: number; charges_cost: boolean };
   has_loyalty?: boolean;
+  /** The identifier's municipality, whose loyalty card it carries. */
+  camara_id?: number | string | null;
   is_refundable?: boolean;
   warning?: IdentifierWarning | null;
   msg_promo?: PromoMessage[];

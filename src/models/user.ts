@@ -1,3 +1,5 @@
+import type { LoyaltyBlock } from './loyalty';
+
 /** A linked municipal account, shown before the account is deleted. */
 export interface MunicipalAccount {
   image?: string | null;
@@ -48,8 +50,8 @@ export interface User {
   has_password?: boolean | number | null;
   /** In both sign-ins' replies: the consents must be asked before the app is used. */
   display_config_page?: boolean | number | null;
-  /** The loyalty card as the loyalty page receives it; `card` is its number. */
-  loyalty?: ({ card?: string | number | null } & Record<string, unknown>) | null;
+  /** The loyalty card, as "user/view" and the loyalty page give it; `card` is its number. */
+  loyalty?: LoyaltyBlock | null;
   /** Markup shown when the visitor has no loyalty card. */
   no_loyalty?: string | null;
   cert_covid?: Record<string, unknown> | null;

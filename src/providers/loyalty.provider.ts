@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
+import type { LoyaltyData } from '../models/loyalty';
 import type { Reply } from '../models/reply';
 import { ApiProvider } from './api.provider';
 
@@ -9,10 +10,7 @@ export class LoyaltyProvider {
   private readonly api = inject(ApiProvider);
 
   /** The municipality goes in the path's query, encoded; the body holds only the page. */
-  all(
-    camara_id: number | string,
-    page?: number,
-  ): Observable<Reply<{ loyalty?: Record<string, unknown>; tabs?: { type: string; name: string }[] }>> {
+  all(camara_id: number | string, page?: number): Observable<Reply<LoyaltyData>> {
     return this.api.post('loyalty/all?camara_id=' + encodeURIComponent(String(camara_id)), { page });
   }
 }

@@ -1,5 +1,5 @@
 import type { SwiperContainer } from 'swiper/element';
-import type { SlidesOptions } from '../pay-bracelets/slides';
+import type { SlidesEngine, SlidesOptions } from '../pay-bracelets/slides';
 
 /** The card sliders' look: 1.2 cards in view with a 16 px gap, and a blank slide after the last card. */
 export const CARD_SLIDES: SlidesOptions = {
@@ -44,4 +44,18 @@ export function watchCardSlides(
     element.removeEventListener('swiperslidechangetransitionstart', listener);
     clearTimeout(timer);
   };
+}
+
+/**
+ * Starts a card slider on its element (written with `init="false"`) with the card look, and keeps
+ * it off its blank last slide. `extra` adds to the look (page dots). Returns what stops the watch.
+ */
+export function startCardSlides(
+  engine: Pick<SlidesEngine, 'setUp'>,
+  element: SwiperContainer,
+  onChangeStart?: (swiper: CardSwiper) => void,
+  extra: SlidesOptions = {},
+): () => void {
+  engine.setUp(element, { ...CARD_SLIDES, ...extra });
+  return watchCardSlides(element, onChangeStart);
 }

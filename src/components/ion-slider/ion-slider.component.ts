@@ -16,7 +16,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { PagedResults } from '../../models/paged';
-import { CARD_SLIDES, watchCardSlides, type CardSwiper } from '../card-slides/card-slides';
+import { startCardSlides, type CardSwiper } from '../card-slides/card-slides';
 import { SlidesEngine } from '../pay-bracelets/slides';
 
 /** The display settings of a slider; hosts may add their own fields, which reach the card template. */
@@ -111,8 +111,7 @@ export class IonSlider implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     const element = this.slides()?.nativeElement;
     if (!element) return;
-    this.slidesEngine.setUp(element, CARD_SLIDES);
-    this.stopSlides = watchCardSlides(element, (swiper) => this.onChangeStart(swiper));
+    this.stopSlides = startCardSlides(this.slidesEngine, element, (swiper) => this.onChangeStart(swiper));
   }
 
   ngOnDestroy(): void {

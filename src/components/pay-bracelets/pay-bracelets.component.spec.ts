@@ -91,7 +91,7 @@ describe('PayBracelets', () => {
       { provide: IdentifierActionsProvider, useValue: actions },
       { provide: NfcProvider, useValue: nfc },
       { provide: DeviceAdapter, useValue: { platform: () => platform } },
-      { provide: SlidesEngine, useValue: { start: () => undefined } },
+      { provide: SlidesEngine, useValue: { start: () => undefined, setUp: () => undefined } },
     ]);
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', en);
@@ -205,6 +205,18 @@ describe('PayBracelets', () => {
     expect(el().querySelector('balance-nfcid')).toBeNull();
   });
 
+  it("shows the selected identifier's promotional messages under the slides, also from the add slide", async () => {
+    const promo = { id: 1, title: 'Concerto de abertura', resume: 'Carrega e ganha', event_id: 1 };
+    await mount([local('A', { msg_promo: [promo] }), local('B', { msg_promo: [] })]);
+    const promoTitles = () =>
+      [...el().querySelectorAll('msg-promo .title')].map((title) => title.textContent);
+    expect(promoTitles()).toEqual(['Concerto de abertura']);
+    await swipe(2);
+    expect(promoTitles()).toEqual(['Concerto de abertura']);
+    await swipe(1);
+    expect(el().querySelector('msg-promo')).toBeNull();
+  });
+
   it.each([
     ['a text', 'Festival', 0],
     ['a list holding a null', [null, { merchant_id: 1, name: 'Festival' }], 1],
@@ -232,9 +244,11 @@ describe('PayBracelets', () => {
     all('slide-details')[0].click();
     all('slide-topup')[0].click();
     all('slide-read')[0].click();
+    all('slide-loyalty')[0].click();
     expect(actions.push).toHaveBeenCalledWith('TransactionsPage', { bracelet: a, type: undefined }, null);
     expect(actions.deposit).toHaveBeenCalledWith(a, null);
     expect(actions.readIdentifier).toHaveBeenCalledWith(a);
+    expect(actions.push).toHaveBeenCalledWith('LoyaltyPage', { bracelet: a }, null);
   });
 
   it('a merchant row opens the detail page for the row over its identifier, as NATIONAL', async () => {

@@ -25,6 +25,7 @@ import { EventProvider } from '../../providers/event.provider';
 import { MerchantProvider } from '../../providers/merchant.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { StoreProvider } from '../../providers/store.provider';
+import { categoryLine } from '../category-line';
 import { openOnStack } from '../open-page';
 import { SlidesEngine } from '../pay-bracelets/slides';
 
@@ -101,10 +102,7 @@ export class ViewHeader extends BaseComponent implements OnDestroy {
 
   /** The category line: the subcategories' names when there are any, else the category's own. */
   categoryLine(record: HeaderRecord): string | null {
-    const category = record.category;
-    if (!category || typeof category !== 'object') return null;
-    const subcategories = Array.isArray(category.subcategories) ? category.subcategories : [];
-    return subcategories.length ? this.commaList.transform(subcategories, 'name') : (category.name ?? '');
+    return categoryLine(record, this.commaList);
   }
 
   like(id: HeaderRecord['id']): void {

@@ -20,7 +20,8 @@ import { LogoHeaderComponent } from '../../components/logo-header/logo-header.co
 import { records } from '../../components/payment-card/cards';
 import type { Gateway } from '../../models/card';
 import type { Reply } from '../../models/reply';
-import { CardActionsProvider, statusClass } from '../../providers/card-actions.provider';
+import { CardActionsProvider } from '../../providers/card-actions.provider';
+import { statusClass } from '../../providers/reply-message';
 import { CardProvider } from '../../providers/card.provider';
 import { GatewayProvider } from '../../providers/gateway.provider';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';

@@ -1,34 +1,29 @@
-import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
+import { AsyncPipe } from '@angular/common';
 import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { Subscription, finalize, type Observable } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
-import { filterPin } from '../../components/pin-input/pin-input.component';
+import { PinInput, pinControl } from '../../components/pin-input/pin-input.component';
 import type { Reply } from '../../models/reply';
 import type { User, UserSettings } from '../../models/user';
 import type { Wallet } from '../../models/wallet';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
-import { filterControl, toastReply } from '../start/sign-in-rules';
+import { toastReply } from '../start/sign-in-rules';
 
-const PIN_RULES = [Validators.required, Validators.minLength(6), Validators.maxLength(6)];
 /** The pause before a first PIN leads on to the consents, after its success toast. */
 const CONSENTS_AFTER_MS = 100;
 
@@ -43,11 +38,11 @@ const CONSENTS_AFTER_MS = 100;
   standalone: true,
   imports: [
     AsyncPipe,
-    NgTemplateOutlet,
     ReactiveFormsModule,
     TranslatePipe,
     BackButtonComponent,
     HelpButton,
+    PinInput,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -55,8 +50,6 @@ const CONSENTS_AFTER_MS = 100;
     IonContent,
     IonFooter,
     IonButton,
-    IonIcon,
-    IonInput,
     IonList,
     IonItem,
     IonLabel,
@@ -79,17 +72,13 @@ export class ChangePasswordPage extends BasePage implements OnInit {
   readonly title = signal('');
   /** Null while unknown; empty for the PIN form. */
   readonly wallets = signal<Wallet[] | null>(null);
-  readonly showPassword = signal(false);
-  readonly showPasswordRepeat = signal(false);
-  readonly toggleShowPassword = () => this.showPassword.update((shown) => !shown);
-  readonly toggleShowPasswordRepeat = () => this.showPasswordRepeat.update((shown) => !shown);
   readonly valid = signal(false);
   /** A change or a wallet code step is on its way. */
   readonly busy = signal(false);
   settings: UserSettings | null = null;
   readonly passwordForm = new FormGroup({
-    password: new FormControl('', { nonNullable: true, validators: PIN_RULES }),
-    new_password: new FormControl('', { nonNullable: true, validators: PIN_RULES }),
+    password: pinControl(),
+    new_password: pinControl(),
   });
 
   private readonly work = new Subscription();
@@ -102,11 +91,6 @@ export class ChangePasswordPage extends BasePage implements OnInit {
     if (settings && typeof settings === 'object') this.settings = settings as UserSettings;
   };
 
-  constructor() {
-    super();
-    addIcons({ eye, 'eye-off': eyeOff });
-  }
-
   override ngOnInit(): void {
     super.ngOnInit();
     // A flag given counts by its truth.
@@ -114,15 +98,13 @@ export class ChangePasswordPage extends BasePage implements OnInit {
     this.newPassword = !!this.newPassword;
     this.displayConfig = !!this.displayConfig;
     this.title.set(this.translateService.instant(this.pin ? 'PIN' : 'Segurança'));
-    const { password, new_password } = this.passwordForm.controls;
+    const { password } = this.passwordForm.controls;
     if (this.newPassword) {
       password.clearValidators();
       password.updateValueAndValidity();
     }
     this.valid.set(this.passwordForm.valid);
     this.work.add(this.passwordForm.statusChanges.subscribe(() => this.valid.set(this.passwordForm.valid)));
-    this.work.add(filterControl(password, filterPin));
-    this.work.add(filterControl(new_password, filterPin));
     // A PIN set elsewhere meanwhile (a recovery) is the copy the next check compares against.
     this.subscribe('settings:update', this.onSettings);
     this.ready = this.readSettings();

@@ -18,15 +18,13 @@ import { dateBox, type DateBox } from '../../components/date-box';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { followMarkupLink } from '../../components/markup-links';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { networkIcon, socialNetworks } from '../../components/social-networks';
 import { ViewHeader } from '../../components/view-header/view-header.component';
 import type { Event, SocialNetwork } from '../../models/event';
 import { FormatDatePipe } from '../../pipes/format-date.pipe';
 import { FormaterTimePipe } from '../../pipes/formater-time.pipe';
 import { EventProvider } from '../../providers/event.provider';
 import type { Completable } from '../../providers/repository';
-
-/** The networks the icon set draws. */
-const ICONS = new Set(['facebook', 'instagram', 'twitter']);
 
 /** What the ticket calendar is opened with. */
 export interface CalendarHeader {
@@ -134,13 +132,12 @@ export class EventPage extends BasePage implements OnInit {
   }
 
   networks(event: Event): SocialNetwork[] {
-    const list = event.social_networks;
-    return Array.isArray(list) ? list.filter((entry) => !!entry && typeof entry === 'object') : [];
+    return socialNetworks(event.social_networks);
   }
 
   /** A network without an icon of its own still takes its place in the row, by name. */
   hasIcon(entry: SocialNetwork): boolean {
-    return ICONS.has(String(entry.network).toLowerCase());
+    return networkIcon(entry.network) !== null;
   }
 
   /** The ticket purchase: the event's calendar, after signing in when nobody is. */
