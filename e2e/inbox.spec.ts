@@ -68,11 +68,11 @@ for (const platform of PLATFORMS) {
       await shot(page, `inbox-${platform}`);
       const order = row(page, 'Encomenda pronta');
       await expect(order.locator('[data-test="message-dot"]')).toBeVisible();
-      await expect(order.locator('[data-test="message-sender"]')).toHaveText('Mercado da Ribeira');
+      await expect(order.locator('[data-test="message-sender"]')).toHaveText('Livraria Central');
       await expect(row(page, 'Bem-vinda').locator('[data-test="message-sender"]')).toHaveText('Zelto City');
 
       const message = await openMessage(page, 'Encomenda pronta');
-      await expect(message.locator('[data-test="message-merchant-name"]')).toHaveText('Mercado da Ribeira');
+      await expect(message.locator('[data-test="message-merchant-name"]')).toHaveText('Livraria Central');
       await shot(page, `message-${platform}`);
       await message.locator('[data-test="back-button"]').click();
       await expect(order.locator('[data-test="message-dot"]')).toHaveCount(0);
@@ -109,7 +109,11 @@ for (const platform of PLATFORMS) {
       await expect(payment.locator('[data-test="pay-resume"]')).toHaveText(/Reserva de mesa\s*2x 7,50 €/);
       await expect(payment.locator('[data-test="card-last4"]')).toHaveText('4242');
       await payment.locator('[data-test="pay-pay"]').click();
-      await payment.locator('[data-test="pin-input"] input').pressSequentially(ANA.pin);
+      const pin = payment.locator('[data-test="pin-input"] input');
+      await expect(pin).toBeVisible();
+      await expect(pin).toBeEditable();
+      await pin.pressSequentially(ANA.pin);
+      await expect(pin).toHaveValue(ANA.pin);
       await payment.locator('[data-test="pay-confirm"]').click();
       const gateway = page.frameLocator('[data-test="sim-browser-frame"]');
       await gateway.locator('[data-test="gateway-confirm"]').click();

@@ -31,8 +31,8 @@ describe('inbox', () => {
     expect(all.some((m: any) => m.merchant === null)).toBe(true);
     expect(all.find((m: any) => m.merchant)?.merchant).toEqual({
       id: 10,
-      name: 'Festival Atlântico',
-      image: 'assets/imgs/partner-1.svg',
+      name: 'Festival do Tejo',
+      image: 'assets/imgs/directory/merchant-festival.svg',
     });
     expect(all.every((m: any) => !('load' in m))).toBe(true);
   });
