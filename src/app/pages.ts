@@ -58,6 +58,21 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/bracelets/bracelets.page').then((m) => m.BraceletsPage),
   },
   {
+    name: 'CalendarPage',
+    segment: 'calendar',
+    load: () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage),
+  },
+  {
+    name: 'CartDetailsPage',
+    segment: 'cart-details',
+    load: () => import('../pages/cart-details/cart-details.page').then((m) => m.CartDetailsPage),
+  },
+  {
+    name: 'CartPage',
+    segment: 'cart',
+    load: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
+  },
+  {
     name: 'AddCardPage',
     segment: 'add-card',
     load: () => import('../pages/add-card/add-card.page').then((m) => m.AddCardPage),
@@ -240,6 +255,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage),
   },
   {
+    name: 'ProductsPage',
+    segment: 'products',
+    load: () => import('../pages/products/products.page').then((m) => m.ProductsPage),
+  },
+  {
     name: 'PromoPage',
     segment: 'promo',
     load: () => import('../pages/promo/promo.page').then((m) => m.PromoPage),
@@ -283,6 +303,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'TabsPage',
     segment: 'tabs',
     load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  },
+  {
+    name: 'TicketBuyPage',
+    segment: 'ticket-buy',
+    load: () => import('../pages/ticket-buy/ticket-buy.page').then((m) => m.TicketBuyPage),
   },
   {
     name: 'TicketBraceletsPage',

@@ -49,13 +49,18 @@ export function pageEnd(address: string, type = 'payment'): PageEnd | null {
   return null;
 }
 
+/** Whether the flow reached one of the gateway's end pages, whichever it was. */
+export function flowEnded(end: PageEnd): boolean {
+  return FLOW_ENDS.has(end);
+}
+
 /**
  * True for the gateway's end pages (confirmed, cancelled, failed authentication: the server
  * tells which), false for its error pages, null when the flow goes on.
  */
 export function endOfFlow(address: string, type = 'payment'): boolean | null {
   const end = pageEnd(address, type);
-  return end === null ? null : FLOW_ENDS.has(end);
+  return end === null ? null : flowEnded(end);
 }
 
 /**
@@ -70,7 +75,7 @@ export class Pay3dsProvider {
   private readonly translate = inject(TranslateService);
 
   open(request: PaymentPageRequest = {}): Promise<boolean> {
-    return this.follow(request).then((end) => FLOW_ENDS.has(end));
+    return this.follow(request).then(flowEnded);
   }
 
   /**
