@@ -4,7 +4,6 @@ import type { Message } from '../../../models/message';
 import type { Reply } from '../../../models/reply';
 import { NfcLoader } from '../../../modules/nfc/nfc-loader';
 import { Events } from '../../../providers/events';
-import { LinkProvider } from '../../../providers/link.provider';
 import { LoadingProvider } from '../../../providers/loading.provider';
 import { MessageProvider } from '../../../providers/message.provider';
 import { NavProvider } from '../../../providers/nav.provider';
@@ -12,6 +11,7 @@ import { ToastProvider } from '../../../providers/toast.provider';
 import { baseClassTestBed } from '../../../testing/base-page-bed';
 import { ok, refused } from '../../../testing/replies';
 import { settle } from '../../../testing/settle';
+import { guardLinks } from '../../../testing/link-guard';
 import { MessagePage, messageAction, type MessageAction } from './message.page';
 
 const FESTIVAL = { id: 10, name: 'Festival Atlântico', image: 'assets/imgs/partner-1.svg' };
@@ -52,7 +52,6 @@ describe('MessagePage', () => {
   let api: Record<'one' | 'delete' | 'process', ReturnType<typeof vi.fn>>;
   let loading: Record<'show' | 'hide', ReturnType<typeof vi.fn>>;
   let toast: Record<'show' | 'showGenericError' | 'confirmAlert', ReturnType<typeof vi.fn>>;
-  let link: { open: ReturnType<typeof vi.fn> };
   let log: string[];
   let answer: 'action' | 'cancel';
 
@@ -73,12 +72,10 @@ describe('MessagePage', () => {
       showGenericError: vi.fn(async () => undefined),
       confirmAlert: vi.fn(async () => ({ role: answer })),
     };
-    link = { open: vi.fn() };
     baseClassTestBed(
       new Map<object, unknown>([
         [LoadingProvider, loading],
         [ToastProvider, toast],
-        [LinkProvider, link],
         [NavProvider, { resolve: async (name: string) => name, push: vi.fn() }],
       ]),
       [
@@ -166,6 +163,7 @@ describe('MessagePage', () => {
           ),
         ),
       );
+      const opened = guardLinks();
       await mount({ id: 7 });
       const body = find('message-body')!;
       expect(body.innerHTML).not.toMatch(/<script|onclick|onerror/);
@@ -173,8 +171,7 @@ describe('MessagePage', () => {
       expect(unsafe.getAttribute('href')).toMatch(/^unsafe:/);
       safe.click();
       unsafe.click();
-      expect(link.open).toHaveBeenCalledTimes(1);
-      expect(link.open).toHaveBeenCalledWith('https://example.com/x');
+      expect(opened.mock.calls).toEqual([['https://example.com/x']]);
     });
 
     it.each<[string, Observable<Reply>, boolean]>([

@@ -16,7 +16,6 @@ import { addIcons } from 'ionicons';
 import type { Observable } from 'rxjs';
 import { BasePage } from '../../../app/base-page';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
-import { followMarkupLink } from '../../../components/markup-links';
 import { openOnStack } from '../../../components/open-page';
 import type { Message } from '../../../models/message';
 import type { Reply } from '../../../models/reply';
@@ -178,11 +177,6 @@ export class MessagePage extends BasePage implements OnInit {
   openMerchant(): void {
     const merchant = this.shown()?.merchant;
     if (merchant) this.go('MerchantPage', { id: merchant.id });
-  }
-
-  /** Links in the message open outside the app, through the link opener. */
-  bodyClick(event: MouseEvent): void {
-    followMarkupLink(event, this.linkProvider);
   }
 
   private go(page: string, params: Record<string, unknown>): void {
