@@ -138,6 +138,16 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/disassociate/disassociate.page').then((m) => m.DisassociatePage),
   },
   {
+    name: 'EditAccountPage',
+    segment: 'edit-account',
+    load: () => import('../pages/edit-account/edit-account.page').then((m) => m.EditAccountPage),
+  },
+  {
+    name: 'EditUserPage',
+    segment: 'edit-user',
+    load: () => import('../pages/edit-user/edit-user.page').then((m) => m.EditUserPage),
+  },
+  {
     name: 'EditCardPage',
     segment: 'edit-card',
     load: () => import('../pages/edit-card/edit-card.page').then((m) => m.EditCardPage),

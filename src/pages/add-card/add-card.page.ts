@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { BasePage } from '../../app/base-page';
+import { finishSignUp } from '../../app/sign-up';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { LogoHeaderComponent } from '../../components/logo-header/logo-header.component';
@@ -197,10 +198,8 @@ export class AddCardPage extends BasePage implements OnInit {
 
   /** The app's tabs become the root; in the sign-up the visitor is then stored as signed up. */
   async complete(): Promise<void> {
-    await this.navProvider.setRoot('TabsPage');
-    if (!this.register) return;
-    const user = await this.storageProvider.getUser();
-    if (user) await this.storageProvider.setUser(user, { emitEvent: ['user:logged'], emitter: 'register' });
+    if (this.register) await finishSignUp(this.navProvider, this.storageProvider);
+    else await this.navProvider.setRoot('TabsPage');
   }
 
   /** "Mais tarde" of the sign-up. */
