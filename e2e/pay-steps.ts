@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { typeShown } from './fixtures';
 
 /**
  * Types the PIN on the payment wizard's PIN step once the step change is over: its spinner holds
@@ -8,6 +9,6 @@ export async function enterPaymentPin(page: Page, pin: string, scope: Page | Loc
   const input = scope.locator('[data-test="pin-input"] input');
   await expect(input).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await input.pressSequentially(pin);
+  await typeShown(input, pin);
   await expect(scope.locator('[data-test="pay-confirm"]')).not.toHaveAttribute('disabled', '');
 }

@@ -35,7 +35,11 @@ export interface Topics {
   'likes:store': [change: { data: unknown; id: unknown }];
   'load:bracelet': [load: { bracelet_number?: unknown } | null];
   'load:ticket': [load?: { operation_id?: unknown }];
+  'message:delete': [id: unknown];
+  'message:update': [id: unknown];
   'messages:count': [];
+  /** The unread count, shared by whoever has read it. */
+  'messages:count-share': [count: number | null];
   'messages:load': [];
   'nfc:continue': [];
   'nfc:default': [];
@@ -63,7 +67,7 @@ export interface Topics {
   'tag-nfc-global': [tag?: unknown];
   'tag:find': [];
   'title:updated': [title: string];
-  'toast': [method: unknown, ...args: unknown[]];
+  toast: [method: unknown, ...args: unknown[]];
   'toast:waiting': [];
   'user:auth': [user: unknown, emitter?: unknown];
   'user:language': [code: unknown, user?: User | null];
