@@ -163,13 +163,13 @@ describe('the directory feed', () => {
       'Faro',
     ]);
     const first = (await box.api.post('promotion/all', { filter: { store_id: 23, page: 1 } })).data;
-    expect(first.results).toHaveLength(5);
+    expect(first.results).toHaveLength(8);
     expect(first.settings).toMatchObject({ title: 'Promoções', showAll: true });
     const second = (await box.api.post('promotion/all', { filter: { store_id: 23, page: 2 } })).data;
-    expect(second.results).toHaveLength(3);
+    expect(second.results).toHaveLength(4);
     expect(second.pagination.next_page).toBeNull();
     const store = (await box.api.get('store/one', { id: 23 })).data;
-    expect(store.promotions.results).toHaveLength(5);
+    expect(store.promotions.results).toHaveLength(8);
   });
 });
 

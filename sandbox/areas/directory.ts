@@ -37,6 +37,8 @@ declare module '../lib/world' {
 }
 
 const PAGE_SIZE = 5;
+/** More promotions than a phone's screen holds, so that a list of them scrolls to its next page. */
+const PROMOTIONS_PAGE_SIZE = 8;
 
 function likeState(ctx: Ctx, kind: Kind, place: PlaceFixture): LikeState {
   const fans = ctx.world.likes.get(`${kind}:${place.id}`) ?? new Set<number>();
@@ -256,11 +258,16 @@ function promotionsOf(storeIds: number[], search: string, page: unknown): PagedR
       storeIds.includes(promotion.store_id) &&
       (!search || (promotion.promo_text ?? '').toLowerCase().includes(search.toLowerCase())),
   );
-  const { items, pagination } = pageOf(list, page, PAGE_SIZE);
+  const { items, pagination } = pageOf(list, page, PROMOTIONS_PAGE_SIZE);
   return {
     results: items,
     pagination,
-    settings: { title: 'Promoções', showAll: list.length > PAGE_SIZE, minHeight: '96px', lineClamp: 2 },
+    settings: {
+      title: 'Promoções',
+      showAll: list.length > PROMOTIONS_PAGE_SIZE,
+      minHeight: '96px',
+      lineClamp: 2,
+    },
   };
 }
 
