@@ -189,8 +189,12 @@ describe('CitiesPage', () => {
   ])('%s', async (_case, failure, message) => {
     measure = () => Promise.reject(failure);
     await mount();
+    // The visitor's tap has turned the switch on before the page hears of it.
+    const toggle = el().querySelector('[data-test="cities-my-location"]') as HTMLIonToggleElement;
+    toggle.checked = true;
     await page().toggled(true);
     expect(page().useLocation()).toBe(false);
+    expect(toggle.checked).toBe(false);
     expect(toast.show).toHaveBeenCalledTimes(message ? 1 : 0);
     if (message)
       expect(toast.show).toHaveBeenCalledWith('Ocorreu um erro a calcular a tua localização', 'error');

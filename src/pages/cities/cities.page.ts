@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, OnInit, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -88,6 +88,7 @@ export class CitiesPage extends BasePage implements OnInit {
   /** The place being edited. */
   readonly place = signal<Geo | null>(null);
   readonly useLocation = signal(false);
+  private readonly locationToggle = viewChild('locationToggle', { read: ElementRef<HTMLIonToggleElement> });
   readonly searching = signal(false);
   readonly predictions = signal<ShownPrediction[]>([]);
   readonly cities = signal<City[]>([]);
@@ -214,6 +215,10 @@ export class CitiesPage extends BasePage implements OnInit {
     } catch (error) {
       if (this.gone) return;
       this.useLocation.set(false);
+      // The switch turned itself on at the tap; when the failure comes before the view is
+      // checked, the binding sees no change and would leave it on.
+      const toggle = this.locationToggle()?.nativeElement;
+      if (toggle) toggle.checked = false;
       if (!isPermissionDenied(error))
         void this.toastProvider.show(this.translateService.instant(MEASURE_FAILED), 'error');
     } finally {

@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { Subject, of, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 import { MAP_ENGINE } from '../../components/map/map-engine';
 import { MarkerPictures } from '../../components/map/marker-pictures';
 import { SlidesEngine } from '../../components/pay-bracelets/slides';
