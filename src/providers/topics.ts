@@ -22,6 +22,7 @@ export interface Topics {
   'bracelet:refund': [reply?: unknown];
   'bracelet:select': [serial?: unknown];
   'bracelet:slide': [serial?: unknown];
+  'button:show': [];
   'card:new': [id?: unknown];
   'cards:selected': [item: unknown];
   'cart:update': [];
