@@ -45,9 +45,10 @@ describe('events', () => {
     ]);
     expect(saved.pagination.next_page).toBeNull();
     expect((await box.api.get('event/like', { id: 2 }, token)).data).toEqual({ my: false, count: 7 });
+    // Carla's national identifier is valid at the festival's merchant.
     expect((await box.api.get('event/one', { id: 1 }, token)).data).toMatchObject({
       id: 1,
-      bracelet: '',
+      bracelet: '04E1F2A3B4C5D6',
       likes: { my: false, count: 43 },
     });
     expect((await box.api.get('event/like', { id: 2 })).status).toBe('UNAUTHORIZED');

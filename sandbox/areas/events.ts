@@ -12,6 +12,7 @@ import { ok, refuse } from '../lib/reply';
 import type { Area, Ctx } from '../lib/router';
 import { sessionUserId, withSession } from '../lib/sessions';
 import type { World } from '../lib/world';
+import { identifierAtMerchant } from './identifiers';
 
 type SandboxEvent = Omit<EventFixture, 'from' | 'to' | 'lineup' | 'likes'> & {
   date_start: string;
@@ -150,7 +151,7 @@ export const eventsArea: Area = {
       const { base_likes: _base, game: _game, ...record } = event;
       return ok({
         ...record,
-        bracelet: '',
+        bracelet: identifierAtMerchant(ctx.world, sessionUserId(ctx), event.merchant_id),
         likes: likes(ctx.world, event, sessionUserId(ctx)),
         gamification: gamification(ctx, event),
         partners: event.partners ?? [],

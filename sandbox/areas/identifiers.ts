@@ -38,6 +38,8 @@ declare module '../lib/world' {
     identifiers: {
       entries: IdentifierEntry[];
       atRiskRequests: { userId: number; number: string }[];
+      /** Every block asked for, as the app sent it. */
+      blocks: { userId: number; id: number; merchant_id: unknown; merchants: unknown[] | null }[];
       ticketBalances: TicketBalanceSource;
     };
   }
@@ -65,6 +67,14 @@ const displayName = (entry: IdentifierEntry) => entry.record.name || entry.recor
 const usableAt = (entry: IdentifierEntry, merchantId: number) =>
   entry.record.merchant_id === merchantId ||
   (entry.record.merchants ?? []).some((row: any) => row.merchant_id === merchantId);
+
+/** The serial number of the visitor's identifier that is valid at the merchant, or '' when none is. */
+export function identifierAtMerchant(world: World, userId: number | null, merchantId: unknown): string {
+  const wanted = idOf(merchantId);
+  if (userId === null || !wanted || !world.identifiers) return '';
+  const entry = owned(world, userId).find((item) => !item.record.blocked && usableAt(item, wanted));
+  return entry?.record.number ?? '';
+}
 
 /** Keeps the record's balance at its own merchant in step with the record's balances. */
 function syncMerchantRow(entry: IdentifierEntry): void {
@@ -124,8 +134,33 @@ export function tagRead(world: World, braceletNumber: string, balance: number): 
   syncMerchantRow(entry);
 }
 
+/**
+ * Blocked by its owner: it is valid nowhere any more. A balance the server keeps (`server_ids`)
+ * stays the owner's; a balance on the tag is lost with it, as the block page warns.
+ */
+function block(entry: IdentifierEntry): void {
+  entry.record.blocked = true;
+  entry.record.accepts_topup = false;
+  entry.record.is_refundable = false;
+  if (entry.record.server_ids) return;
+  entry.record.balance = 0;
+  entry.record.balance_online = 0;
+  entry.pendingLoads = [];
+  for (const row of entry.record.merchants ?? []) Object.assign(row, { balance: 0, balance_online: 0 });
+}
+
 /** Fields of an identifier's record that tests may set, to reach stale, expired or warned states. */
-const SETTABLE = ['balance', 'balance_online', 'balance_date', 'expiration_date', 'warning', 'blocked', 'accepts_topup', 'accepts_topup_info'];
+const SETTABLE = [
+  'balance',
+  'balance_online',
+  'balance_date',
+  'expiration_date',
+  'warning',
+  'blocked',
+  'server_ids',
+  'accepts_topup',
+  'accepts_topup_info',
+];
 
 /** The activation was paid: the identifier can be topped up. */
 export function activateIdentifier(world: World, braceletId: number): void {
@@ -253,7 +288,7 @@ function seed(world: World): void {
       yesterday,
     );
   }
-  world.identifiers = { entries, atRiskRequests: [], ticketBalances: { take: takeTicketBalance } };
+  world.identifiers = { entries, atRiskRequests: [], blocks: [], ticketBalances: { take: takeTicketBalance } };
 }
 
 export const identifiersArea: Area = {
@@ -341,7 +376,13 @@ export const identifiersArea: Area = {
         const entry = identifierById(world, userId, body?.id);
         if (!entry) return NOT_FOUND;
         if (entry.record.blocked) return refuse('ALREADY_BLOCKED', 'Este identificador já está bloqueado.');
-        entry.record.blocked = true;
+        block(entry);
+        world.identifiers.blocks.push({
+          userId,
+          id: entry.record.id,
+          merchant_id: body?.merchant_id ?? null,
+          merchants: Array.isArray(body?.merchants) ? [...body.merchants] : null,
+        });
         return ok(null, 'Identificador bloqueado com sucesso.');
       }),
     );
@@ -491,6 +532,18 @@ export const identifiersArea: Area = {
         Object.assign(entry.record, structuredClone(body));
         syncMerchantRow(entry);
         return view(entry);
+      },
+    );
+    app.get('/__sandbox/identifiers/blocks', async () => sandbox.world.identifiers.blocks);
+    // A top-up paid for the identifier: pending on the account and waiting to be written onto the tag.
+    app.post<{ Params: { number: string }; Body: { amount?: unknown } }>(
+      '/__sandbox/identifiers/:number/pending-load',
+      async (req, reply) => {
+        const amount = req.body?.amount;
+        if (typeof amount !== 'number' || !(amount > 0))
+          return reply.code(400).send({ error: 'amount (euros above 0) is needed' });
+        const entry = addPendingLoad(sandbox.world, req.params.number, amount, null);
+        return entry ? view(entry) : reply.code(404).send({ error: 'unknown identifier' });
       },
     );
     // Stands in for the NFC write of a tag until the NFC area settles it.

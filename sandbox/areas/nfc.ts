@@ -1,5 +1,10 @@
 import { NFC_FIXTURE } from '../fixtures/nfc';
-import { identifierByNumber, tagRead, writePendingLoads } from './identifiers';
+import {
+  addPendingLoad as addAccountLoad,
+  identifierByNumber,
+  tagRead,
+  writePendingLoads,
+} from './identifiers';
 import { ok, refuse, type Reply } from '../lib/reply';
 import type { Area } from '../lib/router';
 import { decodeTag, encodeTag, type TagState } from '../lib/tag-content';
@@ -152,6 +157,8 @@ function apply(world: World, identifier: NfcIdentifierState, block: WriteBlockSt
   }
   // The account's side of the identifier follows what was written onto the tag.
   if (block.loads.length) writePendingLoads(world, identifier.serial_number);
+  const written = decodeTag(block.content);
+  if (written) tagRead(world, identifier.serial_number, euros(written.bal));
 }
 
 function decrypt(world: World, body: any): Reply {
@@ -264,9 +271,15 @@ function encrypt(world: World, body: any): Reply {
 }
 
 function recover(world: World, body: any): Reply {
-  const read = readCard(world, body?.card);
-  if ('error' in read) return ok({ error: read.error });
-  const { identifier } = read;
+  const card = body?.card as { serial_number?: unknown; content?: unknown } | null;
+  const known =
+    typeof card?.serial_number === 'string' ? world.nfc.identifiers[card.serial_number] : undefined;
+  // A torn write leaves content nobody can read: the serial number alone names the identifier.
+  if (!known || decodeTag(card?.content)) {
+    const read = readCard(world, card);
+    if ('error' in read) return ok({ error: read.error });
+  }
+  const identifier = known!;
   const last = identifier.blocks.find((block) => block.id === identifier.last);
   if (!last)
     return ok({ error: { message: 'Não existe nenhuma transação para recuperar.', type: 'default' } });
@@ -340,6 +353,31 @@ export const nfcArea: Area = {
         ? identifierSummary(identifier)
         : reply.code(404).send({ error: 'unknown identifier' });
     });
+    // A top-up written and committed, whose write the tag then lost half-way: the server holds
+    // the transaction, the tag holds content nobody can read until the transaction is recovered.
+    app.post<{ Params: { serial: string }; Body: { amount?: unknown } }>(
+      '/__sandbox/nfc/identifiers/:serial/torn-write',
+      async (req, reply) => {
+        const world = sandbox.world;
+        const identifier = world.nfc.identifiers[req.params.serial];
+        const amount = req.body?.amount;
+        if (!identifier) return reply.code(404).send({ error: 'unknown identifier' });
+        if (typeof amount !== 'number' || !(amount > 0))
+          return reply.code(400).send({ error: 'amount (euros above 0) is needed' });
+        addAccountLoad(world, identifier.serial_number, amount, null);
+        const built = encrypt(world, {
+          card: { serial_number: identifier.serial_number, content: identifier.content },
+        });
+        const block = identifier.blocks[identifier.blocks.length - 1];
+        if (built.status !== 'OK' || !block || block.state !== 'issued')
+          return reply.code(409).send({ error: 'no write could be built' });
+        apply(world, identifier, block);
+        return {
+          content: block.content.slice(0, Math.floor(block.content.length / 2)),
+          balance: block.balance,
+        };
+      },
+    );
     app.post<{ Body: { serial_number?: unknown; amount?: unknown; title?: unknown } }>(
       '/__sandbox/nfc/pending-load',
       async (req, reply) => {

@@ -20,6 +20,7 @@ describe('ComponentsModule', () => {
     ).toEqual([
       'loading',
       'logo-header',
+      'msg-promo',
       'home-button',
       'help-button',
       'pin-form',
@@ -56,6 +57,7 @@ describe('ComponentsModule', () => {
       'ion-slider',
       'slider-highlights',
       'slider-item',
+      'cart-footer',
     ]);
   });
 

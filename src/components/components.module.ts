@@ -8,6 +8,7 @@ import { BalanceNfcid } from './balance-nfcid/balance-nfcid.component';
 import { BarCodeComponent } from './bar-code/bar-code.component';
 import { CardList } from './card-list/card-list.component';
 import { CardTransactions } from './card-transactions/card-transactions.component';
+import { CartFooter } from './cart-footer/cart-footer.component';
 import { ContactLinksComponent } from './contact-links/contact-links.component';
 import { HelpButton } from './help-button/help-button.component';
 import { HomeButtonComponent } from './home-button/home-button.component';
@@ -18,6 +19,7 @@ import { ListItem } from './list-item/list-item.component';
 import { IonPayScan } from './ion-pay-scan/ion-pay-scan.component';
 import { LoadingComponent } from './loading/loading.component';
 import { LogoHeaderComponent } from './logo-header/logo-header.component';
+import { MsgPromo } from './msg-promo/msg-promo.component';
 import { NifForm } from './nif-form/nif-form.component';
 import { NotificationButton } from './notification-button/notification-button.component';
 import { PayBracelets } from './pay-bracelets/pay-bracelets.component';
@@ -48,6 +50,7 @@ import { Wizard } from './wizard/wizard.component';
 export const SHARED_COMPONENTS = [
   LoadingComponent,
   LogoHeaderComponent,
+  MsgPromo,
   HomeButtonComponent,
   HelpButton,
   PinForm,
@@ -84,6 +87,7 @@ export const SHARED_COMPONENTS = [
   IonSlider,
   SliderHighlights,
   SliderItem,
+  CartFooter,
 ];
 
 @NgModule({

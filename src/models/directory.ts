@@ -166,9 +166,3 @@ export interface Store extends Merchant {
   /** Set on the phone by the store page: "booking" or "website", the order button's picture. */
   icon?: string;
 }
-
-/** An identifier's promotional message ("msg-promo/one"). */
-export interface PromoMessage {
-  id: number;
-  [field: string]: unknown;
-}

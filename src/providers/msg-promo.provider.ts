@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { PromoMessage } from '../models/directory';
+import type { PromoMessage } from '../models/promo-message';
 import type { Reply } from '../models/reply';
 import { ApiProvider } from './api.provider';
 

@@ -4,7 +4,7 @@ import { DeviceAdapter, type DevicePlatform } from '../native/device.adapter';
 import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
 import { FakeBrowser } from '../testing/fake-browser';
 import { settle } from '../testing/settle';
-import { Pay3dsProvider, endOfFlow } from './pay3ds.provider';
+import { Pay3dsProvider, endOfFlow, pageEnd } from './pay3ds.provider';
 
 const GATEWAY = 'https://gw.example/3ds?payment=7';
 
@@ -30,6 +30,22 @@ describe('endOfFlow', () => {
   it('looks for the end pages of the type it is given', () => {
     expect(endOfFlow('https://gw.example/card/confirmed', 'card')).toBe(true);
     expect(endOfFlow('https://gw.example/card/confirmed')).toBeNull();
+  });
+});
+
+describe('pageEnd', () => {
+  it.each([
+    ['https://gw.example/payment/confirmed', 'confirmed'],
+    ['https://gw.example/x/response/ok', 'confirmed'],
+    ['https://gw.example/shop/payment/canceled?ref=1', 'canceled'],
+    ['https://gw.example/wallet/canceled', 'canceled'],
+    ['https://gw.example/fail_auth', 'failed'],
+    ['https://gw.example/response/error', 'error'],
+    ['https://gw.example/response/authentication_already_used', 'error'],
+    ['https://gw.example/payment/canceled/response/ok', 'canceled'],
+    ['https://gw.example/3ds?next=/payment/canceled', null],
+  ])('%s ends as %s', (address, expected) => {
+    expect(pageEnd(address, 'wallet')).toBe(expected);
   });
 });
 
@@ -140,6 +156,24 @@ describe('Pay3dsProvider', () => {
     await done;
     expect(result()).toBe(false);
     expect(page.close).toHaveBeenCalledTimes(closes);
+  });
+
+  it.each([
+    ['a confirmed page', 'loadstart', 'https://gw.example/payment/confirmed', 'confirmed'],
+    ['a cancelled page', 'loadstart', 'https://gw.example/payment/canceled', 'canceled'],
+    ['a failed authentication', 'loadstart', 'https://gw.example/fail_auth', 'failed'],
+    ['an error page', 'loadstart', 'https://gw.example/response/error', 'error'],
+    ['a page that fails to load', 'loaderror', GATEWAY, 'error'],
+    ['the visitor closing the browser', 'exit', GATEWAY, 'closed'],
+  ] as const)('follow tells %s apart', async (_label, type, address, expected) => {
+    const done = pay3ds.follow({ url: GATEWAY });
+    browser.windows[0].emit(type, address);
+    await expect(done).resolves.toBe(expected);
+  });
+
+  it('follow ends as an error at once for an address it may not open', async () => {
+    await expect(pay3ds.follow({ url: 'http://gw.example/3ds' })).resolves.toBe('error');
+    expect(browser.calls).toEqual([]);
   });
 
   describe('closeOnEmpty', () => {

@@ -17,26 +17,50 @@ const ROOT_MARKUP =
   "(function(){var root=document.getElementById('root');return root?root.innerHTML:null;})()";
 
 /**
- * What an address the browser starts to load says of the gateway's flow: true for its end pages
- * (confirmed, cancelled, failed authentication: the server tells which), false for its error
- * pages, null when the flow goes on. Markers are looked for in the path only, so one that
- * appears in a query or fragment does not end the flow.
+ * How a gateway's page flow ended: on one of its end pages (confirmed, cancelled, failed
+ * authentication), on one of its error pages or a page that would not load ("error"), or with
+ * the visitor closing the browser ("closed").
  */
-export function endOfFlow(address: string, type = 'payment'): boolean | null {
+export type PageEnd = 'confirmed' | 'canceled' | 'failed' | 'error' | 'closed';
+
+/** The ends the server tells the outcome of: the flow reached one of the gateway's end pages. */
+const FLOW_ENDS: ReadonlySet<PageEnd> = new Set(['confirmed', 'canceled', 'failed']);
+
+/**
+ * What an address the browser starts to load says of the gateway's flow: the end it reached,
+ * or null while the flow goes on. Markers are looked for in the path only, so one that appears
+ * in a query or fragment does not end the flow; they are tried in this order.
+ */
+export function pageEnd(address: string, type = 'payment'): PageEnd | null {
   let path: string;
   try {
     path = new URL(address).pathname;
   } catch {
     return null;
   }
-  const markers: [string[], boolean][] = [
-    [[`/${type}/confirmed`, `/${type}/canceled`, '/fail_auth'], true],
-    [['/payment/confirmed', '/payment/canceled', '/fail_auth'], true],
-    [['/response/ok'], true],
-    [['response/error', 'response/authentication_already_used'], false],
+  const markers: [string[], PageEnd][] = [
+    [[`/${type}/confirmed`, '/payment/confirmed'], 'confirmed'],
+    [[`/${type}/canceled`, '/payment/canceled'], 'canceled'],
+    [['/fail_auth'], 'failed'],
+    [['/response/ok'], 'confirmed'],
+    [['response/error', 'response/authentication_already_used'], 'error'],
   ];
-  for (const [texts, result] of markers) if (texts.some((text) => path.includes(text))) return result;
+  for (const [texts, end] of markers) if (texts.some((text) => path.includes(text))) return end;
   return null;
+}
+
+/** Whether the flow reached one of the gateway's end pages, whichever it was. */
+export function flowEnded(end: PageEnd): boolean {
+  return FLOW_ENDS.has(end);
+}
+
+/**
+ * True for the gateway's end pages (confirmed, cancelled, failed authentication: the server
+ * tells which), false for its error pages, null when the flow goes on.
+ */
+export function endOfFlow(address: string, type = 'payment'): boolean | null {
+  const end = pageEnd(address, type);
+  return end === null ? null : flowEnded(end);
 }
 
 /**
@@ -51,16 +75,25 @@ export class Pay3dsProvider {
   private readonly translate = inject(TranslateService);
 
   open(request: PaymentPageRequest = {}): Promise<boolean> {
+    return this.follow(request).then(flowEnded);
+  }
+
+  /**
+   * As `open`, telling how the flow ended, for the flows that act on it before the server
+   * confirms. A page that empties its root counts as confirmed; an address that may not be
+   * opened ends at once as "error".
+   */
+  follow(request: PaymentPageRequest = {}): Promise<PageEnd> {
     const { url, hasLocation = false, type = 'payment', closeOnEmpty = false } = request ?? {};
-    if (!url || !this.isGatewayAddress(url)) return Promise.resolve(false);
-    return new Promise<boolean>((resolve) => {
+    if (!url || !this.isGatewayAddress(url)) return Promise.resolve('error');
+    return new Promise<PageEnd>((resolve) => {
       const page = this.browser.open(url, '_blank', this.browserOptions(hasLocation));
       let settled = false;
       let polling = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       // A container, so that an end reported while subscribing still ends the subscription.
       const subscription = new Subscription();
-      const finish = (result: boolean, close: boolean) => {
+      const finish = (result: PageEnd, close: boolean) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
@@ -76,14 +109,14 @@ export class Pay3dsProvider {
             () => null,
           );
           if (settled) return;
-          if (markup === '') finish(true, true);
+          if (markup === '') finish('confirmed', true);
           else poll();
         }, 1000);
       };
       const watch = page.events$.subscribe((event: BrowserEvent) => {
         switch (event.type) {
           case 'loadstart': {
-            const end = event.url ? endOfFlow(event.url, type) : null;
+            const end = event.url ? pageEnd(event.url, type) : null;
             if (end !== null) finish(end, true);
             break;
           }
@@ -95,10 +128,10 @@ export class Pay3dsProvider {
             }
             break;
           case 'loaderror':
-            finish(false, true);
+            finish('error', true);
             break;
           case 'exit':
-            finish(false, false);
+            finish('closed', false);
             break;
         }
       });

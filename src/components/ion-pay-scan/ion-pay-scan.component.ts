@@ -306,9 +306,15 @@ export class IonPayScan extends BaseComponent implements AfterViewInit {
     this.currentIndex.set(this.slideIndex() + (this.generic() ? 0 : 1));
   }
 
-  /** The payment is with the gateway now: its outcome comes later, by a notice or the resume check. */
+  /**
+   * The payment is with the gateway now: its outcome comes later, by a notice or the resume check.
+   * A cart drops the lines it sent only when the gateway's page confirmed the purchase; after a
+   * cancelled, failed or abandoned page the cart keeps them (the server's "CART" notice still
+   * removes whatever it reports bought).
+   */
   private handOver(record: Payment, outcome: ConfirmOutcome): void {
-    if (outcome === 'handed-over' && record.type === 'CART') this.events.publish('cart:update');
+    if (outcome === 'handed-over' && record.type === 'CART' && this.confirmer.pageEnd === 'confirmed')
+      this.events.publish('cart:update');
     this.events.publish('bracelet:new');
     this.events.publish('toast:waiting');
     void this.loadingProvider.hide();

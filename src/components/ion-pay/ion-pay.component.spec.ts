@@ -8,7 +8,7 @@ import { BarcodeProvider } from '../../providers/barcode.provider';
 import { Events } from '../../providers/events';
 import { GatewayProvider } from '../../providers/gateway.provider';
 import { LoadingProvider } from '../../providers/loading.provider';
-import { Pay3dsProvider } from '../../providers/pay3ds.provider';
+import { Pay3dsProvider, type PageEnd } from '../../providers/pay3ds.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
@@ -62,7 +62,7 @@ describe('IonPay', () => {
     cancel: ReturnType<typeof vi.fn>;
     setPayment: ReturnType<typeof vi.fn>;
   };
-  let browser: { open: ReturnType<typeof vi.fn> };
+  let browser: { follow: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn>; showGenericError: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let scanner: { scan: ReturnType<typeof vi.fn> };
@@ -76,7 +76,7 @@ describe('IonPay', () => {
       cancel: vi.fn(() => of({ status: 'OK', message: 'Pagamento cancelado.', data: null })),
       setPayment: vi.fn(),
     };
-    browser = { open: vi.fn(async () => true) };
+    browser = { follow: vi.fn(async (): Promise<PageEnd> => 'confirmed') };
     toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
     loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
     scanner = { scan: vi.fn(async () => 'ZC-10-BAR') };
@@ -311,17 +311,17 @@ describe('IonPay', () => {
       expect(pay().confirmationBody()).toMatchObject({ tax_number: '999999990', tax_name: null });
     });
 
-    it.each<[string, object, boolean]>([
-      ['a bank card whose page ended', VISA, true],
-      ['a bank card whose page was closed', VISA, false],
-      ['MB WAY whose page ended', MBWAY, true],
-      ['MB WAY whose page was closed', MBWAY, false],
-      ['a wallet whose page was closed', WALLET, false],
+    it.each<[string, object, PageEnd]>([
+      ['a bank card whose page ended', VISA, 'confirmed'],
+      ['a bank card whose page was closed', VISA, 'closed'],
+      ['MB WAY whose page ended', MBWAY, 'canceled'],
+      ['MB WAY whose page was closed', MBWAY, 'closed'],
+      ['a wallet whose page was closed', WALLET, 'closed'],
     ])('%s is handed over: pending, waiting toast, end', async (_name, card, ended) => {
-      browser.open.mockResolvedValue(ended);
+      browser.follow.mockResolvedValue(ended);
       await confirmWithPin(card);
       expect(payments.setPayment).toHaveBeenCalledWith(expect.objectContaining({ bracelet_id: 101, card }));
-      expect(browser.open).toHaveBeenCalledWith({ url: 'https://gateway.example/3ds?payment=7' });
+      expect(browser.follow).toHaveBeenCalledWith({ url: 'https://gateway.example/3ds?payment=7' });
       expect(payments.confirm).toHaveBeenCalledTimes(1);
       expect(published).toEqual([
         ['bracelet:new', []],
@@ -332,9 +332,9 @@ describe('IonPay', () => {
 
     it('a confirmation without a payment page is handed over at once', async () => {
       payments.confirm.mockReturnValue(of(ok({ payment_id: 7 })));
-      browser.open.mockResolvedValue(false);
+      browser.follow.mockResolvedValue('error');
       await confirmWithPin(VISA);
-      expect(browser.open).toHaveBeenCalledWith({ url: null });
+      expect(browser.follow).toHaveBeenCalledWith({ url: null });
       expect(fixture.componentInstance.exits).toBe(1);
     });
 

@@ -3,7 +3,7 @@ import { AppInjector } from '../../app/app-injector';
 import type { Card } from '../../models/card';
 import type { Payment, PaymentConfirmation } from '../../models/payment';
 import type { Reply } from '../../models/reply';
-import { Pay3dsProvider } from '../../providers/pay3ds.provider';
+import { Pay3dsProvider, flowEnded, type PageEnd } from '../../providers/pay3ds.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import type { Repository } from '../../providers/repository';
 import { ToastProvider } from '../../providers/toast.provider';
@@ -63,6 +63,9 @@ export class PaymentConfirmer {
   private readonly toastProvider = AppInjector.injector.get(ToastProvider);
   private readonly translate = AppInjector.injector.get(TranslateService);
 
+  /** Where the last confirmation's payment page ended; null until one has ended. */
+  pageEnd: PageEnd | null = null;
+
   constructor(
     private readonly repo: Repository,
     private readonly keepsPending: boolean,
@@ -75,7 +78,9 @@ export class PaymentConfirmer {
     const confirmation = (isRecord(first.data) ? first.data : {}) as Partial<PaymentConfirmation>;
     if (this.keepsPending) this.paymentProvider.setPayment(payment);
     const url = typeof confirmation.url_redirect === 'string' ? confirmation.url_redirect : null;
-    const ended = await this.pay3dsProvider.open({ url });
+    this.pageEnd = null;
+    this.pageEnd = await this.pay3dsProvider.follow({ url });
+    const ended = flowEnded(this.pageEnd);
     if (!ended || (payment.card as Card | null | undefined)?.gateway !== 'WALLET') return 'handed-over';
     payment.payment_id = confirmation.payment_id;
     const second = await this.send(body());

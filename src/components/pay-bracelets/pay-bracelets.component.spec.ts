@@ -91,7 +91,7 @@ describe('PayBracelets', () => {
       { provide: IdentifierActionsProvider, useValue: actions },
       { provide: NfcProvider, useValue: nfc },
       { provide: DeviceAdapter, useValue: { platform: () => platform } },
-      { provide: SlidesEngine, useValue: { start: () => undefined } },
+      { provide: SlidesEngine, useValue: { start: () => undefined, setUp: () => undefined } },
     ]);
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', en);
@@ -203,6 +203,18 @@ describe('PayBracelets', () => {
     expect(carousel.currentBracelet?.number).toBe('SN-B');
     expect(titles.at(-1)).toBe('Pulseira B');
     expect(el().querySelector('balance-nfcid')).toBeNull();
+  });
+
+  it("shows the selected identifier's promotional messages under the slides, also from the add slide", async () => {
+    const promo = { id: 1, title: 'Concerto de abertura', resume: 'Carrega e ganha', event_id: 1 };
+    await mount([local('A', { msg_promo: [promo] }), local('B', { msg_promo: [] })]);
+    const promoTitles = () =>
+      [...el().querySelectorAll('msg-promo .title')].map((title) => title.textContent);
+    expect(promoTitles()).toEqual(['Concerto de abertura']);
+    await swipe(2);
+    expect(promoTitles()).toEqual(['Concerto de abertura']);
+    await swipe(1);
+    expect(el().querySelector('msg-promo')).toBeNull();
   });
 
   it.each([

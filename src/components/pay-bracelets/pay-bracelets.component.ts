@@ -29,6 +29,7 @@ import { IdentifierActionsProvider } from '../../providers/identifier-actions.pr
 import { NavProvider } from '../../providers/nav.provider';
 import { sleep } from '../../providers/sleep';
 import { BalanceNfcid } from '../balance-nfcid/balance-nfcid.component';
+import { MsgPromo } from '../msg-promo/msg-promo.component';
 import { SlidesEngine } from './slides';
 
 /** How long the carousel waits after its inputs change before it slides. */
@@ -37,7 +38,7 @@ export const SLIDE_DELAY_MS = 500;
 /**
  * The identifiers carousel of the identifiers tab: one slide per identifier and a last one to
  * associate a new one, the actions of each slide, and under the slides the selected identifier's
- * warning and per-merchant balances. It removes the national placeholder from the list it is
+ * warning, promotional messages and per-merchant balances. It removes the national placeholder from the list it is
  * given (the host's list), and writes the selected index back into `currentIndex`.
  */
 @Component({
@@ -51,6 +52,7 @@ export const SLIDE_DELAY_MS = 500;
     IonButton,
     IonIcon,
     BalanceNfcid,
+    MsgPromo,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   // The identifier menu is this carousel's popover: its element loads with the carousel.

@@ -100,7 +100,9 @@ describe('RefundPage', () => {
     );
     http = TestBed.inject(HttpTestingController);
     published = [];
-    TestBed.inject(Events).subscribe('bracelet:balance', () => published.push('bracelet:balance'));
+    TestBed.inject(Events).subscribe('bracelet:balance', (serial?: unknown) =>
+      published.push(serial ? `bracelet:balance ${serial}` : 'bracelet:balance'),
+    );
   });
 
   afterEach(() => http.verify());
@@ -300,10 +302,20 @@ describe('RefundPage', () => {
       );
       request.flush({ status: 'OK', message: '', data: FILED });
       expect(await submission).toEqual(FILED);
-      expect(published).toEqual(['bracelet:balance']);
+      // The tag's new balance is announced once it is written, and the lists reload once the refund is filed.
+      expect(published).toEqual([`bracelet:balance ${SERIAL}`, 'bracelet:balance']);
       expect(nav.popToRoot).toHaveBeenCalled();
       // The NFC engine shows the block's text itself.
       expect(toast.showAlert).not.toHaveBeenCalled();
+    });
+
+    it('with the tag written, a refused filing still leaves the new balance announced', async () => {
+      await ready();
+      const { submission } = await confirm({ block: { balance: 12.5 }, card: { serial_number: SERIAL } });
+      expectRequest('refund/create').flush({ status: 'INVALID_IBAN', message: 'IBAN inválido.', data: null });
+      expect(await submission).toBe(false);
+      expect(published).toEqual([`bracelet:balance ${SERIAL}`]);
+      expect(nav.popToRoot).not.toHaveBeenCalled();
     });
 
     it('on a phone that cannot read the tag, files an "App-QR" request without an amount and shows its text', async () => {

@@ -186,6 +186,8 @@ export class RefundPage extends BasePage implements OnInit {
     const controls = this.refundForm.controls;
     const block = record?.block;
     if (isRecord(block) && record?.card) {
+      // The tag holds the request now: pages that show its balance show the new one at once.
+      this.events.publish('bracelet:balance', record.card.serial_number);
       controls.type.setValue('App');
       const balance = block.balance;
       controls.amount.setValue(typeof balance === 'number' || typeof balance === 'string' ? balance : '');

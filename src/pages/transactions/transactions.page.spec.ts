@@ -355,6 +355,28 @@ describe('TransactionsPage', () => {
       expect(loading.show).not.toHaveBeenCalled();
     });
 
+    it.each([
+      [
+        'its own serial number shows the new balance at once, from page 1 of its movements',
+        '04A3F21B6C8090',
+        '22,50 €',
+        2,
+      ],
+      ['another one changes nothing', 'OTHER', '12,50 €', 1],
+    ])('a deposit or a recovery written onto a tag, with %s', async (_case, number, shown, loads) => {
+      await open();
+      expect(texts('detail-balance')).toEqual(['12,50 €']);
+      loading.show.mockClear();
+      one.mockReturnValue(ok({ ...RECORD, balance: 22.5 }));
+      events.publish('bracelet:select', number);
+      await settle();
+      fixture.detectChanges();
+      expect(texts('detail-balance')).toEqual([shown]);
+      expect(one).toHaveBeenCalledTimes(loads);
+      expect(loading.show.mock.calls.length > 0).toBe(loads === 2);
+      if (loads === 2) expect(transactions.mock.calls.at(-1)?.[2]).toBe(1);
+    });
+
     it('closes when a refund went through', async () => {
       const nav = document.createElement('ion-nav') as HTMLIonNavElement;
       Object.assign(nav, { canGoBack: vi.fn(async () => true), pop: vi.fn(async () => true) });

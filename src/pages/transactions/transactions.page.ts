@@ -125,11 +125,10 @@ export class TransactionsPage extends BasePage implements OnInit {
     this.takeTitle();
     const expiry = this.bracelet.expiration_date;
     this.expired = typeof expiry === 'string' && !!expiry && expiry.slice(0, 10) < todayText();
-    this.subscribe('bracelet:balance', () => {
-      this.transactions = [];
-      this.page = 1;
-      this.infinite = true;
-      this.load(true);
+    this.subscribe('bracelet:balance', () => this.reloadBalance());
+    // A deposit or a recovery names the identifier once its tag holds the new balance.
+    this.subscribe('bracelet:select', (number: unknown) => {
+      if (number && number === this.bracelet.number) this.reloadBalance();
     });
     this.subscribe('bracelet:new', (number: unknown) => {
       if (number && number === this.bracelet.number) this.load(false, true);
@@ -227,6 +226,14 @@ export class TransactionsPage extends BasePage implements OnInit {
           if (!added && infiniteScroll) this.page = previous;
         },
       });
+  }
+
+  /** The balance changed: the identifier again, and its movements from the first page. */
+  reloadBalance(): void {
+    this.transactions = [];
+    this.page = 1;
+    this.infinite = true;
+    this.load(true);
   }
 
   checkOut(): void {
