@@ -1,4 +1,4 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
@@ -42,7 +41,7 @@ import type { Completable } from '../../providers/repository';
   templateUrl: './faqs.page.html',
 })
 export class FaqsPage extends BasePage implements OnInit {
-  private readonly faqProvider = AppInjector.injector.get(FaqProvider);
+  private readonly faqProvider = inject(FaqProvider);
   private readonly requests = new Subscription();
   override pageName = 'FaqsPage';
   readonly categories = signal<FaqCategory[]>([]);

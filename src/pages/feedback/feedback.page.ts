@@ -1,4 +1,4 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,7 +15,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
 import { leavePage } from '../../app/leave-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
@@ -60,7 +59,7 @@ export function needsSubject(categoryId: unknown): boolean {
   styleUrl: './feedback.page.scss',
 })
 export class FeedbackPage extends BasePage implements OnInit {
-  private readonly feedbackProvider = AppInjector.injector.get(FeedbackProvider);
+  private readonly feedbackProvider = inject(FeedbackProvider);
   private readonly requests = new Subscription();
   override pageName = 'FeedbackPage';
   readonly categories = signal<FeedbackCategory[]>([]);

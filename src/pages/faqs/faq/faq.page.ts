@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, input, signal } from '@angular/core';
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AppInjector } from '../../../app/app-injector';
 import { BasePage } from '../../../app/base-page';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
 import { followMarkupLink } from '../../../components/markup-links';
@@ -59,7 +58,7 @@ export function toggleQuestion(items: readonly FaqItem[], tapped: FaqItem): FaqI
   styleUrl: './faq.page.scss',
 })
 export class FaqPage extends BasePage implements OnInit {
-  private readonly faqProvider = AppInjector.injector.get(FaqProvider);
+  private readonly faqProvider = inject(FaqProvider);
   private readonly requests = new Subscription();
   override pageName = 'FaqPage';
   readonly category = input<FaqCategory | null>(null);
