@@ -9,7 +9,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BasePage } from '../../app/base-page';
 import { leavePage } from '../../app/leave-page';
-import { followMarkupLink } from '../../components/markup-links';
 
 /**
  * The help text of one page, opened by that page's help button. "Não mostrar novamente" hides
@@ -44,9 +43,5 @@ export class HelpPage extends BasePage implements OnInit {
 
   close(): Promise<void> {
     return leavePage(this.ownNav(), (page) => this.navProvider.setRoot(page));
-  }
-
-  follow(event: MouseEvent): void {
-    followMarkupLink(event, this.linkProvider);
   }
 }

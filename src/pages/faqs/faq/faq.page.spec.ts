@@ -61,7 +61,7 @@ describe('FaqPage', () => {
     expect(open()).toEqual([false, false, false]);
   });
 
-  it('shows an open answer as sanitised markup, its links opened outside', async () => {
+  it('shows an open answer as sanitised markup', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await answer(ok(QUESTIONS));
     await tap(1);

@@ -17,7 +17,6 @@ import { chevronDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../../app/base-page';
 import { BackButtonComponent } from '../../../components/back-button/back-button.component';
-import { followMarkupLink } from '../../../components/markup-links';
 import { records } from '../../../components/payment-card/cards';
 import { FaqProvider, type FaqCategory, type FaqQuestion } from '../../../providers/faq.provider';
 import type { Completable } from '../../../providers/repository';
@@ -99,9 +98,5 @@ export class FaqPage extends BasePage implements OnInit {
 
   toggle(item: FaqItem): void {
     this.questions.update((items) => toggleQuestion(items, item));
-  }
-
-  follow(event: MouseEvent): void {
-    followMarkupLink(event, this.linkProvider);
   }
 }
