@@ -16,7 +16,8 @@ async function asAna(page: Page): Promise<void> {
 test.describe('FAQs', () => {
   test('the FAQ categories lead to their questions, one answer open at a time', async ({ page }) => {
     await asAna(page);
-    await page.evaluate(() => window.__sim!['pages'].push('FaqsPage'));
+    await page.locator('[data-test="tab-4"]').click();
+    await page.locator('page-menu [data-test="menu-faqs"]').click();
     await expect(el(page, 'faqs-category')).toHaveText(['Identificadores', 'Pagamentos', 'Bilhetes']);
     await el(page, 'faqs-category').filter({ hasText: 'Pagamentos' }).click();
     const faq = page.locator('page-faq');
@@ -86,5 +87,21 @@ test.describe('feedback', () => {
     expect(kept).toEqual([
       { user_id: 1, feedback_category_id: 1, subject: 'Horários', message: 'A que horas abre o recinto?' },
     ]);
+  });
+});
+
+test.describe('about', () => {
+  test('the legal texts open in the language the app is in', async ({ page }) => {
+    await asAna(page);
+    await page.locator('[data-test="tab-4"]').click();
+    await page.locator('page-menu [data-test="menu-about"]').click();
+    await el(page, 'about-terms').click();
+    const text = page.locator('page-html');
+    await expect(text.locator('[data-test="html-title"]')).toHaveText('Termos e Condições');
+    await expect(text.locator('[data-test="html-text"] h2')).toHaveText('Termos e condições');
+    await page.evaluate(() => window.__sim!['back']());
+    await expect(page.locator('page-html')).toHaveCount(0);
+    await el(page, 'about-policy').click();
+    await expect(text.locator('[data-test="html-text"] h2')).toHaveText('Política de privacidade');
   });
 });

@@ -77,7 +77,9 @@ test('a language the server refuses leaves the app and the mark as they were', a
   await request.post('/__sandbox/faults', {
     data: { path: 'user/change-language', fault: { status: 'INVALID', message: 'Idioma não disponível.' } },
   });
-  await page.evaluate(() => window.__sim!['pages'].push('SettingsPage'));
+  // From the settings button of the menu's header.
+  await page.locator('[data-test="tab-4"]').click();
+  await page.locator('page-menu [data-test="menu-settings"]').click();
   const settings = page.locator('page-settings');
   await settings.locator('[data-test="settings-language"][data-code="es"]').click();
   await expect(page.locator('ion-toast').last()).toContainText('Idioma não disponível.');
