@@ -3,7 +3,6 @@ import { USERS } from '../fixtures/accounts';
 import { LOYALTY, NO_LOYALTY } from '../fixtures/content';
 import { readCertificate } from '../lib/certificate';
 import { SETTINGS } from '../lib/config';
-import { dayText } from '../lib/paging';
 import { UNAUTHORIZED, ok, refuse } from '../lib/reply';
 import type { Area, Ctx } from '../lib/router';
 import { issueSession, sessionUserId, withSession } from '../lib/sessions';
