@@ -26,6 +26,7 @@ export interface Topics {
   'card:new': [id?: unknown];
   'cards:selected': [item: unknown];
   'cart:update': [];
+  'cert_covid:update': [user: User];
   'color:change': [name: string];
   'contact:create': [];
   'diagnostic:start': [state: { nfcPresent?: unknown; window?: { tag?: { available?: unknown } } }];
