@@ -26,6 +26,17 @@ export interface WriteBlockState {
   state: 'issued' | 'applied' | 'dropped';
 }
 
+/** What happened to a paid load on its way onto the tag, in order. */
+export type LoadEvent = 'issued' | 'written' | 'committed' | 'rolled back';
+
+/** One paid load's life: each block that carried it and what became of that block. */
+export interface LoadLife {
+  load: string;
+  /** Euros. */
+  amount: number;
+  events: { event: LoadEvent; block: string }[];
+}
+
 export interface NfcIdentifierState {
   serial_number: string;
   uid: string;
@@ -36,6 +47,8 @@ export interface NfcIdentifierState {
   blocks: WriteBlockState[];
   /** The latest applied block, which a recover writes again. */
   last: string | null;
+  /** Every paid load's life, for the tests' ledger checks. */
+  ledger: LoadLife[];
 }
 
 export interface NfcWorld {
@@ -75,6 +88,7 @@ export function addIdentifier(
     written: [],
     blocks: [],
     last: null,
+    ledger: [],
   };
   world.nfc.identifiers[serial] = identifier;
   world.nfc.tags.push({ serial_number: serial, uid: identifier.uid, content });
@@ -91,5 +105,6 @@ export function addPendingLoad(
   const identifier = addIdentifier(world, serial);
   const load: PendingLoad = { id: `load-${world.nfc.nextId++}`, amount: Math.round(amount * 100), title };
   identifier.pending.push(load);
+  identifier.ledger.push({ load: load.id, amount: Math.round(load.amount) / 100, events: [] });
   return load;
 }

@@ -19,6 +19,7 @@ import { BehaviorLock } from './behaviors/behavior-lock';
 import { guard } from './guard';
 import { idleReadOptions } from './nfc-texts';
 import { cancel, complete, readWorker, writeWorker } from './nfc-workers';
+import type { PendingCommits } from './pending-commits';
 import { isRecord } from './tag';
 
 /** The session's links to the server and to the screen, given by its owner. */
@@ -35,6 +36,10 @@ export interface NfcHooks {
   recover: (body: Record<string, unknown>) => Observable<Reply>;
   revert: (body: Record<string, unknown>) => Observable<Reply>;
   defaultRun: (machine: NfcStateMachine, options: NfcOptions) => Promise<unknown>;
+  /** Keeps the commits the server did not confirm, and sends them again before a new write. */
+  commits?: PendingCommits;
+  /** A write is on its tag but its commit was never confirmed: said instead of the success. */
+  unconfirmed?: (result: NfcResult) => Promise<unknown>;
   defaultNfc?: (options: NfcOptions) => Promise<unknown>;
   defaultPageNfc?: (options: NfcOptions) => Promise<unknown>;
 }
@@ -59,6 +64,11 @@ export interface Operation {
 }
 
 const NETWORK_TEXT = 'Ocorreu um erro, verifica a tua ligação à internet.';
+
+/** Plugin actions that write onto the tag. */
+const WRITES = new Set(['cardwrite', 'cardreset']);
+/** Plugin errors after which a write that waits for its tag is over: the tag is gone. */
+const TAG_GONE = new Set(['nfc_timeout', 'present_check']);
 
 /** Values pushed after the listener subscribed; every subject hands its current value first. */
 function after<T>(subject: BehaviorSubject<T>): Observable<T> {
@@ -139,9 +149,13 @@ export class NfcStateMachine {
           this.nfcStop$.next(1);
           resolve(event.data);
         } else if (event.tag_type === 'error') {
-          this.error(options, {
-            type: typeof event.code === 'string' && event.code ? event.code : 'default',
-          });
+          const type = typeof event.code === 'string' && event.code ? event.code : 'default';
+          this.error(options, { type });
+          // The write never reached the tag: it ends as a write answered with that status.
+          if (WRITES.has(options.action) && TAG_GONE.has(type)) {
+            this.nfcStop$.next(1);
+            resolve({ status: type });
+          }
         }
       });
       this.behaviorEvent.run(options);
@@ -193,12 +207,13 @@ export class NfcStateMachine {
   /**
    * One server call of a tag session: the reply's data, or null when the call failed or was
    * refused (the plugin and the screen are told). Nothing happens after the reply once `live`
-   * says the operation is over.
+   * says the operation is over. An error the data carries is told unless `reportRefusal` is false.
    */
   async request<T = any>(
     reply$: Observable<Reply<T>>,
     options: NfcOptions,
     live: () => boolean = () => true,
+    reportRefusal = true,
   ): Promise<T | null> {
     const reply = await this.answer(reply$, options, live);
     if (!reply) return null;
@@ -206,7 +221,7 @@ export class NfcStateMachine {
     if (!isRecord(reply.data)) return this.failed(this.text(NETWORK_TEXT), options, live);
     const data = reply.data as Record<string, any>;
     if (isRecord(data['error']) && data['error']['message']) {
-      this.error(options, data['error']);
+      if (reportRefusal) this.error(options, data['error']);
       return { ...data, emit_error: 1 } as T;
     }
     return data as T;
@@ -367,6 +382,11 @@ export class NfcStateMachine {
     if (!again) return;
     const options = { ...step.options, next_intent: this.nfcOptions.isIos ? 'no' : 'yes' } as NfcOptions;
     void op.worker(step.params ?? {}, options);
+  }
+
+  /** A server call could not be made: the plugin and the screen are told, as for a failed reply. */
+  networkFailed(options: NfcOptions, live: () => boolean): Promise<null> {
+    return this.failed(this.text(NETWORK_TEXT), options, live);
   }
 
   private async failed(message: string, options: NfcOptions, live: () => boolean): Promise<null> {

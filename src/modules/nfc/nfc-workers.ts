@@ -5,10 +5,12 @@ import type {
   NfcResult,
   NfcOptions,
   InfoText,
+  TagRecord,
   WriteBlock,
 } from '../../models/nfc';
 import { guard } from './guard';
 import type { NfcStateMachine, Operation } from './nfc-state-machine';
+import { commitSerial, sendCommit, type CommitBody } from './pending-commits';
 import { isRecord } from './tag';
 
 // The steps of a tag session's operations, run by the state machine: the workers that read the
@@ -70,7 +72,12 @@ export async function writeWorker(
   };
   if (op.kind === 'reset') delete body['add_revert'];
   const call = op.kind === 'recover' ? machine.nfcOptions.recover : machine.nfcOptions.encrypt;
-  const block = await machine.request<WriteBlock>(call(body), options, live);
+  // A write of this session may have landed although its answer said otherwise: then the
+  // server's refusal to write again is the end of the operation, not an error to wait on.
+  const landed = op.unsettled && op.kind !== 'reset';
+  const block = (await committedBefore(machine, card, options, live))
+    ? await machine.request<WriteBlock>(call(body), options, live, !landed)
+    : null;
   if (!live()) return;
   if (block === null) {
     if (op.kind === 'recover') machine.next({ stop: true, data: { cancel: true } });
@@ -79,6 +86,7 @@ export async function writeWorker(
   }
   if (block.emit_error) {
     machine.nfcStop$.next(1);
+    if (landed) await endOnServer(machine, op, block, options);
     return;
   }
   machine.revert = { card };
@@ -122,14 +130,16 @@ export async function complete(
     await guard(() => (options.success ?? machine.nfcOptions.success)(step), 'success hook');
   } else {
     machine.message$.next({ status: 'OK' });
-    if (op.kind !== 'recover') {
-      await commit(machine, op, step);
-      if (!machine.alive(op)) return;
-    }
+    const confirmed = op.kind === 'recover' || (await commit(machine, op, step));
+    if (!machine.alive(op)) return;
     machine.revert = null;
     await machine.close_nfc(options);
     if (!machine.alive(op)) return;
-    if (options.success) await guard(() => options.success!(step), 'success hook');
+    if (!confirmed) {
+      step.unconfirmed = true;
+      const unconfirmed = machine.nfcOptions.unconfirmed;
+      if (unconfirmed) await guard(() => unconfirmed(step), 'unconfirmed hook');
+    } else if (options.success) await guard(() => options.success!(step), 'success hook');
   }
   if (!machine.alive(op)) return;
   resolve(step);
@@ -137,9 +147,14 @@ export async function complete(
   machine.run();
 }
 
-async function commit(machine: NfcStateMachine, op: Operation, step: NfcResult): Promise<void> {
+/**
+ * Settles a write that is on its tag. The attempts are quiet: the tag holds the block, so nothing
+ * is for the visitor to do or to cancel. When none is confirmed the commit is kept to be sent
+ * again later; false then.
+ */
+async function commit(machine: NfcStateMachine, op: Operation, step: NfcResult): Promise<boolean> {
   const options = step.options ?? {};
-  const body = {
+  const body: CommitBody = {
     extras: step.params?.extras ?? {},
     card: step.card,
     action: options.contact?.action,
@@ -148,9 +163,49 @@ async function commit(machine: NfcStateMachine, op: Operation, step: NfcResult):
   };
   for (let attempt = 1; attempt <= COMMIT_ATTEMPTS; attempt++) {
     // The server has applied the block once it says "OK"; what else the reply holds is not needed.
-    const settled = await machine.answer(machine.nfcOptions.revert(body), options, () => machine.alive(op));
-    if (settled !== null || !machine.alive(op)) return;
+    if (await sendCommit(machine.nfcOptions.revert, body)) return true;
+    if (!machine.alive(op)) break;
   }
+  await guard(() => machine.nfcOptions.commits?.keep(body), 'keeping a commit');
+  return false;
+}
+
+/**
+ * Commits kept for the identifier whose tag was just read go first: a new write must not build on
+ * a write the server has not confirmed. False (and the failure told) while they cannot be sent.
+ */
+async function committedBefore(
+  machine: NfcStateMachine,
+  card: TagRecord,
+  options: NfcOptions,
+  live: () => boolean,
+): Promise<boolean> {
+  const commits = machine.nfcOptions.commits;
+  if (!commits) return true;
+  const sent = await guard(() => commits.flush(commitSerial({ card })), 'pending commits');
+  if (sent !== false || !live()) return true;
+  await machine.networkFailed(options, live);
+  return false;
+}
+
+/**
+ * The server has nothing left to write after a write of this session that was answered non-OK:
+ * that write landed. The operation ends on the server's message, and the balances are read
+ * again; there is no block of this session left to roll back.
+ */
+async function endOnServer(
+  machine: NfcStateMachine,
+  op: Operation,
+  block: WriteBlock,
+  options: NfcOptions,
+): Promise<void> {
+  op.cancelled = true;
+  machine.revert = null;
+  const error = isRecord(block['error']) ? block['error'] : {};
+  const message = typeof error['message'] === 'string' ? error['message'] : '';
+  machine.resume$.next('continue');
+  machine.next({ stop: true, data: { cancel: true } });
+  await guard(() => (options.cancel ?? machine.nfcOptions.cancel)({ title: '', message }), 'cancel hook');
 }
 
 export async function cancel(
