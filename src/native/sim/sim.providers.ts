@@ -1,3 +1,4 @@
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import {
   ApplicationRef,
   EnvironmentInjector,
@@ -46,6 +47,7 @@ import { SimNavigatorAdapter } from './sim-navigator.adapter';
 import { SimPages } from './sim-pages';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
+import { SimOfflineInterceptor } from './sim-offline.interceptor';
 import { SimRequests } from './sim-requests';
 import { SimTagPluginAdapter } from './sim-tag-plugin.adapter';
 import { Events } from '../../providers/events';
@@ -96,6 +98,8 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: SocialSignInAdapter, useClass: SimSocialSignInAdapter },
   { provide: CalendarAdapter, useClass: SimCalendarAdapter },
   { provide: NavigatorAdapter, useClass: SimNavigatorAdapter },
+  // After the app's own interceptor, so that a request fails offline as it would on the wire.
+  { provide: HTTP_INTERCEPTORS, useClass: SimOfflineInterceptor, multi: true },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });

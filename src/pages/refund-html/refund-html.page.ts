@@ -37,7 +37,7 @@ import { followMarkupLink } from '../../components/markup-links';
   styleUrl: './refund-html.page.scss',
 })
 export class RefundHtmlPage extends BasePage {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   readonly html = input<unknown>('');
   override pageName = 'RefundHtmlPage';
@@ -54,7 +54,7 @@ export class RefundHtmlPage extends BasePage {
   }
 
   close(result?: true): void {
-    void this.modal?.dismiss(result);
+    void this.hostModal?.dismiss(result);
   }
 
   follow(event: MouseEvent): void {
