@@ -4,7 +4,7 @@ import { DeviceAdapter, type DevicePlatform } from '../native/device.adapter';
 import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
 import { FakeBrowser } from '../testing/fake-browser';
 import { settle } from '../testing/settle';
-import { Pay3dsProvider, endOfFlow } from './pay3ds.provider';
+import { Pay3dsProvider, endOfFlow, endPageOf } from './pay3ds.provider';
 
 const GATEWAY = 'https://gw.example/3ds?payment=7';
 
@@ -30,6 +30,20 @@ describe('endOfFlow', () => {
   it('looks for the end pages of the type it is given', () => {
     expect(endOfFlow('https://gw.example/card/confirmed', 'card')).toBe(true);
     expect(endOfFlow('https://gw.example/card/confirmed')).toBeNull();
+  });
+});
+
+describe('endPageOf', () => {
+  it.each([
+    ['https://gw.example/payment/confirmed', 'confirmed'],
+    ['https://gw.example/card/canceled', 'canceled'],
+    ['https://gw.example/shop/payment/canceled?ref=1', 'canceled'],
+    ['https://gw.example/fail_auth', 'failed-authentication'],
+    ['https://gw.example/x/response/ok', 'ok'],
+    ['https://gw.example/response/authentication_already_used', 'error'],
+    ['https://gw.example/3ds#/payment/canceled', null],
+  ])('%s is the end page %s', (address, expected) => {
+    expect(endPageOf(address, 'card')).toBe(expected);
   });
 });
 
@@ -105,6 +119,25 @@ describe('Pay3dsProvider', () => {
     await done;
     expect(result()).toBe(expected);
     expect(page.close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the cancelled page', 'https://gw.example/payment/canceled?payment=7', 'canceled'],
+    ['the failed authentication page', 'https://gw.example/fail_auth', 'failed-authentication'],
+    ['the confirmed page', 'https://gw.example/payment/confirmed', 'confirmed'],
+  ])('tells which end page closed the flow: %s', async (_label, address, end) => {
+    const opened = pay3ds.openPage({ url: GATEWAY });
+    browser.windows[0].emit('loadstart', address);
+    await expect(opened).resolves.toBe(end);
+  });
+
+  it('tells a browser closed by the visitor from an error page', async () => {
+    const closed = pay3ds.openPage({ url: GATEWAY });
+    browser.windows[0].emit('exit');
+    await expect(closed).resolves.toBe('closed');
+    const failed = pay3ds.openPage({ url: GATEWAY });
+    browser.windows[1].emit('loaderror');
+    await expect(failed).resolves.toBe('error');
   });
 
   it('a marker in the query leaves the page open', async () => {

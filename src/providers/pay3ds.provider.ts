@@ -17,26 +17,58 @@ const ROOT_MARKUP =
   "(function(){var root=document.getElementById('root');return root?root.innerHTML:null;})()";
 
 /**
- * What an address the browser starts to load says of the gateway's flow: true for its end pages
- * (confirmed, cancelled, failed authentication: the server tells which), false for its error
- * pages, null when the flow goes on. Markers are looked for in the path only, so one that
- * appears in a query or fragment does not end the flow.
+ * How a gateway's page flow came to its end: one of its end pages (confirmed, cancelled, failed
+ * authentication, the plain "ok" page, a page whose content emptied), one of its error pages, or
+ * the visitor closing the browser. `null` from `endPageOf`: the flow goes on.
  */
-export function endOfFlow(address: string, type = 'payment'): boolean | null {
+export type PaymentPageEnd =
+  | 'confirmed'
+  | 'canceled'
+  | 'failed-authentication'
+  | 'ok'
+  | 'emptied'
+  | 'error'
+  | 'closed';
+
+/** The end pages that end the flow as the gateway meant it; the server tells whether money moved. */
+const FLOW_ENDS = new Set<PaymentPageEnd>(['confirmed', 'canceled', 'failed-authentication', 'ok', 'emptied']);
+
+/** Whether a page flow ended on one of the gateway's end pages, rather than failing or being left. */
+export function pageFlowEnded(end: PaymentPageEnd): boolean {
+  return FLOW_ENDS.has(end);
+}
+
+/**
+ * Which end page an address the browser starts to load is, or null when the flow goes on.
+ * Markers are looked for in the path only, so one that appears in a query or fragment does not
+ * end the flow.
+ */
+export function endPageOf(address: string, type = 'payment'): PaymentPageEnd | null {
   let path: string;
   try {
     path = new URL(address).pathname;
   } catch {
     return null;
   }
-  const markers: [string[], boolean][] = [
-    [[`/${type}/confirmed`, `/${type}/canceled`, '/fail_auth'], true],
-    [['/payment/confirmed', '/payment/canceled', '/fail_auth'], true],
-    [['/response/ok'], true],
-    [['response/error', 'response/authentication_already_used'], false],
+  const markers: [string[], PaymentPageEnd][] = [
+    [[`/${type}/confirmed`, '/payment/confirmed'], 'confirmed'],
+    [[`/${type}/canceled`, '/payment/canceled'], 'canceled'],
+    [['/fail_auth'], 'failed-authentication'],
+    [['/response/ok'], 'ok'],
+    [['response/error', 'response/authentication_already_used'], 'error'],
   ];
-  for (const [texts, result] of markers) if (texts.some((text) => path.includes(text))) return result;
+  for (const [texts, end] of markers) if (texts.some((text) => path.includes(text))) return end;
   return null;
+}
+
+/**
+ * What an address the browser starts to load says of the gateway's flow: true for its end pages
+ * (confirmed, cancelled, failed authentication: the server tells which), false for its error
+ * pages, null when the flow goes on.
+ */
+export function endOfFlow(address: string, type = 'payment'): boolean | null {
+  const end = endPageOf(address, type);
+  return end === null ? null : pageFlowEnded(end);
 }
 
 /**
@@ -51,16 +83,21 @@ export class Pay3dsProvider {
   private readonly translate = inject(TranslateService);
 
   open(request: PaymentPageRequest = {}): Promise<boolean> {
+    return this.openPage(request).then(pageFlowEnded);
+  }
+
+  /** As `open`, telling which end the page flow came to; an address it may not open is an error. */
+  openPage(request: PaymentPageRequest = {}): Promise<PaymentPageEnd> {
     const { url, hasLocation = false, type = 'payment', closeOnEmpty = false } = request ?? {};
-    if (!url || !this.isGatewayAddress(url)) return Promise.resolve(false);
-    return new Promise<boolean>((resolve) => {
+    if (!url || !this.isGatewayAddress(url)) return Promise.resolve('error');
+    return new Promise<PaymentPageEnd>((resolve) => {
       const page = this.browser.open(url, '_blank', this.browserOptions(hasLocation));
       let settled = false;
       let polling = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       // A container, so that an end reported while subscribing still ends the subscription.
       const subscription = new Subscription();
-      const finish = (result: boolean, close: boolean) => {
+      const finish = (result: PaymentPageEnd, close: boolean) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
@@ -76,14 +113,14 @@ export class Pay3dsProvider {
             () => null,
           );
           if (settled) return;
-          if (markup === '') finish(true, true);
+          if (markup === '') finish('emptied', true);
           else poll();
         }, 1000);
       };
       const watch = page.events$.subscribe((event: BrowserEvent) => {
         switch (event.type) {
           case 'loadstart': {
-            const end = event.url ? endOfFlow(event.url, type) : null;
+            const end = event.url ? endPageOf(event.url, type) : null;
             if (end !== null) finish(end, true);
             break;
           }
@@ -95,10 +132,10 @@ export class Pay3dsProvider {
             }
             break;
           case 'loaderror':
-            finish(false, true);
+            finish('error', true);
             break;
           case 'exit':
-            finish(false, false);
+            finish('closed', false);
             break;
         }
       });

@@ -82,7 +82,7 @@ class Host {
 describe('IonPayScan', () => {
   let fixture: ComponentFixture<Host>;
   let payments: Record<'create' | 'confirm' | 'cancel' | 'setPayment', ReturnType<typeof vi.fn>>;
-  let browser: { open: ReturnType<typeof vi.fn> };
+  let browser: { openPage: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn>; showGenericError: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let alerts: { header: string; message: string; buttons: unknown[]; present: ReturnType<typeof vi.fn> }[];
@@ -130,7 +130,7 @@ describe('IonPayScan', () => {
       cancel: vi.fn(() => of({ status: 'OK', message: 'Pagamento cancelado.', data: null })),
       setPayment: vi.fn(),
     };
-    browser = { open: vi.fn(async () => true) };
+    browser = { openPage: vi.fn(async () => 'confirmed') };
     toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
     loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
   });
@@ -408,6 +408,14 @@ describe('IonPayScan', () => {
       );
       expect(payments.setPayment).not.toHaveBeenCalled();
       expect(published).toEqual(['bracelet:new', 'toast:waiting']);
+      expect(fixture.componentInstance.exits).toBe(1);
+    });
+
+    it('a cart whose gateway page was cancelled tells the cart and says the payment was not completed', async () => {
+      browser.openPage.mockResolvedValue('canceled');
+      await confirmWithPin(VISA, created({ type: 'CART' }), CART);
+      expect(published).toEqual(['cart:update', 'bracelet:new']);
+      expect(toast.show).toHaveBeenCalledWith('Pagamento não concluído', 'error');
       expect(fixture.componentInstance.exits).toBe(1);
     });
 

@@ -306,11 +306,14 @@ export class IonPayScan extends BaseComponent implements AfterViewInit {
     this.currentIndex.set(this.slideIndex() + (this.generic() ? 0 : 1));
   }
 
-  /** The payment is with the gateway now: its outcome comes later, by a notice or the resume check. */
+  /**
+   * The payment is with the gateway now: its outcome comes later, by a notice or the resume check.
+   * One the gateway's page ended as not completed has been told so instead of "in progress".
+   */
   private handOver(record: Payment, outcome: ConfirmOutcome): void {
-    if (outcome === 'handed-over' && record.type === 'CART') this.events.publish('cart:update');
+    if (outcome !== 'completed' && record.type === 'CART') this.events.publish('cart:update');
     this.events.publish('bracelet:new');
-    this.events.publish('toast:waiting');
+    if (outcome !== 'not-completed') this.events.publish('toast:waiting');
     void this.loadingProvider.hide();
     this.exit.emit();
   }

@@ -62,7 +62,7 @@ describe('IonPay', () => {
     cancel: ReturnType<typeof vi.fn>;
     setPayment: ReturnType<typeof vi.fn>;
   };
-  let browser: { open: ReturnType<typeof vi.fn> };
+  let browser: { openPage: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn>; showGenericError: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let scanner: { scan: ReturnType<typeof vi.fn> };
@@ -76,7 +76,7 @@ describe('IonPay', () => {
       cancel: vi.fn(() => of({ status: 'OK', message: 'Pagamento cancelado.', data: null })),
       setPayment: vi.fn(),
     };
-    browser = { open: vi.fn(async () => true) };
+    browser = { openPage: vi.fn(async () => 'confirmed') };
     toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
     loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
     scanner = { scan: vi.fn(async () => 'ZC-10-BAR') };
@@ -311,17 +311,18 @@ describe('IonPay', () => {
       expect(pay().confirmationBody()).toMatchObject({ tax_number: '999999990', tax_name: null });
     });
 
-    it.each<[string, object, boolean]>([
-      ['a bank card whose page ended', VISA, true],
-      ['a bank card whose page was closed', VISA, false],
-      ['MB WAY whose page ended', MBWAY, true],
-      ['MB WAY whose page was closed', MBWAY, false],
-      ['a wallet whose page was closed', WALLET, false],
-    ])('%s is handed over: pending, waiting toast, end', async (_name, card, ended) => {
-      browser.open.mockResolvedValue(ended);
+    it.each<[string, object, string]>([
+      ['a bank card whose page ended', VISA, 'confirmed'],
+      ['a bank card whose page was closed', VISA, 'closed'],
+      ['MB WAY whose page ended', MBWAY, 'ok'],
+      ['MB WAY whose page was closed', MBWAY, 'closed'],
+      ['a wallet whose page was closed', WALLET, 'closed'],
+      ['a bank card whose page failed', VISA, 'error'],
+    ])('%s is handed over: pending, waiting toast, end', async (_name, card, end) => {
+      browser.openPage.mockResolvedValue(end);
       await confirmWithPin(card);
       expect(payments.setPayment).toHaveBeenCalledWith(expect.objectContaining({ bracelet_id: 101, card }));
-      expect(browser.open).toHaveBeenCalledWith({ url: 'https://gateway.example/3ds?payment=7' });
+      expect(browser.openPage).toHaveBeenCalledWith({ url: 'https://gateway.example/3ds?payment=7' });
       expect(payments.confirm).toHaveBeenCalledTimes(1);
       expect(published).toEqual([
         ['bracelet:new', []],
@@ -330,11 +331,24 @@ describe('IonPay', () => {
       expect(fixture.componentInstance.exits).toBe(1);
     });
 
+    it.each<[string, object, string]>([
+      ['a bank card whose page was cancelled', VISA, 'canceled'],
+      ['MB WAY whose authentication failed', MBWAY, 'failed-authentication'],
+    ])('%s is told it was not completed, and stays pending for its notice', async (_name, card, end) => {
+      browser.openPage.mockResolvedValue(end);
+      await confirmWithPin(card);
+      expect(payments.setPayment).toHaveBeenCalledWith(expect.objectContaining({ bracelet_id: 101, card }));
+      expect(payments.setPayment).not.toHaveBeenCalledWith(null);
+      expect(toast.show).toHaveBeenCalledWith('Pagamento não concluído', 'error');
+      expect(published).toEqual([['bracelet:new', []]]);
+      expect(fixture.componentInstance.exits).toBe(1);
+    });
+
     it('a confirmation without a payment page is handed over at once', async () => {
       payments.confirm.mockReturnValue(of(ok({ payment_id: 7 })));
-      browser.open.mockResolvedValue(false);
+      browser.openPage.mockResolvedValue('error');
       await confirmWithPin(VISA);
-      expect(browser.open).toHaveBeenCalledWith({ url: null });
+      expect(browser.openPage).toHaveBeenCalledWith({ url: null });
       expect(fixture.componentInstance.exits).toBe(1);
     });
 
