@@ -80,7 +80,7 @@ test.describe('update prompt', () => {
     await page.goto('/?version=0.9.0');
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible();
-    await page.evaluate(() => window.__sim!['pages'].modal('AlertPage', { title: 'Depois' }));
+    await page.evaluate(() => void window.__sim!['pages'].modal('AlertPage', { title: 'Depois' }));
     await expect(page.locator('ion-modal page-alert')).toBeVisible();
     await expect(alert.getByRole('button')).toHaveCount(1);
     expect(await onTop(alert.getByRole('button', { name: 'Atualizar' }))).toBe(true);
