@@ -1,26 +1,9 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { closeStartTutorial, expect, test } from './fixtures';
-import { el, field, pinOfCopy, stored } from './sign-in-steps';
+import { expect, test } from './fixtures';
+import { el, field, openApp, pinOfCopy, signInPrompt, stored } from './sign-in-steps';
 
 const KEYS = { LOCATION: null, TERMS_AND_CONDITIONS: null, NOTIFICATIONS: { depth: 0 } };
 const ANA = { phone: '912345678', pin: '123456' };
-
-/** Opens the app on a first start, as a new phone shows it: the tab shell behind the tutorial. */
-async function openApp(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
-  await page.waitForFunction(() => !!window.__sim?.['account']);
-  await closeStartTutorial(page);
-  await expect(page.locator('[data-test="pay-button"]')).toBeVisible();
-}
-
-/** The sign-in prompt of the identifiers tab, which opens the sign-in page. */
-async function signInPrompt(page: Page): Promise<void> {
-  await page.locator('[data-test="tab-1"]').click();
-  const prompt = page.locator('ion-alert');
-  await expect(prompt.locator('.alert-title')).toHaveText('Login necessário');
-  await prompt.getByRole('button', { name: 'Login' }).click();
-  await expect(page.locator('[data-test="start-page"]')).toBeVisible();
-}
 
 const row = (page: Page, key: string) => page.locator(`page-accept ion-item[data-key="${key}"]`);
 const switchOf = (page: Page, key: string) => row(page, key).locator('ion-toggle');
@@ -99,11 +82,13 @@ test.describe('account security', () => {
     await expect.poll(() => stored(page, 'zeltocity-4')).toMatchObject({ touchid: true });
     expect(pinOfCopy((await stored(page, 'zeltocity-4')).password)).toBe('246802');
 
-    // The profile completion comes next; until its page is part of the app the road stops there quietly.
-    await expect
-      .poll(() => warnings.filter((text) => text.includes('EditAccountPage')).length)
-      .toBeGreaterThan(0);
-    expect(warnings.filter((text) => /error/i.test(text) && !text.includes('EditAccountPage'))).toEqual([]);
+    // The profile completion comes next, as the sign-up's profile step.
+    await expect(el(page, 'edit-account-page')).toBeVisible();
+    await expect(page.locator('page-edit-account logo-header')).toBeAttached();
+    await expect(el(page, 'edit-account-later')).toBeVisible();
+    await expect(field(page, 'profile-phone')).toHaveValue('913000000');
+    await expect(el(page, 'profile-phone-verified')).toBeVisible();
+    expect(warnings.filter((text) => /error/i.test(text))).toEqual([]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 

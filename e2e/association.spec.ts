@@ -229,3 +229,25 @@ test('on Android a new bracelet held to the identifiers tab is offered for assoc
   await page.evaluate((serial) => window.__sim!['nfc'].hold(serial), FREE);
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Saldo');
 });
+
+test("the means-of-payment choice adds a bank card on the gateway's page and closes once the card is announced", async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request, 'android');
+  await page.evaluate(() => window.__sim!['pages'].push('AddMethodPage', { nfc: true }));
+  await expect(page.locator('page-add-method ion-title')).toHaveText('Associar um meio de pagamento');
+  await el(page, 'add-method-card').click();
+  const confirm = page.locator('ion-alert.add-card');
+  await expect(confirm.locator('.alert-title')).toHaveText('Adicionar cartão');
+  await expect(confirm.locator('.alert-message')).toContainText('o teu cartão tem o 3D Secure ativo');
+  await confirm.getByRole('button', { name: 'Confirmar' }).click();
+  const gateway = page.frameLocator('[data-test="sim-browser-frame"]');
+  await expect(gateway.locator('[data-test="gateway-settles"]')).toHaveText(/^card \d+$/);
+  await gateway.locator('[data-test="gateway-confirm"]').click();
+  await expect(el(page, 'sim-browser')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toContainText('A aguardar confirmação');
+  // The gateway's "CARD" notice becomes "card:new", which closes the page.
+  await expect(page.locator('page-add-method')).toHaveCount(0);
+  await expect(page.locator('page-pay')).toBeVisible();
+});

@@ -228,6 +228,11 @@ test.describe('identifier management', () => {
     await list.locator('[data-test="national-search"] input').fill('café');
     await expect(rows).toHaveCount(1);
     await expect(rows.locator('[data-test="national-name"]')).toHaveText('Café Central');
+    // The detail opens on the row's name; its reload then names the identifier. The reload is held
+    // back a moment, so that the name it opens on is seen however busy the machine is.
+    await page.request.post('/__sandbox/faults', {
+      data: { path: 'bracelet/one', fault: { delay: 1500, times: 1 } },
+    });
     await rows.first().click();
     const detail = page.locator('page-transactions');
     await expect(detail.locator('[data-test="transactions-title"]')).toHaveText('Café Central');

@@ -98,3 +98,20 @@ export async function startSignedIn(
   ] as const);
   expect(outcome.status).toBe('OK');
 }
+
+/** Opens the app on a first start, as a new phone shows it: the tab shell behind the tutorial. */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+  await page.waitForFunction(() => !!window.__sim?.['account']);
+  await closeStartTutorial(page);
+  await expect(page.locator('[data-test="pay-button"]')).toBeVisible();
+}
+
+/** The sign-in prompt of the identifiers tab, which opens the sign-in page. */
+export async function signInPrompt(page: Page): Promise<void> {
+  await page.locator('[data-test="tab-1"]').click();
+  const prompt = page.locator('ion-alert');
+  await expect(prompt.locator('.alert-title')).toHaveText('Login necessário');
+  await prompt.getByRole('button', { name: 'Login' }).click();
+  await expect(page.locator('[data-test="start-page"]')).toBeVisible();
+}

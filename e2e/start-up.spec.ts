@@ -24,7 +24,7 @@ test.describe('first start without a stored user', () => {
     await page.goto('/');
     await expect
       .poll(() => page.evaluate(() => window.__sim?.['statusBar']()))
-      .toEqual({ color: '#000000', overlays: false });
+      .toEqual({ color: '#000000', overlays: false, hidden: false, hides: 0 });
     expect(await page.evaluate(() => window.__sim?.['splash']())).toEqual({ hidden: false });
     await page.clock.fastForward(1000);
     await expect.poll(() => page.evaluate(() => window.__sim?.['splash']())).toEqual({ hidden: true });

@@ -30,6 +30,14 @@ for (const folder of ['sandbox', 'e2e', 'bench']) {
   step(`type check (${folder})`, 'npx', ['tsc', '-p', `${folder}/tsconfig.json`]);
 }
 step('unit tests', 'npx', ['ng', 'test', '--watch=false'], { TEST_SUITE: 'unit' });
+// Tests of date code that depends on the phone's time zone (`*.tz.spec.ts`) run again in the
+// app's home zone, east of Greenwich half the year, and at UTC.
+for (const zone of ['Europe/Lisbon', 'UTC']) {
+  step(`unit tests in ${zone}`, 'npx', ['ng', 'test', '--watch=false', '--include=src/**/*.tz.spec.ts'], {
+    TEST_SUITE: `unit (${zone})`,
+    TZ: zone,
+  });
+}
 step('script tests', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs'], { TEST_SUITE: 'scripts' });
 step('sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts'], { TEST_SUITE: 'sandbox' });
 // The budget build takes the development settings where no production ones are given.

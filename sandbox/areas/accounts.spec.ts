@@ -315,6 +315,81 @@ describe('profile', () => {
     expect((await box.api.post('user/edit', { tax_number: '12' }, token)).status).toBe('INVALID');
   });
 
+  it.each([
+    ['123456789', 'OK'],
+    ['123456780', 'INVALID'],
+    ['453456780', 'INVALID'],
+    ['401234567', 'INVALID'],
+    ['612345678', 'INVALID'],
+    ['12345678', 'INVALID'],
+  ])('takes the tax number %s by its check digit: %s', async (number, status) => {
+    const token = await box.api.login('912345678', '123456');
+    const reply = await box.api.post('user/edit', { pro_tax_number: number }, token);
+    expect(reply.status).toBe(status);
+    if (status !== 'OK') expect(reply.message).toBe('O número de contribuinte não é válido.');
+  });
+
+  it('saves a new phone number only once its code was typed back, and marks it verified', async () => {
+    const token = await box.api.login('bruno@example.com', '654321');
+    const phone = { phone_code: '34', phone: '699000111', country_code: 'es' };
+    expect(await box.api.post('user/edit', phone, token)).toMatchObject({
+      status: 'INVALID_CODE',
+      message: 'Confirma primeiro o código que te enviámos.',
+    });
+    await box.api.post('auth/validate', { phone_code: 34, phone: 699000111, email: null }, token);
+    expect(
+      (await box.api.post('auth/check-code', { code: '0000', phone_code: 34, phone: 699000111 })).status,
+    ).toBe('INVALID_CODE');
+    await box.api.post('auth/check-code', { code: SETTINGS.devCode, phone_code: 34, phone: 699000111 });
+    expect((await box.api.post('user/edit', phone, token)).data).toMatchObject({
+      ...phone,
+      phone_is_valid: 1,
+    });
+    expect((await box.api.get('user/view', {}, token)).data).toMatchObject({
+      phone: '699000111',
+      phone_is_valid: 1,
+    });
+    // The same number under another calling code is another number.
+    expect((await box.api.post('user/edit', { ...phone, phone_code: '351' }, token)).status).toBe(
+      'INVALID_CODE',
+    );
+  });
+
+  it("refuses another account's e-mail address or phone number, when asked for a code and when saved", async () => {
+    const token = await box.api.login('bruno@example.com', '654321');
+    const taken: [Record<string, unknown>, string][] = [
+      [{ email: 'ANA@example.com' }, 'Este e-mail já está associado a outra conta.'],
+      [{ phone_code: 351, phone: 912345678 }, 'Este número de telemóvel já está associado a outra conta.'],
+    ];
+    for (const [contact, message] of taken) {
+      expect(
+        await box.api.post(
+          'auth/validate',
+          { phone_code: null, phone: null, email: null, ...contact },
+          token,
+        ),
+      ).toMatchObject({ status: 'EXISTS', message });
+      expect(await box.api.post('user/edit', contact, token)).toMatchObject({ status: 'EXISTS', message });
+    }
+    // Without a session the code is the sign-up's, as before.
+    expect((await box.api.post('auth/validate', { email: 'ana@example.com' })).status).toBe('OK');
+  });
+
+  it('keeps an unchanged e-mail address as it was verified, and verifies a new one by its code', async () => {
+    const token = await box.api.login('912345678', '123456');
+    expect(
+      (await box.api.post('user/edit', { email: 'ana@example.com', name: 'Ana S.' }, token)).data,
+    ).toMatchObject({
+      name: 'Ana S.',
+      email_is_valid: 1,
+    });
+    await box.api.post('auth/validate', { email: 'ana.silva@example.com' }, token);
+    await box.api.post('auth/check-code', { code: SETTINGS.devCode, email: 'ana.silva@example.com' });
+    expect((await box.api.post('user/edit', { email: 'ana.silva@example.com' }, token)).data.email).toBe(
+      'ana.silva@example.com',
+    );
+  });
+
   it('pages the timeline two days at a time and ends with an empty page', async () => {
     const token = await box.api.login('912345678', '123456');
     const pages = await Promise.all([1, 2, 3].map((page) => box.api.get('user/timeline', { page }, token)));

@@ -17,7 +17,8 @@ export type AccountRecord = (typeof USERS)[number] & {
 
 /** A code sent to a phone or e-mail address, and whether the visitor has typed it back. */
 interface SentCode {
-  purpose: 'signup' | 'recover';
+  /** "verify": a signed-in visitor's new contact, for the profile. */
+  purpose: 'signup' | 'recover' | 'verify';
   verified: boolean;
 }
 
@@ -76,6 +77,32 @@ function contactKey(body: any): string | null {
   return email ? `email:${email}` : null;
 }
 
+const phoneKey = (phoneCode: unknown, phone: unknown) =>
+  `phone:${digits(phoneCode) || '351'}:${digits(phone)}`;
+const emailKey = (email: unknown) =>
+  `email:${String(email ?? '')
+    .trim()
+    .toLowerCase()}`;
+
+/** Another account than this one that has the contact of the key. */
+function contactTaken(world: World, key: string, id: number): boolean {
+  for (const user of world.users.values()) {
+    if (user.id === id) continue;
+    if (user.phone && key === phoneKey(user.phone_code, user.phone)) return true;
+    if (user.email && key === emailKey(user.email)) return true;
+  }
+  return false;
+}
+
+/** The Portuguese tax number rule: nine digits, a known first digit and the mod 11 check digit. */
+export function validTaxNumber(value: unknown): boolean {
+  const text = String(value);
+  if (!/^\d{9}$/.test(text) || !(/^[12357]/.test(text) || text.startsWith('45'))) return false;
+  const sum = [...text.slice(0, 8)].reduce((total, digit, index) => total + Number(digit) * (9 - index), 0);
+  const check = sum % 11 < 2 ? 0 : 11 - (sum % 11);
+  return Number(text[8]) === check;
+}
+
 function userByContact(world: World, body: any): AccountRecord | null {
   const key = contactKey(body);
   if (!key) return null;
@@ -132,6 +159,9 @@ const NO_CONTACT = refuse('INVALID', 'Indica um número de telemóvel ou um ende
 const WRONG_CODE = refuse('INVALID_CODE', 'O código introduzido não é válido.');
 const NOT_FOUND = refuse('NOT_FOUND', 'Não encontrámos nenhuma conta com estes dados.');
 const BAD_PIN = refuse('INVALID_PASSWORD', 'O PIN deve ter 6 caracteres: letras, algarismos ou espaços.');
+const EMAIL_TAKEN = refuse('EXISTS', 'Este e-mail já está associado a outra conta.');
+const PHONE_TAKEN = refuse('EXISTS', 'Este número de telemóvel já está associado a outra conta.');
+const UNVERIFIED = refuse('INVALID_CODE', 'Confirma primeiro o código que te enviámos.');
 
 /** A new account: nothing but what sign-up or a social sign-in gives. */
 function blankAccount(world: World, fields: Partial<AccountRecord>): AccountRecord {
@@ -207,9 +237,16 @@ export const accountsArea: Area = {
       return sendCode(ctx, 'signup') ? ok(null, 'Enviámos-te um código de confirmação.') : NO_CONTACT;
     });
 
-    api.post('auth/validate', (ctx) =>
-      sendCode(ctx, 'signup') ? ok(null, 'Enviámos-te um código de verificação.') : NO_CONTACT,
-    );
+    api.post('auth/validate', (ctx) => {
+      // Signed in, the code verifies a new contact of the profile, which no other account may have.
+      const id = sessionUserId(ctx);
+      const key = contactKey(ctx.body);
+      if (id !== null && key && contactTaken(ctx.world, key, id))
+        return key.startsWith('email:') ? EMAIL_TAKEN : PHONE_TAKEN;
+      return sendCode(ctx, id === null ? 'signup' : 'verify')
+        ? ok(null, 'Enviámos-te um código de verificação.')
+        : NO_CONTACT;
+    });
 
     api.post('auth/check-code', (ctx) => {
       const key = contactKey(ctx.body);
@@ -317,13 +354,31 @@ export const accountsArea: Area = {
       withSession((ctx, id) => {
         const body = ctx.body ?? {};
         for (const field of ['tax_number', 'pro_tax_number'] as const) {
-          if (body[field] !== undefined && body[field] !== null && !/^\d{9}$/.test(String(body[field]))) {
-            return refuse('INVALID', 'O número de contribuinte deve ter 9 algarismos.');
-          }
+          if (body[field] !== undefined && body[field] !== null && !validTaxNumber(body[field]))
+            return refuse('INVALID', 'O número de contribuinte não é válido.');
         }
         const user = findUser(ctx.world, id)!;
+        // A new e-mail address or phone number counts once its code was typed back.
+        const changed: { key: string; valid: 'email_is_valid' | 'phone_is_valid' }[] = [];
+        if ('email' in body && body.email && emailKey(body.email) !== emailKey(user.email)) {
+          if (contactTaken(ctx.world, emailKey(body.email), id)) return EMAIL_TAKEN;
+          changed.push({ key: emailKey(body.email), valid: 'email_is_valid' });
+        }
+        const phoneChanged =
+          ('phone' in body && digits(body.phone) !== digits(user.phone)) ||
+          ('phone_code' in body && digits(body.phone) && digits(body.phone_code) !== digits(user.phone_code));
+        if (phoneChanged && digits(body.phone)) {
+          const key = phoneKey(body.phone_code, body.phone);
+          if (contactTaken(ctx.world, key, id)) return PHONE_TAKEN;
+          changed.push({ key, valid: 'phone_is_valid' });
+        }
+        if (changed.some(({ key }) => !ctx.world.codes.get(key)?.verified)) return UNVERIFIED;
         for (const field of PROFILE_FIELDS)
           if (field in body) (user as Record<string, unknown>)[field] = body[field];
+        for (const { key, valid } of changed) {
+          ctx.world.codes.delete(key);
+          (user as Record<string, unknown>)[valid] = 1;
+        }
         if ('notifications' in body) user.accepts_push_notifications = body.notifications ? 1 : 0;
         return ok(publicUser(user, ctx.token), 'Os teus dados foram guardados.');
       }),

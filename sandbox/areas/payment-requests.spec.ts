@@ -76,7 +76,7 @@ describe('payments the scan-to-pay page takes', () => {
 
   it('a cart payment carries its information lines and operation costs', async () => {
     const created = await box.ana.post('payment/create', {
-      products: [{ id: 1, name: 'Bilhete', qtd: 2 }],
+      products: [{ id: 1, name: 'Entrada diária', qtd: 2 }],
       merchant_id: 10,
       type: 'CART',
       invoice: true,
@@ -84,8 +84,8 @@ describe('payments the scan-to-pay page takes', () => {
     expect(created.data).toMatchObject({
       type: 'CART',
       operation_costs: 0.5,
-      amount: 70,
-      amount_w_discount: 70.5,
+      amount: 24,
+      amount_w_discount: 24.5,
       info: [
         { left: '<b>Evento</b>', right: 'Festival Atlântico', left_col4: true },
         { left: '<b>Fatura</b>', right: expect.any(String), left_col4: true },

@@ -1,3 +1,4 @@
+import type { GatewayOutcome } from '../lib/gateway';
 import { noticesFor } from '../lib/push';
 import { describe, expect, it } from 'vitest';
 import { settle, signIn, useSandbox } from '../lib/test-client';
@@ -160,31 +161,84 @@ describe('payments', () => {
     expect(noticesFor(box.sandbox.world, ANA)).toEqual([]);
   });
 
-  it.each([
-    ['a merchant payment', { type: 'generic', code: 'ZC-10-BAR' }, 'INBOX'],
-    [
-      'a cart',
-      { type: 'CART', merchant_id: 10, products: [{ id: 1, name: 'Bilhete', qtd: 2 }], invoice: true },
-      'CART',
-    ],
-  ])(
-    '%s paid files an inbox message naming the payment, and its notice carries that message',
-    async (_case, request, type) => {
-      const { data: payment } = await box.ana.post('payment/create', request);
-      const { data: confirmed } = await box.ana.post('payment/confirm', {
-        ...payment,
-        card: { id: 0, gateway: 'MBWAY' },
-        phone: '912345678',
-        tax_number: null,
-        tax_name: null,
+  /** Creates, confirms by MB WAY and settles a payment on its gateway page; the confirmation's data. */
+  async function paid(request: Record<string, unknown>, outcome: GatewayOutcome = 'confirmed') {
+    const { data: payment } = await box.ana.post('payment/create', request);
+    const { data: confirmed } = await box.ana.post('payment/confirm', {
+      ...payment,
+      card: { id: 0, gateway: 'MBWAY' },
+      phone: '912345678',
+      tax_number: null,
+      tax_name: null,
+    });
+    await settle(box.sandbox, `/__sandbox/payments/${confirmed.payment_id}/settle`, outcome);
+    return confirmed;
+  }
+
+  it('a merchant payment paid files an inbox message naming the payment, and its notice carries that message', async () => {
+    const confirmed = await paid({ type: 'generic', code: 'ZC-10-BAR' });
+    const [notice] = noticesFor(box.sandbox.world, ANA);
+    expect(notice.additionalData).toMatchObject({ type: 'INBOX' });
+    const message = await box.ana.get('message/one', { id: String(notice.additionalData?.id) });
+    expect(message).toMatchObject({ status: 'OK', data: { type: 'INBOX', data: confirmed.payment_id } });
+  });
+
+  describe('a cart', () => {
+    const CART = {
+      products: [
+        { id: 1, name: 'Entrada diária', qtd: 2 },
+        { id: 3, name: 'Menu Jantar', qtd: 1 },
+      ],
+      merchant_id: 10,
+      type: 'CART',
+      invoice: true,
+    };
+    const tickets = async () =>
+      (await box.ana.post('ticket/active', null)).data.lists.map((ticket: any) => ticket.title);
+
+    it('costs its products at their own prices, plus the operation costs', async () => {
+      const { data } = await box.ana.post('payment/create', CART);
+      expect(data).toMatchObject({
+        amount: 33.5,
+        amount_w_discount: 34,
+        operation_costs: 0.5,
+        resumes: [
+          { name: 'Entrada diária', amount: 2, value: 12 },
+          { name: 'Menu Jantar', amount: 1, value: 9.5 },
+        ],
       });
-      await settle(box.sandbox, `/__sandbox/payments/${confirmed.payment_id}/settle`, 'confirmed');
+    });
+
+    it.each([
+      ['a product the merchant does not sell', 20, [{ id: 1, name: 'Entrada diária', qtd: 1 }], 'INVALID'],
+      ['an unknown product', 10, [{ id: 99, name: 'x', qtd: 1 }], 'INVALID'],
+      ['more than the product’s limit', 10, [{ id: 2, name: 'Passe Temporada', qtd: 3 }], 'INVALID'],
+      ['a quantity that is no whole number', 10, [{ id: 1, name: 'Entrada diária', qtd: '2' }], 'INVALID'],
+      ['no products', 10, [], 'EMPTY_CART'],
+    ])('with %s is refused', async (_case, merchant_id, products, status) => {
+      expect((await box.ana.post('payment/create', { ...CART, merchant_id, products })).status).toBe(status);
+    });
+
+    it('paid buys its tickets, and its notice names the purchase, whose products "product/operation" lists', async () => {
+      await paid(CART);
       const [notice] = noticesFor(box.sandbox.world, ANA);
-      expect(notice.additionalData).toMatchObject({ type });
-      const message = await box.ana.get('message/one', { id: String(notice.additionalData?.id) });
-      expect(message).toMatchObject({ status: 'OK', data: { type, data: confirmed.payment_id } });
-    },
-  );
+      expect(notice).toMatchObject({ title: 'Compra efetuada', additionalData: { type: 'CART' } });
+      const message = (await box.ana.get('message/one', { id: String(notice.additionalData?.id) })).data;
+      expect(message.type).toBe('CART');
+      expect((await box.ana.get('product/operation', { id: String(message.data) })).data).toEqual([1, 3]);
+      expect((await tickets()).filter((title: string) => title !== 'Passe Festival do Tejo')).toEqual([
+        'Entrada diária',
+        'Entrada diária',
+        'Menu Jantar',
+      ]);
+    });
+
+    it('cancelled on its gateway page buys nothing and tells nothing', async () => {
+      await paid(CART, 'canceled');
+      expect(noticesFor(box.sandbox.world, ANA)).toEqual([]);
+      expect(await tickets()).toEqual(['Passe Festival do Tejo']);
+    });
+  });
 
   describe('a wallet payment is confirmed a second time', () => {
     const pay = async () => {

@@ -1,10 +1,4 @@
-import {
-  CART_OPERATION_COSTS,
-  DEFAULT_PRODUCT_PRICE,
-  PAYMENT_REQUESTS,
-  PAY_CODES,
-  PRODUCT_PRICES,
-} from '../fixtures/payments';
+import { CART_OPERATION_COSTS, PAYMENT_REQUESTS, PAY_CODES } from '../fixtures/payments';
 import { type MerchantFixture, merchantById } from '../fixtures/merchants';
 import { type GatewayOutcome, originOf, settleRoute } from '../lib/gateway';
 import { amountOf, euros, idOf, round2 } from '../lib/money';
@@ -18,7 +12,7 @@ import { canPay, cardById, cardView, gatewaysFor, recordCardMovement } from './c
 import { activateIdentifier, addPendingLoad, identifierById } from './identifiers';
 import { issueInvoice } from './invoices';
 import { addMessage } from './messages';
-import { creditTicket, quoteTicketLoad } from './tickets';
+import { creditTicket, merchantProduct, quoteTicketLoad, recordPurchase } from './tickets';
 import { moveWallet, walletById, walletOf } from './wallets';
 
 type Means = { kind: 'card'; id: number } | { kind: 'mbway'; phone: string } | { kind: 'wallet'; id: number };
@@ -39,11 +33,6 @@ export interface PaymentEntry {
   requestCode?: string;
 }
 
-/** Where a "CART" payment takes its unit prices from: the products area may provide its own. */
-export interface ProductPrices {
-  price(world: World, merchantId: number, productId: number): number | null;
-}
-
 declare module '../lib/world' {
   interface World {
     payments: {
@@ -56,7 +45,6 @@ declare module '../lib/world' {
         resumes: { name: string; amount: number; value: number }[];
         status: 'open' | 'paid' | 'canceled';
       }[];
-      products: ProductPrices;
     };
   }
 }
@@ -146,12 +134,16 @@ function quote(
     const merchant = merchantById(idOf(body.merchant_id));
     const products = Array.isArray(body.products) ? body.products : [];
     if (!merchant) return refuse('INVALID_MERCHANT', 'Comerciante inválido.');
-    if (!products.length || products.some((line: any) => !idOf(line?.id) || !idOf(line?.qtd)))
-      return refuse('EMPTY_CART', 'O carrinho está vazio.');
-    const lines = products.map((line: any) => {
-      const price = world.payments.products.price(world, merchant.id, line.id) ?? DEFAULT_PRODUCT_PRICE;
-      return { name: String(line.name ?? 'Produto'), amount: line.qtd, value: price };
-    });
+    if (!products.length) return refuse('EMPTY_CART', 'O carrinho está vazio.');
+    const lines: Lines = [];
+    for (const line of products) {
+      const product = merchantProduct(world, merchant.id, line?.id);
+      if (!product) return refuse('INVALID', 'Um dos produtos já não está disponível.');
+      const qtd = line?.qtd;
+      if (!Number.isInteger(qtd) || qtd < 1 || (product.limit && qtd > product.limit))
+        return refuse('INVALID', `Quantidade inválida de ${product.name}.`);
+      lines.push({ name: product.name, amount: qtd, value: product.price });
+    }
     const info = [
       { left: '<b>Evento</b>', right: merchant.name, left_col4: true, right_col4: false },
       { left: '<b>Fatura</b>', right: 'Enviada para o teu e-mail', left_col4: true, right_col4: false },
@@ -390,9 +382,23 @@ function deliver(world: World, entry: PaymentEntry): void {
         `O teu bilhete foi carregado com ${paid}.`,
       );
       return;
-    case 'CART':
-      notifyWithMessage(world, entry, 'CART', 'Compra efetuada', `A tua compra de ${paid} foi paga.`);
+    case 'CART': {
+      // The purchase the message names: "product/operation" tells the app which lines it bought.
+      const bought = (record.products as { id: unknown; qtd: number }[]).map((line) => ({
+        id: Number(line.id),
+        amount: line.qtd,
+      }));
+      const purchase = recordPurchase(world, entry.owner, record.merchant_id, bought, entry.total);
+      notifyWithMessage(
+        world,
+        entry,
+        'CART',
+        'Compra efetuada',
+        `A tua compra de ${paid} foi paga.`,
+        purchase.id,
+      );
       return;
+    }
     default:
       if (entry.requestCode) {
         const request = world.payments.requests.find((item) => item.code === entry.requestCode);
@@ -418,12 +424,13 @@ function notifyWithMessage(
   type: string,
   title: string,
   message: string,
+  data: number = entry.id,
 ): void {
   const filed = addMessage(world, entry.owner, {
     title,
     message: `<p>${message}</p>`,
     type,
-    data: entry.id,
+    data,
     merchant: null,
   });
   queuePush(world, entry.owner, { title, message, additionalData: { type, id: filed.id } });
@@ -498,7 +505,6 @@ function seed(world: World): void {
     entries: [],
     nextId: 1,
     requests: PAYMENT_REQUESTS.map((request) => ({ ...structuredClone(request), status: 'open' as const })),
-    products: { price: (_world, _merchantId, productId) => PRODUCT_PRICES[productId] ?? null },
   };
 }
 

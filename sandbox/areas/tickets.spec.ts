@@ -134,6 +134,9 @@ describe('purchases', () => {
       'Entrada diária',
       'Passe Temporada',
       'Menu Jantar',
+      'Estacionamento',
+      'Passe Anual',
+      'Visita guiada',
     ]);
     expect(
       (

@@ -163,24 +163,64 @@ function newTicket(
   return ticket;
 }
 
+/** The tickets a purchase of products buys: one per unit, dated by its product. */
+function issueTickets(world: World, operation: Operation): void {
+  for (const line of operation.products ?? []) {
+    const product = world.products.find((entry) => entry.id === line.id);
+    for (let n = 0; n < line.amount; n++) {
+      newTicket(world, {
+        user_id: operation.user_id,
+        title: product?.name ?? 'Bilhete',
+        merchant_id: operation.merchant_id,
+        event_id: product?.event_id ?? 1,
+        ticket_start_date: `${product?.start ?? dayText(0).slice(0, 10)} 00:00:00`,
+        ticket_end_date: `${product?.end ?? dayText(0).slice(0, 10)} 23:59:59`,
+        invoice_id: 7000 + operation.id,
+      });
+    }
+  }
+}
+
+/** A merchant's product, for other areas; null when the merchant sells no product of that id. */
+export function merchantProduct(world: World, merchantId: number, productId: unknown): Product | null {
+  return (
+    world.products.find((entry) => entry.id === Number(productId) && entry.merchant_id === merchantId) ?? null
+  );
+}
+
+/**
+ * A purchase of products paid elsewhere (a "CART" payment): its operation, already paid, and
+ * its tickets. "product/operation" names what it bought.
+ */
+export function recordPurchase(
+  world: World,
+  userId: number,
+  merchantId: number,
+  products: { id: number; amount: number }[],
+  amount: number,
+): Operation {
+  const id = world.nextOperationId++;
+  const operation: Operation = {
+    id,
+    kind: 'ticketbuy',
+    user_id: userId,
+    status: 'paid',
+    code: `TICKETBUY-${id}`,
+    transaction_id: randomBytes(6).toString('hex'),
+    merchant_id: merchantId,
+    amount,
+    products,
+  };
+  world.operations.set(id, operation);
+  issueTickets(world, operation);
+  return operation;
+}
+
 /** Carries out what a paid operation bought: tickets, a ticket balance, or a balance to write onto an identifier. */
 function settle(world: World, operation: Operation): void {
   operation.status = 'paid';
   if (operation.kind === 'ticketbuy') {
-    for (const line of operation.products ?? []) {
-      const product = world.products.find((entry) => entry.id === line.id);
-      for (let n = 0; n < line.amount; n++) {
-        newTicket(world, {
-          user_id: operation.user_id,
-          title: product?.name ?? 'Bilhete',
-          merchant_id: operation.merchant_id,
-          event_id: product?.event_id ?? 1,
-          ticket_start_date: `${product?.start ?? dayText(0).slice(0, 10)} 00:00:00`,
-          ticket_end_date: `${product?.end ?? dayText(0).slice(0, 10)} 23:59:59`,
-          invoice_id: 7000 + operation.id,
-        });
-      }
-    }
+    issueTickets(world, operation);
     addMessage(world, operation.user_id, {
       title: 'Compra concluída',
       message: '<p>Os teus bilhetes estão na carteira.</p>',
@@ -424,9 +464,8 @@ export const ticketsArea: Area = {
         if (!lines.length) return refuse('INVALID', 'O carrinho está vazio.');
         let total = 0;
         for (const line of lines) {
-          const product = ctx.world.products.find((entry) => entry.id === Number(line.id));
-          if (!product || product.merchant_id !== Number(ctx.body?.merchant_id))
-            return refuse('INVALID', 'Um dos produtos já não está disponível.');
+          const product = merchantProduct(ctx.world, Number(ctx.body?.merchant_id), line.id);
+          if (!product) return refuse('INVALID', 'Um dos produtos já não está disponível.');
           if (
             !Number.isInteger(line.amount) ||
             line.amount < 1 ||
@@ -470,6 +509,10 @@ export const ticketsArea: Area = {
     for (const kind of ['ticketbuy', 'loadticket', 'loadbracelet'] as const) operationRoutes(api, kind);
   },
   rawRoutes(app, sandbox) {
+    // What a visitor holds, for tests that check a purchase from outside the app.
+    app.get<{ Querystring: { user_id?: string } }>('/__sandbox/tickets', async (req) => ({
+      tickets: sandbox.world.tickets.filter((ticket) => ticket.user_id === Number(req.query.user_id)),
+    }));
     // The payment page of a purchase or load: its outcome address is what the in-app browser waits for.
     app.get<{ Params: { id: string } }>('/__sandbox/pay/:id', async (req, reply) => {
       const operation = sandbox.world.operations.get(Number(req.params.id));

@@ -31,11 +31,17 @@ describe('wallets', () => {
     expect((await box.carla.get('wallet/one', { id: 501, type: 'PRIMARY' })).status).toBe('NOT_FOUND');
   });
 
-  it('tells which numbers of the address book have a wallet, each number once', async () => {
+  it('tells which numbers of the address book belong to accounts and which of those have a wallet, each number once', async () => {
     const { data } = await box.ana.post('wallet/contacts', {
-      numbers: ['913456789', '926000111', '913456789'],
+      numbers: ['913456789', '926000111', '913456789', '918000444'],
     });
-    expect(data).toEqual([{ phone: '913456789', id: CARLA, wallet: true }]);
+    expect(data).toEqual([
+      { phone: '913456789', id: CARLA, wallet: true },
+      { phone: '926000111', id: 4, wallet: false },
+    ]);
+    expect((await box.ana.post('wallet/customer-transfer', { amount: 2, user_id: 4 })).status).toBe(
+      'NO_RECEIVER',
+    );
   });
 
   it('a transfer confirmed on its gateway page moves the balance to the receiver', async () => {
@@ -63,6 +69,8 @@ describe('wallets', () => {
     expect(second.status).toBe('OK');
     expect(await balanceOf(box.ana, 501)).toBe(72.9);
     expect(await balanceOf(box.carla, 504)).toBe(32.5);
+    const { wallets } = (await box.sandbox.app.inject({ url: '/__sandbox/wallets' })).json();
+    expect(wallets).toContainEqual({ id: 504, owner: CARLA, type: 'PRIMARY', balance: 32.5, active: true });
     const [received] = (await box.carla.get('wallet/customer-movement', { type: 'PRIMARY' })).data[0]
       .transactions;
     expect(received).toMatchObject({ value: 12.5, received: true, user: 'Ana Silva', message: 'Jantar' });

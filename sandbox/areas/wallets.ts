@@ -307,6 +307,16 @@ export const walletsArea: Area = {
     );
   },
   testRoutes(app, sandbox) {
+    // Every wallet with its owner and balance, so that tests see both sides of a transfer.
+    app.get('/__sandbox/wallets', async () => ({
+      wallets: sandbox.world.wallets.entries.map(({ id, owner, type, balance, active }) => ({
+        id,
+        owner,
+        type,
+        balance,
+        active,
+      })),
+    }));
     settleRoute(app, sandbox, '/__sandbox/wallet-transfers/:id/settle', settleWalletTransfer);
     settleRoute(app, sandbox, '/__sandbox/wallet-codes/:id/settle', settleWalletCode);
   },

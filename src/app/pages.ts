@@ -58,6 +58,21 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/bracelets/bracelets.page').then((m) => m.BraceletsPage),
   },
   {
+    name: 'CalendarPage',
+    segment: 'calendar',
+    load: () => import('../pages/calendar/calendar.page').then((m) => m.CalendarPage),
+  },
+  {
+    name: 'CartDetailsPage',
+    segment: 'cart-details',
+    load: () => import('../pages/cart-details/cart-details.page').then((m) => m.CartDetailsPage),
+  },
+  {
+    name: 'CartPage',
+    segment: 'cart',
+    load: () => import('../pages/cart/cart.page').then((m) => m.CartPage),
+  },
+  {
     name: 'AddCardPage',
     segment: 'add-card',
     load: () => import('../pages/add-card/add-card.page').then((m) => m.AddCardPage),
@@ -88,9 +103,19 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/confirm/confirm.page').then((m) => m.ConfirmPage),
   },
   {
+    name: 'ContactsPage',
+    segment: 'contacts',
+    load: () => import('../pages/contacts/contacts.page').then((m) => m.ContactsPage),
+  },
+  {
     name: 'CountryPage',
     segment: 'country',
     load: () => import('../pages/country/country.page').then((m) => m.CountryPage),
+  },
+  {
+    name: 'CreateContactPage',
+    segment: 'create-contact',
+    load: () => import('../pages/create-contact/create-contact.page').then((m) => m.CreateContactPage),
   },
   {
     name: 'DeleteAccountPage',
@@ -103,9 +128,24 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/deposit/deposit.page').then((m) => m.DepositPage),
   },
   {
+    name: 'DepositWalletPage',
+    segment: 'deposit-wallet',
+    load: () => import('../pages/deposit-wallet/deposit-wallet.page').then((m) => m.DepositWalletPage),
+  },
+  {
     name: 'DisassociatePage',
     segment: 'disassociate',
     load: () => import('../pages/disassociate/disassociate.page').then((m) => m.DisassociatePage),
+  },
+  {
+    name: 'EditAccountPage',
+    segment: 'edit-account',
+    load: () => import('../pages/edit-account/edit-account.page').then((m) => m.EditAccountPage),
+  },
+  {
+    name: 'EditUserPage',
+    segment: 'edit-user',
+    load: () => import('../pages/edit-user/edit-user.page').then((m) => m.EditUserPage),
   },
   {
     name: 'EditCardPage',
@@ -205,6 +245,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/payment/payment.page').then((m) => m.PaymentPage),
   },
   {
+    name: 'ProductsPage',
+    segment: 'products',
+    load: () => import('../pages/products/products.page').then((m) => m.ProductsPage),
+  },
+  {
     name: 'PromoPage',
     segment: 'promo',
     load: () => import('../pages/promo/promo.page').then((m) => m.PromoPage),
@@ -250,6 +295,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
   },
   {
+    name: 'TicketBuyPage',
+    segment: 'ticket-buy',
+    load: () => import('../pages/ticket-buy/ticket-buy.page').then((m) => m.TicketBuyPage),
+  },
+  {
     name: 'TicketBraceletsPage',
     segment: 'ticket-bracelets',
     load: () => import('../pages/ticket-bracelets/ticket-bracelets.page').then((m) => m.TicketBraceletsPage),
@@ -278,6 +328,12 @@ export const PAGES: readonly PageRow[] = [
     name: 'TransactionsPage',
     segment: 'transactions',
     load: () => import('../pages/transactions/transactions.page').then((m) => m.TransactionsPage),
+  },
+  {
+    name: 'TransactionsWalletPage',
+    segment: 'transactions-wallet',
+    load: () =>
+      import('../pages/transactions-wallet/transactions-wallet.page').then((m) => m.TransactionsWalletPage),
   },
   {
     name: 'TutorialPage',

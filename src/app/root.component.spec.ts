@@ -25,6 +25,7 @@ import { Events } from '../providers/events';
 import { GeolocationProvider } from '../providers/geolocation.provider';
 import { KeyValueStore, MemoryKeyValueStore } from '../providers/key-value-store';
 import { KeyboardProvider } from '../providers/keyboard.provider';
+import { CartProvider } from '../providers/cart.provider';
 import { ModalProvider } from '../providers/modal.provider';
 import { NavProvider } from '../providers/nav.provider';
 import { PushProvider } from '../providers/push.provider';
@@ -72,7 +73,11 @@ interface Options {
   reply?: Observable<Reply<AppSettings>>;
 }
 
+/** How many cart stores the root had created. */
+let cartStores = 0;
+
 async function start(options: Options = {}) {
+  cartStores = 0;
   const log: string[] = [];
   let ready!: () => void;
   const readyPromise = new Promise<void>((resolve) => (ready = resolve));
@@ -139,6 +144,7 @@ async function start(options: Options = {}) {
       { provide: GeolocationProvider, useValue: {} },
       { provide: DiagnosticService, useValue: {} },
       { provide: ModalProvider, useValue: {} },
+      { provide: CartProvider, useFactory: () => (cartStores++, {}) },
     ],
   });
   TestBed.overrideComponent(RootComponent, { set: { template: '', imports: [] } });
@@ -176,6 +182,11 @@ describe('RootComponent', () => {
   });
 
   describe('start-up', () => {
+    it('creates the cart store with the root, so that it hears purchases and sign-outs from the first screen on', async () => {
+      await start();
+      expect(cartStores).toBe(1);
+    });
+
     it('shows the loading page, the home page after 0 ms, then the platform-ready steps in order', async () => {
       const { root, log, ready } = await start({ deviceLanguage: 'pt-PT' });
       expect(log).toEqual(['root LoadingPage']);

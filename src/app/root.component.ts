@@ -17,6 +17,7 @@ import { LifecycleAdapter } from '../native/lifecycle.adapter';
 import { SplashAdapter } from '../native/splash.adapter';
 import { StatusBarAdapter } from '../native/status-bar.adapter';
 import { AppUpdateProvider } from '../providers/app-update.provider';
+import { CartProvider } from '../providers/cart.provider';
 import { ColorProvider } from '../providers/color.provider';
 import { DeviceProvider } from '../providers/device.provider';
 import { DiagnosticService } from '../providers/diagnostic.service';
@@ -90,6 +91,7 @@ export class RootComponent implements AfterViewInit {
       GeolocationProvider,
       DiagnosticService,
       ModalProvider,
+      CartProvider,
     ] as ProviderToken<unknown>[]) {
       inject(service);
     }

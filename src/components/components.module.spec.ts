@@ -57,6 +57,7 @@ describe('ComponentsModule', () => {
       'ion-slider',
       'slider-highlights',
       'slider-item',
+      'cart-footer',
     ]);
   });
 

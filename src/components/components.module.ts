@@ -8,6 +8,7 @@ import { BalanceNfcid } from './balance-nfcid/balance-nfcid.component';
 import { BarCodeComponent } from './bar-code/bar-code.component';
 import { CardList } from './card-list/card-list.component';
 import { CardTransactions } from './card-transactions/card-transactions.component';
+import { CartFooter } from './cart-footer/cart-footer.component';
 import { ContactLinksComponent } from './contact-links/contact-links.component';
 import { HelpButton } from './help-button/help-button.component';
 import { HomeButtonComponent } from './home-button/home-button.component';
@@ -86,6 +87,7 @@ export const SHARED_COMPONENTS = [
   IonSlider,
   SliderHighlights,
   SliderItem,
+  CartFooter,
 ];
 
 @NgModule({

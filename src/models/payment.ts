@@ -23,7 +23,7 @@ export interface Payment {
   type?: PaymentType | string;
   /** The merchant's QR code text, or the payment code of a notice or message. */
   code?: string;
-  products?: { id: number; name: string; qtd: number }[];
+  products?: { id: number | string; name: string; qtd: number }[];
   merchant_id?: number;
   invoice?: boolean;
   bracelet_id?: number;

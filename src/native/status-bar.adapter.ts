@@ -7,6 +7,8 @@ export abstract class StatusBarAdapter {
   abstract paint(color: string): Promise<void>;
   /** Whether the web view reaches under the status bar. */
   abstract overlay(overlays: boolean): Promise<void>;
+  abstract hide(): Promise<void>;
+  abstract show(): Promise<void>;
 }
 
 @Injectable()
@@ -17,5 +19,13 @@ export class CapacitorStatusBarAdapter extends StatusBarAdapter {
 
   async overlay(overlays: boolean): Promise<void> {
     if (Capacitor.isNativePlatform()) await StatusBar.setOverlaysWebView({ overlay: overlays });
+  }
+
+  async hide(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await StatusBar.hide();
+  }
+
+  async show(): Promise<void> {
+    if (Capacitor.isNativePlatform()) await StatusBar.show();
   }
 }

@@ -6,6 +6,7 @@ import type { Reply } from '../models/reply';
 import { CardProvider } from './card.provider';
 import { LoadingProvider } from './loading.provider';
 import { NavProvider } from './nav.provider';
+import { tellReply } from './reply-message';
 import type { Delivered, Repository } from './repository';
 import { ToastProvider } from './toast.provider';
 
@@ -14,6 +15,8 @@ export const ADD_CARD_TEXT =
 export const WAITING_CARD = 'A aguardar confirmação';
 export const CARD_CHECK_TEXT =
   'A validação do cartão obriga-nos a efetuar um pagamento de 0,01€ que será devolvido de seguida.';
+export const CARD_CONDITIONS_LEAD =
+  'Para adicionares o teu cartão bancário com sucesso tens de garantir que:';
 export const CARD_CONDITIONS = [
   'não utilizas cartões MBNET',
   'o teu cartão está autorizado para compras online no teu banco',
@@ -21,15 +24,6 @@ export const CARD_CONDITIONS = [
 ];
 export const CARD_NOTE =
   'Não sabes se o cartão está autorizado para compras online? Liga para o número de telefone que se encontra no verso do cartão.';
-
-/** A reply's status as a toast's style, as the toasts paint it. */
-export function statusClass(reply: Reply | null | undefined): string {
-  return typeof reply?.status === 'string' && reply.status ? reply.status.toLowerCase() : 'error';
-}
-
-function textOf(message: unknown): string {
-  return typeof message === 'string' ? message : '';
-}
 
 /**
  * What the card pages and the card slider do alike to a bank card: the confirmations, the
@@ -66,12 +60,7 @@ export class CardActionsProvider {
    * needs, and where to ask. True when the visitor confirmed.
    */
   async confirmCardCheck(): Promise<boolean> {
-    const message = [
-      this.t('Para adicionares o teu cartão bancário com sucesso tens de garantir que:'),
-      ...CARD_CONDITIONS.map((condition) => `• ${this.t(condition)}`),
-      '',
-      this.t(CARD_NOTE),
-    ].join('\n');
+    const message = [...this.conditionLines(), '', this.t(CARD_NOTE)].join('\n');
     const { role } = await this.toastProvider.confirmAlert(
       this.t('Adicionar cartão bancário'),
       message,
@@ -81,6 +70,24 @@ export class CardActionsProvider {
       undefined,
       'add-card',
       this.t(CARD_CHECK_TEXT),
+    );
+    return role === 'action';
+  }
+
+  /**
+   * The means-of-payment choice's notice before a card is added: what the card needs, then the
+   * 0,01 € check. True when the visitor confirmed.
+   */
+  async confirmCardConditions(): Promise<boolean> {
+    const message = [...this.conditionLines(), '', this.t(CARD_CHECK_TEXT)].join('\n');
+    const { role } = await this.toastProvider.confirmAlert(
+      this.t('Adicionar cartão'),
+      message,
+      undefined,
+      undefined,
+      this.t('Confirmar'),
+      undefined,
+      'add-card',
     );
     return role === 'action';
   }
@@ -142,12 +149,13 @@ export class CardActionsProvider {
     await this.loadingProvider.hide();
     // A request that the sign-in prompt ended has no reply to tell.
     if (!reply) return false;
-    const ok = reply.status === 'OK';
-    const message = textOf(reply.message);
-    // An empty toast says nothing: a refusal without text gets the generic message instead.
-    if (message.trim()) this.toastProvider.show(message, statusClass(reply));
-    else if (!ok) void this.toastProvider.showGenericError();
-    return ok;
+    tellReply(this.toastProvider, reply);
+    return reply.status === 'OK';
+  }
+
+  /** What a card needs to be added, as plain lines: alert messages are text here. */
+  private conditionLines(): string[] {
+    return [this.t(CARD_CONDITIONS_LEAD), ...CARD_CONDITIONS.map((condition) => `• ${this.t(condition)}`)];
   }
 
   private t(key: string): string {

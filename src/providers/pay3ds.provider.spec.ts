@@ -4,7 +4,7 @@ import { DeviceAdapter, type DevicePlatform } from '../native/device.adapter';
 import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
 import { FakeBrowser } from '../testing/fake-browser';
 import { settle } from '../testing/settle';
-import { Pay3dsProvider, endOfFlow, endPageOf } from './pay3ds.provider';
+import { Pay3dsProvider, endOfFlow, pageEnd } from './pay3ds.provider';
 
 const GATEWAY = 'https://gw.example/3ds?payment=7';
 
@@ -33,17 +33,19 @@ describe('endOfFlow', () => {
   });
 });
 
-describe('endPageOf', () => {
+describe('pageEnd', () => {
   it.each([
     ['https://gw.example/payment/confirmed', 'confirmed'],
-    ['https://gw.example/card/canceled', 'canceled'],
+    ['https://gw.example/x/response/ok', 'confirmed'],
     ['https://gw.example/shop/payment/canceled?ref=1', 'canceled'],
-    ['https://gw.example/fail_auth', 'failed-authentication'],
-    ['https://gw.example/x/response/ok', 'ok'],
+    ['https://gw.example/wallet/canceled', 'canceled'],
+    ['https://gw.example/fail_auth', 'failed'],
+    ['https://gw.example/response/error', 'error'],
     ['https://gw.example/response/authentication_already_used', 'error'],
-    ['https://gw.example/3ds#/payment/canceled', null],
-  ])('%s is the end page %s', (address, expected) => {
-    expect(endPageOf(address, 'card')).toBe(expected);
+    ['https://gw.example/payment/canceled/response/ok', 'canceled'],
+    ['https://gw.example/3ds?next=/payment/canceled', null],
+  ])('%s ends as %s', (address, expected) => {
+    expect(pageEnd(address, 'wallet')).toBe(expected);
   });
 });
 
@@ -121,25 +123,6 @@ describe('Pay3dsProvider', () => {
     expect(page.close).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the cancelled page', 'https://gw.example/payment/canceled?payment=7', 'canceled'],
-    ['the failed authentication page', 'https://gw.example/fail_auth', 'failed-authentication'],
-    ['the confirmed page', 'https://gw.example/payment/confirmed', 'confirmed'],
-  ])('tells which end page closed the flow: %s', async (_label, address, end) => {
-    const opened = pay3ds.openPage({ url: GATEWAY });
-    browser.windows[0].emit('loadstart', address);
-    await expect(opened).resolves.toBe(end);
-  });
-
-  it('tells a browser closed by the visitor from an error page', async () => {
-    const closed = pay3ds.openPage({ url: GATEWAY });
-    browser.windows[0].emit('exit');
-    await expect(closed).resolves.toBe('closed');
-    const failed = pay3ds.openPage({ url: GATEWAY });
-    browser.windows[1].emit('loaderror');
-    await expect(failed).resolves.toBe('error');
-  });
-
   it('a marker in the query leaves the page open', async () => {
     const { page, result } = open();
     page.emit(
@@ -173,6 +156,24 @@ describe('Pay3dsProvider', () => {
     await done;
     expect(result()).toBe(false);
     expect(page.close).toHaveBeenCalledTimes(closes);
+  });
+
+  it.each([
+    ['a confirmed page', 'loadstart', 'https://gw.example/payment/confirmed', 'confirmed'],
+    ['a cancelled page', 'loadstart', 'https://gw.example/payment/canceled', 'canceled'],
+    ['a failed authentication', 'loadstart', 'https://gw.example/fail_auth', 'failed'],
+    ['an error page', 'loadstart', 'https://gw.example/response/error', 'error'],
+    ['a page that fails to load', 'loaderror', GATEWAY, 'error'],
+    ['the visitor closing the browser', 'exit', GATEWAY, 'closed'],
+  ] as const)('follow tells %s apart', async (_label, type, address, expected) => {
+    const done = pay3ds.follow({ url: GATEWAY });
+    browser.windows[0].emit(type, address);
+    await expect(done).resolves.toBe(expected);
+  });
+
+  it('follow ends as an error at once for an address it may not open', async () => {
+    await expect(pay3ds.follow({ url: 'http://gw.example/3ds' })).resolves.toBe('error');
+    expect(browser.calls).toEqual([]);
   });
 
   describe('closeOnEmpty', () => {

@@ -17,58 +17,50 @@ const ROOT_MARKUP =
   "(function(){var root=document.getElementById('root');return root?root.innerHTML:null;})()";
 
 /**
- * How a gateway's page flow came to its end: one of its end pages (confirmed, cancelled, failed
- * authentication, the plain "ok" page, a page whose content emptied), one of its error pages, or
- * the visitor closing the browser. `null` from `endPageOf`: the flow goes on.
+ * How a gateway's page flow ended: on one of its end pages (confirmed, cancelled, failed
+ * authentication), on one of its error pages or a page that would not load ("error"), or with
+ * the visitor closing the browser ("closed").
  */
-export type PaymentPageEnd =
-  | 'confirmed'
-  | 'canceled'
-  | 'failed-authentication'
-  | 'ok'
-  | 'emptied'
-  | 'error'
-  | 'closed';
+export type PageEnd = 'confirmed' | 'canceled' | 'failed' | 'error' | 'closed';
 
-/** The end pages that end the flow as the gateway meant it; the server tells whether money moved. */
-const FLOW_ENDS = new Set<PaymentPageEnd>(['confirmed', 'canceled', 'failed-authentication', 'ok', 'emptied']);
-
-/** Whether a page flow ended on one of the gateway's end pages, rather than failing or being left. */
-export function pageFlowEnded(end: PaymentPageEnd): boolean {
-  return FLOW_ENDS.has(end);
-}
+/** The ends the server tells the outcome of: the flow reached one of the gateway's end pages. */
+const FLOW_ENDS: ReadonlySet<PageEnd> = new Set(['confirmed', 'canceled', 'failed']);
 
 /**
- * Which end page an address the browser starts to load is, or null when the flow goes on.
- * Markers are looked for in the path only, so one that appears in a query or fragment does not
- * end the flow.
+ * What an address the browser starts to load says of the gateway's flow: the end it reached,
+ * or null while the flow goes on. Markers are looked for in the path only, so one that appears
+ * in a query or fragment does not end the flow; they are tried in this order.
  */
-export function endPageOf(address: string, type = 'payment'): PaymentPageEnd | null {
+export function pageEnd(address: string, type = 'payment'): PageEnd | null {
   let path: string;
   try {
     path = new URL(address).pathname;
   } catch {
     return null;
   }
-  const markers: [string[], PaymentPageEnd][] = [
+  const markers: [string[], PageEnd][] = [
     [[`/${type}/confirmed`, '/payment/confirmed'], 'confirmed'],
     [[`/${type}/canceled`, '/payment/canceled'], 'canceled'],
-    [['/fail_auth'], 'failed-authentication'],
-    [['/response/ok'], 'ok'],
+    [['/fail_auth'], 'failed'],
+    [['/response/ok'], 'confirmed'],
     [['response/error', 'response/authentication_already_used'], 'error'],
   ];
   for (const [texts, end] of markers) if (texts.some((text) => path.includes(text))) return end;
   return null;
 }
 
+/** Whether the flow reached one of the gateway's end pages, whichever it was. */
+export function flowEnded(end: PageEnd): boolean {
+  return FLOW_ENDS.has(end);
+}
+
 /**
- * What an address the browser starts to load says of the gateway's flow: true for its end pages
- * (confirmed, cancelled, failed authentication: the server tells which), false for its error
- * pages, null when the flow goes on.
+ * True for the gateway's end pages (confirmed, cancelled, failed authentication: the server
+ * tells which), false for its error pages, null when the flow goes on.
  */
 export function endOfFlow(address: string, type = 'payment'): boolean | null {
-  const end = endPageOf(address, type);
-  return end === null ? null : pageFlowEnded(end);
+  const end = pageEnd(address, type);
+  return end === null ? null : flowEnded(end);
 }
 
 /**
@@ -83,21 +75,25 @@ export class Pay3dsProvider {
   private readonly translate = inject(TranslateService);
 
   open(request: PaymentPageRequest = {}): Promise<boolean> {
-    return this.openPage(request).then(pageFlowEnded);
+    return this.follow(request).then(flowEnded);
   }
 
-  /** As `open`, telling which end the page flow came to; an address it may not open is an error. */
-  openPage(request: PaymentPageRequest = {}): Promise<PaymentPageEnd> {
+  /**
+   * As `open`, telling how the flow ended, for the flows that act on it before the server
+   * confirms. A page that empties its root counts as confirmed; an address that may not be
+   * opened ends at once as "error".
+   */
+  follow(request: PaymentPageRequest = {}): Promise<PageEnd> {
     const { url, hasLocation = false, type = 'payment', closeOnEmpty = false } = request ?? {};
     if (!url || !this.isGatewayAddress(url)) return Promise.resolve('error');
-    return new Promise<PaymentPageEnd>((resolve) => {
+    return new Promise<PageEnd>((resolve) => {
       const page = this.browser.open(url, '_blank', this.browserOptions(hasLocation));
       let settled = false;
       let polling = false;
       let timer: ReturnType<typeof setTimeout> | undefined;
       // A container, so that an end reported while subscribing still ends the subscription.
       const subscription = new Subscription();
-      const finish = (result: PaymentPageEnd, close: boolean) => {
+      const finish = (result: PageEnd, close: boolean) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
@@ -113,14 +109,14 @@ export class Pay3dsProvider {
             () => null,
           );
           if (settled) return;
-          if (markup === '') finish('emptied', true);
+          if (markup === '') finish('confirmed', true);
           else poll();
         }, 1000);
       };
       const watch = page.events$.subscribe((event: BrowserEvent) => {
         switch (event.type) {
           case 'loadstart': {
-            const end = event.url ? endPageOf(event.url, type) : null;
+            const end = event.url ? pageEnd(event.url, type) : null;
             if (end !== null) finish(end, true);
             break;
           }

@@ -76,6 +76,14 @@ describe('StorageProvider', () => {
     expect(await storage.getUser()).toBeNull();
   });
 
+  it('read tells a failed read from a missing value', async () => {
+    vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('busy'));
+    await expect(storage.read('user-cart')).rejects.toThrow('busy');
+    expect(await storage.read('user-cart')).toBeNull();
+    await store.set('user-cart', [null, []]);
+    expect(await storage.read('user-cart')).toEqual([null, []]);
+  });
+
   it('keeps per-user settings under "zeltocity-" and the id, defaulting to the kept user', async () => {
     await storage.setUser({ id: 9, auth_key: 't' });
     await storage.setUserSettings({ touchid: true });

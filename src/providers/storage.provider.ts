@@ -36,6 +36,12 @@ export class StorageProvider {
     }
   }
 
+  /** As `get`, except that a read the store cannot carry out fails instead of reading as nothing. */
+  async read<T = any>(key: string): Promise<T | null> {
+    const value = await this.store.get(key);
+    return value === undefined || value === null ? null : (value as T);
+  }
+
   async set(key: string, value: unknown): Promise<boolean> {
     await this.store.set(key, value);
     return true;

@@ -166,29 +166,34 @@ export class UserProvider {
     return this.api.post('user/set-password', { password: form.new_password });
   }
 
+  /**
+   * Values the form never received go out as null. `terms` is left out when the form has none,
+   * and `iban` when the form has no such field.
+   */
   edit(form: ProfileForm): Observable<Reply<User>> {
     const isStudent = asNumber(form.is_student);
     const hasPhone = orNull(form.phone) !== null;
+    const given = <T>(value: T | undefined) => (value === undefined ? null : value);
     return this.api.post('user/edit', {
-      name: form.name,
-      date_of_birth: form.date_of_birth,
-      gender: form.gender,
+      name: given(form.name),
+      date_of_birth: given(form.date_of_birth),
+      gender: given(form.gender),
       tax_number: orNull(form.tax_number),
       pro_tax_number: orNull(form.pro_tax_number),
       pro_name: orNull(form.pro_name),
-      email: form.email,
+      email: given(form.email),
       notifications: form.notifications ? 1 : 0,
       terms: form.terms,
-      postal_code: form.postal_code,
-      country: form.country,
-      country_code: form.country_code,
-      city: form.city,
-      phone_code: hasPhone ? form.phone_code : null,
-      phone: form.phone,
-      street: form.street,
-      iban: form.iban,
+      postal_code: given(form.postal_code),
+      country: given(form.country),
+      country_code: given(form.country_code),
+      city: given(form.city),
+      phone_code: hasPhone ? given(form.phone_code) : null,
+      phone: given(form.phone),
+      street: given(form.street),
+      iban: 'iban' in form ? given(form.iban) : undefined,
       is_student: isStudent,
-      school: isStudent !== 0 ? form.school : null,
+      school: isStudent !== 0 ? given(form.school) : null,
     });
   }
 

@@ -55,6 +55,10 @@ export class FakeUserProvider {
   setPassword = vi.fn((...args: unknown[]) => this.call('setPassword', args));
   changePassword = vi.fn((...args: unknown[]) => this.call('changePassword', args));
   delete = vi.fn((...args: unknown[]) => this.call('delete', args));
+  view = vi.fn((...args: unknown[]) => this.call('view', args));
+  edit = vi.fn((...args: unknown[]) => this.call('edit', args));
+  validate = vi.fn((...args: unknown[]) => this.call('validate', args));
+  getImage = vi.fn(async (_source: string): Promise<true> => true);
 
   /** The last call of that name. */
   last(name: string): PendingCall {

@@ -78,7 +78,7 @@ describe('CardTransactions', () => {
     fixture.componentInstance.id.set(302);
     await stable(fixture);
     await answer('302:1', [day('2026-12-30', 1)]);
-    list().more({});
+    list().movements.load({ infiniteScroll: {} });
     await answer('302:2', []);
     expect(list().movements.infinite()).toBe(false);
     expect(all(fixture, 'no-movements')).toHaveLength(0);
@@ -89,7 +89,7 @@ describe('CardTransactions', () => {
     fixture = TestBed.createComponent(Host);
     await stable(fixture);
     await answer('301:1', [day('2026-12-30', 1)]);
-    list().more({});
+    list().movements.load({ infiniteScroll: {} });
     fixture.componentInstance.id.set(302);
     await stable(fixture);
     expect(cards.one).toHaveBeenLastCalledWith(302, 1);

@@ -1,11 +1,6 @@
 import { Component, Input } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { TranslatePipe } from '@ngx-translate/core';
 import { BaseComponent } from '../../app/base-component';
-import type { Completable } from '../../providers/repository';
-import { IonOperations } from '../ion-operations/ion-operations.component';
+import { MovementList } from '../movement-list/movement-list.component';
 import { CARD_MOVEMENT_HIDE, CardMovements } from './card-movements';
 
 /**
@@ -15,9 +10,8 @@ import { CARD_MOVEMENT_HIDE, CardMovements } from './card-movements';
 @Component({
   selector: 'card-transactions',
   standalone: true,
-  imports: [TranslatePipe, IonOperations, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [MovementList],
   templateUrl: './card-transactions.component.html',
-  styleUrl: './card-transactions.component.scss',
 })
 export class CardTransactions extends BaseComponent {
   readonly movements = new CardMovements(this.repo);
@@ -33,10 +27,6 @@ export class CardTransactions extends BaseComponent {
 
   get id(): number | null {
     return this.current;
-  }
-
-  more(infiniteScroll: Completable | null): void {
-    this.movements.load({ infiniteScroll });
   }
 
   override unsubscribeAll(): void {

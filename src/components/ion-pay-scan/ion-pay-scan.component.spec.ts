@@ -18,7 +18,7 @@ import { AlertProvider } from '../../providers/alert.provider';
 import { Events } from '../../providers/events';
 import { GatewayProvider } from '../../providers/gateway.provider';
 import { LoadingProvider } from '../../providers/loading.provider';
-import { Pay3dsProvider } from '../../providers/pay3ds.provider';
+import { Pay3dsProvider, type PageEnd } from '../../providers/pay3ds.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { WalletProvider } from '../../providers/wallet.provider';
@@ -82,7 +82,7 @@ class Host {
 describe('IonPayScan', () => {
   let fixture: ComponentFixture<Host>;
   let payments: Record<'create' | 'confirm' | 'cancel' | 'setPayment', ReturnType<typeof vi.fn>>;
-  let browser: { openPage: ReturnType<typeof vi.fn> };
+  let browser: { follow: ReturnType<typeof vi.fn> };
   let toast: { show: ReturnType<typeof vi.fn>; showGenericError: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
   let alerts: { header: string; message: string; buttons: unknown[]; present: ReturnType<typeof vi.fn> }[];
@@ -130,7 +130,7 @@ describe('IonPayScan', () => {
       cancel: vi.fn(() => of({ status: 'OK', message: 'Pagamento cancelado.', data: null })),
       setPayment: vi.fn(),
     };
-    browser = { openPage: vi.fn(async () => 'confirmed') };
+    browser = { follow: vi.fn(async (): Promise<PageEnd> => 'confirmed') };
     toast = { show: vi.fn(), showGenericError: vi.fn(async () => undefined) };
     loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
   });
@@ -411,18 +411,24 @@ describe('IonPayScan', () => {
       expect(fixture.componentInstance.exits).toBe(1);
     });
 
-    it('a cart whose gateway page was cancelled tells the cart and says the payment was not completed', async () => {
-      browser.openPage.mockResolvedValue('canceled');
-      await confirmWithPin(VISA, created({ type: 'CART' }), CART);
-      expect(published).toEqual(['cart:update', 'bracelet:new']);
-      expect(toast.show).toHaveBeenCalledWith('Pagamento não concluído', 'error');
-      expect(fixture.componentInstance.exits).toBe(1);
-    });
-
-    it('a cart handed over first tells the cart', async () => {
-      await confirmWithPin(VISA, created({ type: 'CART' }), CART);
-      expect(published).toEqual(['cart:update', 'bracelet:new', 'toast:waiting']);
-    });
+    // After a cancelled or failed page the visitor is told the payment was not completed, not
+    // that it is in progress.
+    it.each<[PageEnd, string[], boolean]>([
+      ['confirmed', ['cart:update', 'bracelet:new', 'toast:waiting'], false],
+      ['canceled', ['bracelet:new'], true],
+      ['failed', ['bracelet:new'], true],
+      ['error', ['bracelet:new', 'toast:waiting'], false],
+      ['closed', ['bracelet:new', 'toast:waiting'], false],
+    ])(
+      'a cart whose payment page ended %s publishes %j: only a confirmed page drops its lines',
+      async (end, topics, notCompleted) => {
+        browser.follow.mockResolvedValue(end);
+        await confirmWithPin(VISA, created({ type: 'CART' }), CART);
+        expect(published).toEqual(topics);
+        expect(toast.show.mock.calls.some(([text]) => text === 'Pagamento não concluído')).toBe(notCompleted);
+        expect(fixture.componentInstance.exits).toBe(1);
+      },
+    );
 
     it('a cart a wallet paid at once is not handed over: the cart hears of it from the server', async () => {
       payments.confirm

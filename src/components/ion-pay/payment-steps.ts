@@ -3,7 +3,7 @@ import { AppInjector } from '../../app/app-injector';
 import type { Card } from '../../models/card';
 import type { Payment, PaymentConfirmation } from '../../models/payment';
 import type { Reply } from '../../models/reply';
-import { Pay3dsProvider, pageFlowEnded } from '../../providers/pay3ds.provider';
+import { Pay3dsProvider, flowEnded, type PageEnd } from '../../providers/pay3ds.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import type { Repository } from '../../providers/repository';
 import { ToastProvider } from '../../providers/toast.provider';
@@ -66,6 +66,9 @@ export class PaymentConfirmer {
   private readonly toastProvider = AppInjector.injector.get(ToastProvider);
   private readonly translate = AppInjector.injector.get(TranslateService);
 
+  /** Where the last confirmation's payment page ended; null until one has ended. */
+  pageEnd: PageEnd | null = null;
+
   constructor(
     private readonly repo: Repository,
     private readonly keepsPending: boolean,
@@ -78,9 +81,10 @@ export class PaymentConfirmer {
     const confirmation = (isRecord(first.data) ? first.data : {}) as Partial<PaymentConfirmation>;
     if (this.keepsPending) this.paymentProvider.setPayment(payment);
     const url = typeof confirmation.url_redirect === 'string' ? confirmation.url_redirect : null;
-    const end = await this.pay3dsProvider.openPage({ url });
-    if (!pageFlowEnded(end) || (payment.card as Card | null | undefined)?.gateway !== 'WALLET') {
-      if (end !== 'canceled' && end !== 'failed-authentication') return 'handed-over';
+    this.pageEnd = null;
+    this.pageEnd = await this.pay3dsProvider.follow({ url });
+    if (!flowEnded(this.pageEnd) || (payment.card as Card | null | undefined)?.gateway !== 'WALLET') {
+      if (this.pageEnd !== 'canceled' && this.pageEnd !== 'failed') return 'handed-over';
       // Not "in progress": the visitor saw the payment stop on the gateway's page.
       this.toastProvider.show(this.translate.instant(NOT_COMPLETED), 'error');
       return 'not-completed';

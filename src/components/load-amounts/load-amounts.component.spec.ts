@@ -2,28 +2,7 @@ import { Component, provideZonelessChangeDetection, signal } from '@angular/core
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { FixedLoadValue } from '../../models/identifier';
-import { LoadAmounts, amountAllowed, parseDeposit } from './load-amounts.component';
-
-describe('parseDeposit', () => {
-  it.each<[unknown, number]>([
-    ['12,345', 12.35],
-    ['7,5', 7.5],
-    ['10.5', 10.5],
-    ['7,777', 7.78],
-    ['1,005', 1],
-    ['0,004', 0],
-    ['', 0],
-    [null, 0],
-    [20, 20],
-    [12.345, 12.35],
-  ])('%j reads as %s', (typed, amount) => {
-    expect(parseDeposit(typed)).toBe(amount);
-  });
-
-  it.each(['abc', '1,2,3', '5€'])('%j reads as no number', (typed) => {
-    expect(parseDeposit(typed)).toBeNaN();
-  });
-});
+import { LoadAmounts, amountAllowed } from './load-amounts.component';
 
 describe('amountAllowed', () => {
   it.each<[string, number, unknown, boolean]>([

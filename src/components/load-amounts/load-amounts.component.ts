@@ -4,31 +4,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
-import { maskitoNumber } from '@maskito/kit';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { FixedLoadValue } from '../../models/identifier';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
-
-/** Reads an amount typed with a decimal comma or point, to the cent; text that is not a number gives NaN. */
-export function parseDeposit(value: unknown): number {
-  const text = String(value ?? '').replace(/,/g, '.');
-  return Math.round(Number(text) * 100) / 100;
-}
+import { CURRENCY_MASK, ionInputElement, parseAmount } from '../money-input';
 
 /** Above 0 and not below the minimum; without a minimum, the minimum is 0. */
 export function amountAllowed(amount: number, minimum: unknown): boolean {
   return Number.isFinite(amount) && amount > 0 && amount >= Number(minimum ?? 0);
 }
-
-/** Euros with a decimal comma, two decimals at most, never negative. */
-const CURRENCY_MASK: MaskitoOptions = maskitoNumber({
-  maximumFractionDigits: 2,
-  decimalSeparator: ',',
-  decimalPseudoSeparators: ['.', ','],
-  thousandSeparator: '',
-  min: 0,
-});
 
 /**
  * How much to load: the proposed amounts with the bonus each earns, a free amount in a
@@ -60,11 +44,10 @@ export class LoadAmounts {
   });
   readonly typed = signal('');
   readonly currencyMask = CURRENCY_MASK;
-  readonly maskElement: MaskitoElementPredicate = (element) =>
-    (element as HTMLIonInputElement).getInputElement();
+  readonly maskElement = ionInputElement;
 
   choose(value: unknown): void {
-    this.chosen.emit(parseDeposit(value));
+    this.chosen.emit(parseAmount(value));
   }
 
   typedChanged(value: unknown): void {

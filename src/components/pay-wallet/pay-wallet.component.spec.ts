@@ -1,6 +1,6 @@
 import { Component, ViewChild, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import type { Reply } from '../../models/reply';
 import type { Wallet } from '../../models/wallet';
 import { DeviceAdapter } from '../../native/device.adapter';
@@ -33,7 +33,7 @@ class Host {
 describe('PayWallet', () => {
   let fixture: ComponentFixture<Host>;
   let fakes: ReturnType<typeof feedbackFakes>;
-  let steps: { setSecretCode: ReturnType<typeof vi.fn> };
+  let steps: { setSecretCode: ReturnType<typeof vi.fn>; transactions: ReturnType<typeof vi.fn> };
   let actions: { push: ReturnType<typeof vi.fn>; signedInWithProfile: ReturnType<typeof vi.fn> };
   let browser: FakeBrowser;
   let launches: LaunchTarget[];
@@ -51,6 +51,8 @@ describe('PayWallet', () => {
           ? ok(null, 'Código da wallet definido com sucesso.')
           : ok({ transaction_id: 8, url_redirect: 'https://gw.example/3ds?wallet=8' }),
       ),
+      // The movements under the slides stay on their way unless a test answers them.
+      transactions: vi.fn(() => NEVER),
     };
     actions = { push: vi.fn(async () => undefined), signedInWithProfile: vi.fn(async () => ({ id: 1 })) };
     browser = new FakeBrowser();
@@ -134,11 +136,26 @@ describe('PayWallet', () => {
     expect(slider.current()?.id).toBe(1);
   });
 
+  it('shows the movements of the wallet on screen under the slides, following the swipe', async () => {
+    steps.transactions.mockImplementation((type: string) =>
+      ok([{ date: '2026-12-30', transactions: [{ id: 1, description: `Movimento ${type}`, value: -2 }] }]),
+    );
+    const slider = await mount([wallet(1, 'PRIMARY'), wallet(2, 'VOUCHER')]);
+    expect(all(fixture, 'wallet-movements')).toHaveLength(1);
+    expect(steps.transactions).toHaveBeenLastCalledWith('PRIMARY', 1);
+    Object.defineProperty(slider.slides!.nativeElement, 'swiper', { value: { activeIndex: 1 } });
+    slider.slides!.nativeElement.dispatchEvent(new CustomEvent('swiperslidechange'));
+    await stable(fixture);
+    expect(steps.transactions).toHaveBeenLastCalledWith('VOUCHER', 1);
+    expect(all(fixture, 'operations')).toHaveLength(1);
+  });
+
   it('without a wallet, a single slide to activate the wallet app', async () => {
     const slider = await mount([]);
     expect(all(fixture, 'wallet-slide')).toHaveLength(0);
     expect(all(fixture, 'wallet-activate')).toHaveLength(1);
     expect(slider.current()).toBeNull();
+    expect(all(fixture, 'wallet-movements')).toHaveLength(0);
   });
 
   describe('"Ativar Wallet"', () => {

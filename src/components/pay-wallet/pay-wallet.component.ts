@@ -16,24 +16,25 @@ import { BaseComponent } from '../../app/base-component';
 import type { Reply } from '../../models/reply';
 import type { Wallet } from '../../models/wallet';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
-import { statusClass } from '../../providers/card-actions.provider';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
 import { LauncherProvider } from '../../providers/launcher.provider';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
+import { tellReply } from '../../providers/reply-message';
 import { WalletProvider, type GatewayStep } from '../../providers/wallet.provider';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { records } from '../payment-card/cards';
 import { walletBalance, walletName } from '../payment-card/wallets';
+import { WalletTransactions } from '../wallet-transactions/wallet-transactions.component';
 
 /**
  * The visitor's wallet accounts as slides, each with its balance and what can be done with it:
  * movements, a top-up, reading the balance, setting the wallet code. Without a wallet there is
- * one slide that opens the wallet app.
+ * one slide that opens the wallet app. The movements of the wallet on screen show under the slides.
  */
 @Component({
   selector: 'pay-wallet',
   standalone: true,
-  imports: [TranslatePipe, FormatMoneyPipe, IonButton],
+  imports: [TranslatePipe, FormatMoneyPipe, IonButton, WalletTransactions],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './pay-wallet.component.html',
   styleUrl: './pay-wallet.component.scss',
@@ -129,7 +130,7 @@ export class PayWallet extends BaseComponent implements AfterViewInit {
       if (!first) return;
       if (first.status !== 'OK') {
         await this.loadingProvider.hide();
-        this.tell(first);
+        tellReply(this.toastProvider, first);
         return;
       }
       const url = first.data?.url_redirect;
@@ -141,7 +142,7 @@ export class PayWallet extends BaseComponent implements AfterViewInit {
       const second = await this.send(first.data?.transaction_id ?? null);
       if (!second) return;
       await this.loadingProvider.hide();
-      this.tell(second);
+      tellReply(this.toastProvider, second);
       // The wallet is active from now on: its slide offers what an active wallet offers.
       if (second.status === 'OK') this.events.publish('wallet:balance');
     } finally {
@@ -162,12 +163,6 @@ export class PayWallet extends BaseComponent implements AfterViewInit {
       void this.toastProvider.showGenericError();
       return null;
     }
-  }
-
-  private tell(reply: Reply): void {
-    const message = typeof reply.message === 'string' ? reply.message : '';
-    if (message.trim()) this.toastProvider.show(message, statusClass(reply));
-    else if (reply.status !== 'OK') void this.toastProvider.showGenericError();
   }
 
   private select(index: number): void {

@@ -1,15 +1,32 @@
 import { Injectable, inject } from '@angular/core';
 import { SimDevice } from './sim-device';
+import { CAMERA_SHOT, GALLERY, takePicture } from './sim-gallery';
 
-// A 1 × 1 pixel JPEG: the simulated camera's every picture.
+/** The longest side of a picture the camera plugin hands over, and its JPEG quality. */
+const PICTURE_BOX = 300;
+const PICTURE_QUALITY = 75;
+
+// A 1 × 1 pixel JPEG: the picture where the browser cannot draw one.
 const PIXEL_JPEG =
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=';
 
 const SAMPLE_PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n';
 
+/** The last picture handed over by the simulated camera or photo library. */
+export interface SimPicture {
+  path: string;
+  source: 'camera' | 'library';
+  picture: string;
+  width: number;
+  height: number;
+  bytes: number;
+}
+
 /**
- * The simulated phone's files: what its camera took and what its documents folder holds, by
- * path. A switch makes the camera and the file chooser behave as if the visitor backed out.
+ * The simulated phone's files: what its camera took, its photo library, and what its documents
+ * folder holds, by path. The library's picture to pick is chosen in the panel or with
+ * `__sim.photo.gallery(name)`; a switch makes the camera, the library and the file chooser
+ * behave as if the visitor backed out.
  */
 @Injectable({ providedIn: 'root' })
 export class SimFiles {
@@ -17,6 +34,9 @@ export class SimFiles {
   private readonly files = new Map<string, Blob>();
   private shots = 0;
   cancel = false;
+  /** The library's picture that the visitor picks. */
+  gallery = 'portrait';
+  last: SimPicture | null = null;
 
   constructor() {
     this.files.set(
@@ -28,6 +48,26 @@ export class SimFiles {
       add: (path: string, text: string, type = 'application/octet-stream') =>
         this.files.set(path, new Blob([text], { type })),
       paths: () => [...this.files.keys()],
+    });
+    this.sim.expose('photo', {
+      gallery: (name: string) => {
+        if (!(name in GALLERY)) throw new Error(`no gallery picture "${name}"`);
+        this.gallery = name;
+        this.sim.changed();
+      },
+      pictures: () => Object.keys(GALLERY),
+      last: () => (this.last ? { ...this.last } : null),
+    });
+    this.sim.addControl({
+      group: 'Files',
+      label: 'Gallery picture',
+      id: 'photo-gallery',
+      kind: 'select',
+      options: Object.keys(GALLERY),
+      value: () => this.gallery,
+      run: (name: string) => {
+        if (name in GALLERY) this.gallery = name;
+      },
     });
     this.sim.addControl({
       group: 'Files',
@@ -43,11 +83,33 @@ export class SimFiles {
     return this.files.get(path);
   }
 
-  /** Keeps a new camera picture and answers its path. */
-  newPicture(): string {
+  /**
+   * A new picture from the camera or the library's chosen one, scaled to fit the plugin's box
+   * and encoded as a JPEG, kept under a path of its own; answers the path.
+   */
+  async newPicture(source: 'camera' | 'library'): Promise<string> {
     const path = `file:///sim/pictures/photo-${++this.shots}.jpg`;
-    const bytes = Uint8Array.from(atob(PIXEL_JPEG), (c) => c.charCodeAt(0));
-    this.files.set(path, new Blob([bytes], { type: 'image/jpeg' }));
+    const picture = source === 'camera' ? CAMERA_SHOT : GALLERY[this.gallery];
+    const drawn = await takePicture(picture, PICTURE_BOX, PICTURE_QUALITY);
+    const blob =
+      drawn ?? new Blob([Uint8Array.from(atob(PIXEL_JPEG), (c) => c.charCodeAt(0))], { type: 'image/jpeg' });
+    this.files.set(path, blob);
+    const size = drawn ? await pictureSize(blob) : { width: 1, height: 1 };
+    this.last = {
+      path,
+      source,
+      picture: source === 'camera' ? 'camera' : this.gallery,
+      ...size,
+      bytes: blob.size,
+    };
+    this.sim.changed();
     return path;
   }
+}
+
+async function pictureSize(blob: Blob): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(blob);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
 }

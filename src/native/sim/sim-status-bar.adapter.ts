@@ -6,7 +6,7 @@ import { SimDevice } from './sim-device';
 @Injectable()
 export class SimStatusBarAdapter extends StatusBarAdapter {
   private readonly sim = inject(SimDevice);
-  private readonly state = { color: '', overlays: true };
+  private readonly state = { color: '', overlays: true, hidden: false, hides: 0 };
 
   constructor() {
     super();
@@ -16,7 +16,8 @@ export class SimStatusBarAdapter extends StatusBarAdapter {
       label: 'Status bar',
       id: 'status-bar',
       kind: 'info',
-      value: () => `${this.state.color || 'unpainted'}${this.state.overlays ? ', over the app' : ''}`,
+      value: () =>
+        `${this.state.color || 'unpainted'}${this.state.overlays ? ', over the app' : ''}${this.state.hidden ? ', hidden' : ''}`,
     });
   }
 
@@ -27,6 +28,17 @@ export class SimStatusBarAdapter extends StatusBarAdapter {
 
   async overlay(overlays: boolean): Promise<void> {
     this.state.overlays = overlays;
+    this.sim.changed();
+  }
+
+  async hide(): Promise<void> {
+    this.state.hidden = true;
+    this.state.hides++;
+    this.sim.changed();
+  }
+
+  async show(): Promise<void> {
+    this.state.hidden = false;
     this.sim.changed();
   }
 }

@@ -9,6 +9,11 @@ import { BarcodeScannerAdapter } from '../../native/barcode-scanner.adapter';
 import { DeviceAdapter } from '../../native/device.adapter';
 import { AlertProvider, type PromptValues } from '../../providers/alert.provider';
 import { BarcodeProvider } from '../../providers/barcode.provider';
+import {
+  CARD_CHECK_TEXT,
+  CARD_CONDITIONS,
+  CARD_CONDITIONS_LEAD,
+} from '../../providers/card-actions.provider';
 import { CardProvider } from '../../providers/card.provider';
 import { DiagnosticService, type DiagnosticState } from '../../providers/diagnostic.service';
 import { Events } from '../../providers/events';
@@ -22,7 +27,7 @@ import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { AddBraceletQrPage } from '../add-bracelet-qr/add-bracelet-qr.page';
-import { ADD_CARD_TEXTS, AddMethodPage } from '../add-method/add-method.page';
+import { AddMethodPage } from '../add-method/add-method.page';
 import { WizardIdentifiersPage } from '../wizard-identifiers/wizard-identifiers.page';
 import { AddBraceletPage } from './add-bracelet.page';
 import type { AssociationEntry } from './association-entry';
@@ -46,7 +51,7 @@ describe('association entry pages', () => {
   let cards: { createDirect: Fn };
   let browser: { open: Fn };
   let nav: { canGoBack: Fn; pop: Fn };
-  let navProvider: { current: typeof nav; pop: Fn; setRoot: Fn };
+  let navProvider: { current: typeof nav; pop: Fn; push: Fn; setRoot: Fn };
   let user: { nfcDevice: boolean };
   let platform: 'android' | 'ios';
 
@@ -87,7 +92,12 @@ describe('association entry pages', () => {
     };
     browser = { open: vi.fn(async () => true) };
     nav = { canGoBack: vi.fn(async () => true), pop: vi.fn(async () => true) };
-    navProvider = { current: nav, pop: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
+    navProvider = {
+      current: nav,
+      pop: vi.fn(async () => true),
+      push: vi.fn(async () => true),
+      setRoot: vi.fn(async () => true),
+    };
     user = { nfcDevice: true };
     platform = 'android';
     baseClassTestBed(
@@ -407,10 +417,10 @@ describe('association entry pages', () => {
       const [title, message, , , okText, , cssClass] = toast.confirmAlert.mock.calls[0];
       expect([title, okText, cssClass]).toEqual(['Adicionar cartão', 'Confirmar', 'add-card']);
       expect(message.split('\n')).toEqual([
-        ADD_CARD_TEXTS.lead,
-        ...ADD_CARD_TEXTS.items.map((item) => `• ${item}`),
+        CARD_CONDITIONS_LEAD,
+        ...CARD_CONDITIONS.map((item) => `• ${item}`),
         '',
-        ADD_CARD_TEXTS.validation,
+        CARD_CHECK_TEXT,
       ]);
       expect(actions.push).not.toHaveBeenCalled();
       expect(cards.createDirect).not.toHaveBeenCalled();
@@ -421,7 +431,7 @@ describe('association entry pages', () => {
       await open(AddMethodPage);
       find('add-method-card')!.click();
       await settle();
-      expect(pushed()).toEqual([['AddCardPage', { first: 2, gateway: EASYPAY }]]);
+      expect(navProvider.push.mock.calls).toEqual([['AddCardPage', { first: 2, gateway: EASYPAY }]]);
     });
 
     it("a gateway without it opens the gateway's page, then the waiting toast; one request at a time", async () => {

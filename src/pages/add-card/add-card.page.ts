@@ -14,13 +14,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { BasePage } from '../../app/base-page';
+import { finishSignUp } from '../../app/sign-up';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { LogoHeaderComponent } from '../../components/logo-header/logo-header.component';
 import { records } from '../../components/payment-card/cards';
 import type { Gateway } from '../../models/card';
 import type { Reply } from '../../models/reply';
-import { CardActionsProvider, statusClass } from '../../providers/card-actions.provider';
+import { CardActionsProvider } from '../../providers/card-actions.provider';
+import { statusClass } from '../../providers/reply-message';
 import { CardProvider } from '../../providers/card.provider';
 import { GatewayProvider } from '../../providers/gateway.provider';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
@@ -196,10 +198,8 @@ export class AddCardPage extends BasePage implements OnInit {
 
   /** The app's tabs become the root; in the sign-up the visitor is then stored as signed up. */
   async complete(): Promise<void> {
-    await this.navProvider.setRoot('TabsPage');
-    if (!this.register) return;
-    const user = await this.storageProvider.getUser();
-    if (user) await this.storageProvider.setUser(user, { emitEvent: ['user:logged'], emitter: 'register' });
+    if (this.register) await finishSignUp(this.navProvider, this.storageProvider);
+    else await this.navProvider.setRoot('TabsPage');
   }
 
   /** "Mais tarde" of the sign-up. */

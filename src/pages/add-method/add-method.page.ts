@@ -9,21 +9,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import type { Gateway } from '../../models/card';
 import type { Reply } from '../../models/reply';
-import { CardProvider } from '../../providers/card.provider';
+import { CardActionsProvider } from '../../providers/card-actions.provider';
 import { GatewayProvider } from '../../providers/gateway.provider';
 import { AssociationEntry, type IdleRead } from '../add-bracelet/association-entry';
-
-/** The confirmation's pieces, each translated, then joined into plain lines. */
-export const ADD_CARD_TEXTS = {
-  lead: 'Para adicionares o teu cartão bancário com sucesso tens de garantir que:',
-  items: [
-    'não utilizas cartões MBNET',
-    'o teu cartão está autorizado para compras online no teu banco',
-    'o teu cartão tem o 3D Secure ativo',
-  ],
-  validation:
-    'A validação do cartão obriga-nos a efetuar um pagamento de 0,01€ que será devolvido de seguida.',
-} as const;
 
 /**
  * Where a visitor chooses what to add as a means of payment: an identifier (through the entry
@@ -39,7 +27,7 @@ export const ADD_CARD_TEXTS = {
 })
 export class AddMethodPage extends AssociationEntry implements OnInit {
   private readonly gatewayProvider = inject(GatewayProvider);
-  private readonly cardProvider = inject(CardProvider);
+  private readonly cardActions = inject(CardActionsProvider);
 
   protected override readonly idle: IdleRead = { contact: 'readContact', ignoreErrors: false };
 
@@ -75,44 +63,18 @@ export class AddMethodPage extends AssociationEntry implements OnInit {
 
   /** "Associar Cartão Bancário": what the card check needs, then the card form or the gateway's page. */
   async addCard(): Promise<void> {
-    if (this.adding()) return;
-    const t = (key: string) => this.translateService.instant(key);
-    const message = [
-      t(ADD_CARD_TEXTS.lead),
-      ...ADD_CARD_TEXTS.items.map((item) => `• ${t(item)}`),
-      '',
-      t(ADD_CARD_TEXTS.validation),
-    ].join('\n');
-    const { role } = await this.toastProvider.confirmAlert(
-      t('Adicionar cartão'),
-      message,
-      undefined,
-      undefined,
-      t('Confirmar'),
-      undefined,
-      'add-card',
-    );
-    if (role !== 'action') return;
+    if (this.adding() || !(await this.cardActions.confirmCardConditions())) return;
     const gateway = this.chosenGateway();
     if (!gateway || typeof gateway.id !== 'number') {
       void this.toastProvider.showGenericError();
       return;
     }
-    if (gateway.addCardForm) {
-      const first = Array.isArray(gateway.cards) ? gateway.cards.length : 0;
-      await this.actions.push('AddCardPage', { first, gateway }, this.ownNav());
-      return;
-    }
     this.adding.set(true);
-    this.repo
-      .get(this.cardProvider.createDirect(gateway.id), {
-        loading: true,
-        waiting: true,
-        waitingMessage: this.translateService.instant('A aguardar confirmação'),
-        redirect: true,
-        location: true,
-      })
-      .subscribe({ complete: () => this.adding.set(false) });
+    try {
+      await this.cardActions.add(gateway, this.repo, this.ownNav());
+    } finally {
+      this.adding.set(false);
+    }
   }
 
   private loadGateways(): void {

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import en from '../../assets/i18n/en.json';
 import { PayBracelets } from '../../components/pay-bracelets/pay-bracelets.component';
 import { SlidesEngine } from '../../components/pay-bracelets/slides';
@@ -99,7 +99,8 @@ describe('PayPage', () => {
       ]),
       [
         { provide: BraceletProvider, useValue: { identifiers, select$ } },
-        { provide: WalletProvider, useValue: { all: wallets } },
+        // The wallet slider's movements stay on their way: these tests are about the tab's lists.
+        { provide: WalletProvider, useValue: { all: wallets, transactions: () => NEVER } },
         { provide: NfcProvider, useValue: nfc },
         { provide: IdentifierActionsProvider, useValue: actions },
         { provide: DeviceAdapter, useValue: { platform: () => 'android' } },

@@ -527,6 +527,23 @@ describe('TabsPage', () => {
       expect(await storage.get('cache-user-notifications')).toMatchObject({ status: 'OK', data: 3 });
     });
 
+    it.each([
+      ['register', 1],
+      ['loginPage', 0],
+      ['acceptsPage', 0],
+      [undefined, 0],
+    ])(
+      '"user:logged-share" with the emitter %s publishes "register:finish" %i time(s)',
+      async (emitter, times) => {
+        const { events } = await openShell();
+        const finished = vi.fn();
+        events.subscribe('register:finish', finished);
+        events.publish('user:logged-share', ANA, emitter);
+        await settle();
+        expect(finished).toHaveBeenCalledTimes(times);
+      },
+    );
+
     it('a failed count load shows nothing and keeps the stored count', async () => {
       const { events, fakes, storage } = await openShell();
       await storage.set('cache-user-notifications', { status: 'OK', message: '', data: 2 });

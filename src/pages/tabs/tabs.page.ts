@@ -109,7 +109,11 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     this.subscribe('tag-nfc-global', () => this.backgroundRead());
     this.subscribe('tab:change', (index: unknown, topic?: unknown) => void this.tabChange(index, topic));
     this.subscribe('user:unauthorized', () => void this.unauthorized());
-    this.subscribe('user:logged-share', (user: User) => this.userRefresh(user));
+    this.subscribe('user:logged-share', (user: User, emitter?: unknown) => {
+      this.userRefresh(user);
+      // The end of a sign-up releases whatever waited for it.
+      if (emitter === 'register') this.events.publish('register:finish');
+    });
     this.subscribe('messages:count', () => this.loadCount());
     this.subscribe('user:logout', () => void this.logout());
     this.subscribe('toast:waiting', () => void this.showWaiting());
