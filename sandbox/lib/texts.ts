@@ -57,6 +57,15 @@ export const TEXTS: Record<string, [en: string, es: string]> = {
     'The tax number must have 9 digits.',
     'El número de contribuyente debe tener 9 cifras.',
   ],
+  'O número de contribuinte não é válido.': ['The tax number is not valid.', 'El número de contribuyente no es válido.'],
+  'Este e-mail já está associado a outra conta.': [
+    'This e-mail is already linked to another account.',
+    'Este correo electrónico ya está asociado a otra cuenta.',
+  ],
+  'Este número de telemóvel já está associado a outra conta.': [
+    'This mobile number is already linked to another account.',
+    'Este número de móvil ya está asociado a otra cuenta.',
+  ],
   'Os teus dados foram guardados.': ['Your details have been saved.', 'Tus datos se han guardado.'],
   'A tua conta foi eliminada.': ['Your account has been deleted.', 'Tu cuenta se ha eliminado.'],
   'Não tens nenhum certificado guardado.': ['You have no certificate saved.', 'No tienes ningún certificado guardado.'],
