@@ -1,4 +1,4 @@
-import { closeStartTutorial, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 test.describe('first start without a stored user', () => {
   for (const [tag, close] of [
