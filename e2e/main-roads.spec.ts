@@ -52,6 +52,8 @@ for (const platform of ['android', 'ios'] as const) {
       }
 
       await page.locator('[data-test="tab-1"]').click();
+      const slide = page.locator(`[data-test="bracelet-slide"][data-number="${LOCAL}"]`);
+      await expect(slide.locator('[data-test="slide-balance"]')).toHaveText('12,50 €');
       // On iOS a read starts only from a button; on Android the tab reads whatever is held to it.
       if (platform === 'ios') await page.locator('[data-test="read-bar"]').click();
       await page.evaluate((serial) => (window as any).__sim.nfc.hold(serial), LOCAL);

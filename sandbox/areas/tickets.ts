@@ -342,7 +342,7 @@ function productsFor(world: World, filter: any): Product[] {
 }
 
 const page = (title: string, body: string) =>
-  `<!doctype html><html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`;
+  `<!doctype html><html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><link rel="icon" href="data:,"><title>${title}</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`;
 
 export const ticketsArea: Area = {
   name: 'tickets',
