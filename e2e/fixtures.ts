@@ -137,6 +137,8 @@ export async function typeShown(field: Locator, text: string): Promise<void> {
 export async function closeStartTutorial(page: Page): Promise<void> {
   const tutorial = page.locator('ion-modal:has(page-tutorial)');
   await tutorial.waitFor({ state: 'attached' });
-  await page.evaluate(() => (document.querySelector('ion-modal:has(page-tutorial)') as HTMLIonModalElement).dismiss());
+  await page.evaluate(() =>
+    (document.querySelector('ion-modal:has(page-tutorial)') as HTMLIonModalElement).dismiss(),
+  );
   await expect(tutorial).toHaveCount(0);
 }
