@@ -389,13 +389,6 @@ describe('profile', () => {
       'ana.silva@example.com',
     );
   });
-
-  it('pages the timeline two days at a time and ends with an empty page', async () => {
-    const token = await box.api.login('912345678', '123456');
-    const pages = await Promise.all([1, 2, 3].map((page) => box.api.get('user/timeline', { page }, token)));
-    expect(pages.map((reply) => reply.data.length)).toEqual([2, 1, 0]);
-    expect(pages[0].data[0].transactions[0]).toMatchObject({ id: 501, value: 20 });
-  });
 });
 
 describe('uploads', () => {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { TIMELINES, USERS } from '../fixtures/accounts';
+import { USERS } from '../fixtures/accounts';
 import { LOYALTY, NO_LOYALTY } from '../fixtures/content';
 import { SETTINGS } from '../lib/config';
-import { dayText, pageOf, q } from '../lib/paging';
+import { dayText } from '../lib/paging';
 import { UNAUTHORIZED, ok, refuse } from '../lib/reply';
 import type { Area, Ctx } from '../lib/router';
 import { issueSession, sessionUserId, withSession } from '../lib/sessions';
@@ -27,7 +27,6 @@ declare module '../lib/world' {
     users: Map<number, AccountRecord>;
     nextUserId: number;
     codes: Map<string, SentCode>;
-    timelines: Map<number, { date: string; transactions: Record<string, unknown>[] }[]>;
     uploads: Map<string, { type: string; bytes: Buffer }>;
   }
 }
@@ -216,15 +215,6 @@ export const accountsArea: Area = {
     world.nextUserId = Math.max(...USERS.map((user) => user.id)) + 1;
     world.codes = new Map();
     world.uploads = new Map();
-    world.timelines = new Map(
-      Object.entries(TIMELINES).map(([id, days]) => [
-        Number(id),
-        days.map((day) => ({
-          date: dayText(-day.days).slice(0, 10),
-          transactions: structuredClone(day.transactions),
-        })),
-      ]),
-    );
   },
   routes(api) {
     api.post('auth/find', (ctx) => {
@@ -403,11 +393,6 @@ export const accountsArea: Area = {
           if (session.userId === id) ctx.world.sessions.delete(token);
         return ok(null, 'A tua conta foi eliminada.');
       }),
-    );
-
-    api.get(
-      'user/timeline',
-      withSession((ctx, id) => ok(pageOf(ctx.world.timelines.get(id) ?? [], q(ctx, 'page'), 2).items)),
     );
 
     api.post(

@@ -188,6 +188,26 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   },
   {
+    name: 'MenuPage',
+    segment: 'menu',
+    load: () => import('../pages/menu/menu.page').then((m) => m.MenuPage),
+  },
+  {
+    name: 'MenuPopoverPage',
+    segment: 'menu-popover',
+    load: () => import('../pages/menu-popover/menu-popover.page').then((m) => m.MenuPopoverPage),
+  },
+  {
+    name: 'MessagePage',
+    segment: 'message',
+    load: () => import('../pages/messages/message/message.page').then((m) => m.MessagePage),
+  },
+  {
+    name: 'MessagesPage',
+    segment: 'messages',
+    load: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
+  },
+  {
     name: 'LoyaltyPage',
     segment: 'loyalty',
     load: () => import('../pages/loyalty/loyalty.page').then((m) => m.LoyaltyPage),
@@ -323,6 +343,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'TicketsPage',
     segment: 'tickets',
     load: () => import('../pages/tickets/tickets.page').then((m) => m.TicketsPage),
+  },
+  {
+    name: 'TimelinePage',
+    segment: 'timeline',
+    load: () => import('../pages/timeline/timeline.page').then((m) => m.TimelinePage),
   },
   {
     name: 'TransactionsPage',

@@ -31,6 +31,7 @@ import { CardsPage } from '../pages/cards/cards.page';
 import { EventPage } from '../pages/event/event.page';
 import { HtmlInfoPage } from '../pages/html/html.page';
 import { LoyaltyPage } from '../pages/loyalty/loyalty.page';
+import { MessagePage } from '../pages/messages/message/message.page';
 import { MsgPromoPage } from '../pages/msg-promo/msg-promo.page';
 import { NewPage } from '../pages/new/new.page';
 import { PromoPage } from '../pages/promo/promo.page';
@@ -49,6 +50,7 @@ import { HelpProvider } from '../providers/help.provider';
 import { LauncherProvider } from '../providers/launcher.provider';
 import { LoyaltyProvider } from '../providers/loyalty.provider';
 import { MerchantProvider } from '../providers/merchant.provider';
+import { MessageProvider } from '../providers/message.provider';
 import { MsgPromoProvider } from '../providers/msg-promo.provider';
 import { NavProvider } from '../providers/nav.provider';
 import { ProductProvider } from '../providers/product.provider';
@@ -153,6 +155,16 @@ const VIEWS: [string, () => Promise<Shown>][] = [
         { provide: EventProvider, useValue: { one: () => of(ok(null)) } },
         { provide: MsgPromoProvider, useValue: { one: () => of(ok(promo)) } },
         modal,
+      ]);
+      return { root: root(fixture), blocks: 1 };
+    },
+  ],
+  [
+    'an inbox message',
+    async () => {
+      const message = { id: 7, title: 'Aviso', message: CORPUS, date: '2027-01-01 10:00:00', status: 'Aberta' };
+      const fixture = await page(MessagePage, { id: 7 }, [
+        { provide: MessageProvider, useValue: { one: () => of(ok(message)) } },
       ]);
       return { root: root(fixture), blocks: 1 };
     },
