@@ -88,6 +88,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/cards/cards.page').then((m) => m.CardsPage),
   },
   {
+    name: 'CategoriesPage',
+    segment: 'categories',
+    load: () => import('../pages/categories/categories.page').then((m) => m.CategoriesPage),
+  },
+  {
     name: 'ChangeCardPage',
     segment: 'change-card',
     load: () => import('../pages/change-card/change-card.page').then((m) => m.ChangeCardPage),
@@ -96,6 +101,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'ChangePasswordPage',
     segment: 'change-password',
     load: () => import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
+    name: 'CitiesPage',
+    segment: 'cities',
+    load: () => import('../pages/cities/cities.page').then((m) => m.CitiesPage),
   },
   {
     name: 'ConfirmPage',
@@ -168,6 +178,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/events/events.page').then((m) => m.EventsPage),
   },
   {
+    name: 'FilterDatesPage',
+    segment: 'filter-dates',
+    load: () => import('../pages/filter-dates/filter-dates.page').then((m) => m.FilterDatesPage),
+  },
+  {
     name: 'FingerfaceIdPage',
     segment: 'fingerface-id',
     load: () => import('../pages/fingerface-id/fingerface-id.page').then((m) => m.FingerfaceIdPage),
@@ -176,6 +191,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'HtmlInfoPage',
     segment: 'html',
     load: () => import('../pages/html/html.page').then((m) => m.HtmlInfoPage),
+  },
+  {
+    name: 'ListPage',
+    segment: 'list',
+    load: () => import('../pages/list/list.page').then((m) => m.ListPage),
   },
   {
     name: 'LoadingPage',
@@ -295,6 +315,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/refund/refund.page').then((m) => m.RefundPage),
   },
   {
+    name: 'SearchPage',
+    segment: 'search',
+    load: () => import('../pages/search/search.page').then((m) => m.SearchPage),
+  },
+  {
     name: 'SetPasswordPage',
     segment: 'set-password',
     load: () => import('../pages/set-password/set-password.page').then((m) => m.SetPasswordPage),
@@ -303,6 +328,16 @@ export const PAGES: readonly PageRow[] = [
     name: 'StartPage',
     segment: 'start',
     load: () => import('../pages/start/start.page').then((m) => m.StartPage),
+  },
+  {
+    name: 'StorePage',
+    segment: 'store',
+    load: () => import('../pages/store/store.page').then((m) => m.StorePage),
+  },
+  {
+    name: 'StoresPage',
+    segment: 'stores',
+    load: () => import('../pages/stores/stores.page').then((m) => m.StoresPage),
   },
   {
     name: 'PayPage',
@@ -374,6 +409,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'WalletsPage',
     segment: 'wallets',
     load: () => import('../pages/wallets/wallets.page').then((m) => m.WalletsPage),
+  },
+  {
+    name: 'WinPage',
+    segment: 'win',
+    load: () => import('../pages/win/win.page').then((m) => m.WinPage),
   },
   {
     name: 'WizardIdentifiersPage',

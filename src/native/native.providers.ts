@@ -11,6 +11,7 @@ import { CordovaInAppBrowserAdapter, InAppBrowserAdapter } from './in-app-browse
 import { LauncherAdapter } from './launcher.adapter';
 import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
 import { NavigatorAdapter } from './navigator.adapter';
+import { PlacesAdapter } from './places.adapter';
 import { NativeSettingsAdapter, SettingsAdapter } from './settings.adapter';
 import { CapacitorPhotoAdapter, PhotoAdapter } from './photo.adapter';
 import { TagPluginAdapter } from './tag-plugin.adapter';
@@ -81,5 +82,8 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   ),
   lazyAdapter(NavigatorAdapter, { navigate: true, isAppAvailable: true }, () =>
     import('./phone/navigator.adapter').then((m) => m.CordovaNavigatorAdapter),
+  ),
+  lazyAdapter(PlacesAdapter, { predictions: true, details: true }, () =>
+    import('./phone/places.adapter').then((m) => m.HttpPlacesAdapter),
   ),
 ];
