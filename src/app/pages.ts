@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { DEVELOPER_PAGES } from './developer-pages';
 
 /** One row of the page registry: the name code opens a page by, its address segment and its lazy loader. */
 export interface PageRow {
@@ -12,6 +13,11 @@ export interface PageRow {
  * reached by its address segment opens as root with nothing behind it.
  */
 export const PAGES: readonly PageRow[] = [
+  {
+    name: 'AboutPage',
+    segment: 'about',
+    load: () => import('../pages/about/about.page').then((m) => m.AboutPage),
+  },
   {
     name: 'AcceptPage',
     segment: 'accept',
@@ -91,6 +97,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'CategoriesPage',
     segment: 'categories',
     load: () => import('../pages/categories/categories.page').then((m) => m.CategoriesPage),
+  },
+  {
+    name: 'CertCovidPage',
+    segment: 'cert-covid',
+    load: () => import('../pages/cert-covid/cert-covid.page').then((m) => m.CertCovidPage),
   },
   {
     name: 'ChangeCardPage',
@@ -178,6 +189,21 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/events/events.page').then((m) => m.EventsPage),
   },
   {
+    name: 'FaqPage',
+    segment: 'faq',
+    load: () => import('../pages/faqs/faq/faq.page').then((m) => m.FaqPage),
+  },
+  {
+    name: 'FaqsPage',
+    segment: 'faqs',
+    load: () => import('../pages/faqs/faqs.page').then((m) => m.FaqsPage),
+  },
+  {
+    name: 'FeedbackPage',
+    segment: 'feedback',
+    load: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage),
+  },
+  {
     name: 'FilterDatesPage',
     segment: 'filter-dates',
     load: () => import('../pages/filter-dates/filter-dates.page').then((m) => m.FilterDatesPage),
@@ -186,6 +212,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'FingerfaceIdPage',
     segment: 'fingerface-id',
     load: () => import('../pages/fingerface-id/fingerface-id.page').then((m) => m.FingerfaceIdPage),
+  },
+  {
+    name: 'HelpPage',
+    segment: 'help',
+    load: () => import('../pages/help/help.page').then((m) => m.HelpPage),
   },
   {
     name: 'HtmlInfoPage',
@@ -295,6 +326,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/promo/promo.page').then((m) => m.PromoPage),
   },
   {
+    name: 'PushPage',
+    segment: 'push',
+    load: () => import('../pages/push/push.page').then((m) => m.PushPage),
+  },
+  {
     name: 'RecoverPage',
     segment: 'recover',
     load: () => import('../pages/recover/recover.page').then((m) => m.RecoverPage),
@@ -323,6 +359,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'SetPasswordPage',
     segment: 'set-password',
     load: () => import('../pages/set-password/set-password.page').then((m) => m.SetPasswordPage),
+  },
+  {
+    name: 'SettingsPage',
+    segment: 'settings',
+    load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
   },
   {
     name: 'StartPage',
@@ -421,6 +462,7 @@ export const PAGES: readonly PageRow[] = [
     load: () =>
       import('../pages/wizard-identifiers/wizard-identifiers.page').then((m) => m.WizardIdentifiersPage),
   },
+  ...DEVELOPER_PAGES,
 ];
 
 const byName = new Map(PAGES.map((row) => [row.name, row]));

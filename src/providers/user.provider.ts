@@ -259,6 +259,18 @@ export class UserProvider {
     }
   }
 
+  /**
+   * Whether a picked file may be read for its upload, asking for the storage permission where
+   * the phone still needs it. False when refused, and when the check itself fails.
+   */
+  async canReadFiles(): Promise<boolean> {
+    try {
+      return await this.picker.readAccess();
+    } catch {
+      return false;
+    }
+  }
+
   /** A PDF the visitor picks; nothing when they cancel or the chooser fails. */
   async selectFile(): Promise<PickedFile | undefined> {
     try {

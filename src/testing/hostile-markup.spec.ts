@@ -29,6 +29,8 @@ import { CartDetailsPage } from '../pages/cart-details/cart-details.page';
 import { CartPage } from '../pages/cart/cart.page';
 import { CardsPage } from '../pages/cards/cards.page';
 import { EventPage } from '../pages/event/event.page';
+import { FaqPage } from '../pages/faqs/faq/faq.page';
+import { HelpPage } from '../pages/help/help.page';
 import { HtmlInfoPage } from '../pages/html/html.page';
 import { LoyaltyPage } from '../pages/loyalty/loyalty.page';
 import { MessagePage } from '../pages/messages/message/message.page';
@@ -124,6 +126,25 @@ const VIEWS: [string, () => Promise<Shown>][] = [
       root: root(await page(HtmlInfoPage, { title: 'Termos', html: CORPUS }, [modal])),
       blocks: 1,
     }),
+  ],
+  [
+    'a help text',
+    async () => ({
+      root: root(await page(HelpPage, { title: 'Ajuda', html: CORPUS, page: 'FAQs' }, [modal])),
+      blocks: 1,
+    }),
+  ],
+  [
+    'a FAQ answer',
+    async () => {
+      const questions = [{ id: 1, question: 'Como?', answer: CORPUS }];
+      const fixture = await page(FaqPage, { category: { id: 1, name: 'Pagamentos' } }, [
+        { provide: FaqProvider, useValue: { all: () => of(ok(questions)) } },
+      ]);
+      fixture.componentInstance.toggle(fixture.componentInstance.questions()[0]);
+      await settle(fixture);
+      return { root: root(fixture), blocks: 1 };
+    },
   ],
   [
     'the refund conditions',
