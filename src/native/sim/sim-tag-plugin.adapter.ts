@@ -6,6 +6,7 @@ import { VirtualTagPlugin, type TagFaultName, type VirtualTag } from './virtual-
 const ERROR_CODES = ['present_check', 'nfc_timeout', 'user_cancel', 'fatal', 'timer', ''];
 const FAULTS: [TagFaultName, string][] = [
   ['removeDuringWrite', 'Tag taken away during a write'],
+  ['removeAfterRead', 'Tag taken away after the read'],
   ['silent', 'No answer'],
   ['invalidJson', 'Invalid JSON'],
   ['brokenChannel', 'Broken channel'],
@@ -42,6 +43,7 @@ export class SimTagPluginAdapter extends TagPluginAdapter {
       hold: (serial: string) => changed(plugin.hold(String(serial))),
       remove: () => changed(plugin.remove()),
       held: () => plugin.held()?.serial_number ?? null,
+      waiting: () => plugin.waiting(),
       error: (code?: string) => plugin.error(code),
       closeSheet: () => changed(plugin.closeSheet()),
       reportMissingTag: (on: boolean) => changed((plugin.reportsMissingTag = !!on)),
@@ -66,6 +68,15 @@ export class SimTagPluginAdapter extends TagPluginAdapter {
       options: ['OK', 'ERROR'],
       value: () => plugin.faults.writeStatus ?? 'OK',
       run: (value: string) => changed(plugin.setFault('writeStatus', value === 'OK' ? null : value)),
+    });
+    this.sim.addControl({
+      group: 'NFC',
+      label: 'Write stored, answered with status',
+      id: 'nfc-landed-status',
+      kind: 'select',
+      options: ['OK', 'ERROR'],
+      value: () => plugin.faults.landedStatus ?? 'OK',
+      run: (value: string) => changed(plugin.setFault('landedStatus', value === 'OK' ? null : value)),
     });
     this.sim.addControl({
       group: 'NFC',

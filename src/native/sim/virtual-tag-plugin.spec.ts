@@ -120,6 +120,27 @@ describe('VirtualTagPlugin', () => {
     expect(!!plugin.held()).toBe(stillHeld);
   });
 
+  it.each([
+    ['landedStatus', 'ERROR', 'S1', { status: 'ERROR' }, 'c1', 'S1'],
+    ['removeAfterRead', true, null, null, 'c0', null],
+  ] as const)(
+    'with the fault %s the write that follows the read lands as the fault says',
+    async (fault, value, holdAgain, answer, content, heldAfter) => {
+      plugin.setFault(fault, value as never);
+      plugin.hold('S1');
+      execute('card');
+      await vi.runAllTimersAsync();
+      expect(plugin.held()?.serial_number ?? null).toBe(fault === 'removeAfterRead' ? null : 'S1');
+      execute('cardwrite', { card_data: 'c1' });
+      if (holdAgain) plugin.hold(holdAgain);
+      await vi.runAllTimersAsync();
+      expect(plugin.waiting()).toBe(answer ? null : 'cardwrite');
+      expect(answers()[1] ?? null).toEqual(answer);
+      expect(plugin.tags[0].content).toBe(content);
+      expect(plugin.held()?.serial_number ?? null).toBe(heldAfter);
+    },
+  );
+
   it('answers close and error at once, and nothing while silent', async () => {
     execute('close');
     execute('error', { error_message: 'x' });
