@@ -53,7 +53,10 @@ export interface NfcIdentifierState {
 
 export interface NfcWorld {
   identifiers: Record<string, NfcIdentifierState>;
-  /** Starting content of each virtual tag, handed to the simulated phone. */
+  /**
+   * Each virtual tag as the simulated phone holds it: its content starts as the server's and is
+   * then what the phone last wrote on it, so that a reload of the app finds the tag as it was left.
+   */
   tags: { serial_number: string; uid: string; content: string }[];
   nextId: number;
 }
