@@ -20,6 +20,7 @@ import { BehaviorDefault } from './behaviors/behavior-default';
 import { BehaviorEvent } from './behaviors/behavior-event';
 import { BehaviorLock } from './behaviors/behavior-lock';
 import { idleReadOptions } from './nfc-texts';
+import { commitSerial, sendCommit, type CommitBody, type PendingCommits } from './pending-commits';
 import { isRecord } from './tag';
 
 /** The session's links to the server and to the screen, given by its owner. */
@@ -36,6 +37,10 @@ export interface NfcHooks {
   recover: (body: Record<string, unknown>) => Observable<Reply>;
   revert: (body: Record<string, unknown>) => Observable<Reply>;
   defaultRun: (machine: NfcStateMachine, options: NfcOptions) => Promise<unknown>;
+  /** Keeps the commits the server did not confirm, and sends them again before a new write. */
+  commits?: PendingCommits;
+  /** A write is on its tag but its commit was never confirmed: said instead of the success. */
+  unconfirmed?: (result: NfcResult) => Promise<unknown>;
   defaultNfc?: (options: NfcOptions) => Promise<unknown>;
   defaultPageNfc?: (options: NfcOptions) => Promise<unknown>;
 }
@@ -62,6 +67,11 @@ interface Operation {
 const NETWORK_TEXT = 'Ocorreu um erro, verifica a tua ligação à internet.';
 /** A failed commit is sent again up to this many times in all; the server applies a block once. */
 const COMMIT_ATTEMPTS = 3;
+
+/** Plugin actions that write onto the tag. */
+const WRITES = new Set(['cardwrite', 'cardreset']);
+/** Plugin errors after which a write that waits for its tag is over: the tag is gone. */
+const TAG_GONE = new Set(['nfc_timeout', 'present_check']);
 
 /** Values pushed after the listener subscribed; every subject hands its current value first. */
 function after<T>(subject: BehaviorSubject<T>): Observable<T> {
@@ -142,9 +152,13 @@ export class NfcStateMachine {
           this.nfcStop$.next(1);
           resolve(event.data);
         } else if (event.tag_type === 'error') {
-          this.error(options, {
-            type: typeof event.code === 'string' && event.code ? event.code : 'default',
-          });
+          const type = typeof event.code === 'string' && event.code ? event.code : 'default';
+          this.error(options, { type });
+          // The write never reached the tag: it ends as a write answered with that status.
+          if (WRITES.has(options.action) && TAG_GONE.has(type)) {
+            this.nfcStop$.next(1);
+            resolve({ status: type });
+          }
         }
       });
       this.behaviorEvent.run(options);
@@ -202,6 +216,7 @@ export class NfcStateMachine {
     reply$: Observable<Reply<T>>,
     options: NfcOptions,
     live: () => boolean = () => true,
+    reportRefusal = true,
   ): Promise<T | null> {
     let reply: Reply<T> | null;
     try {
@@ -222,7 +237,7 @@ export class NfcStateMachine {
     if (!isRecord(reply.data)) return this.failed(this.text(NETWORK_TEXT), options, live);
     const data = reply.data as Record<string, any>;
     if (isRecord(data['error']) && data['error']['message']) {
-      this.error(options, data['error']);
+      if (reportRefusal) this.error(options, data['error']);
       return { ...data, emit_error: 1 } as T;
     }
     return data as T;
@@ -389,7 +404,12 @@ export class NfcStateMachine {
     };
     if (op.kind === 'reset') delete body['add_revert'];
     const call = op.kind === 'recover' ? this.nfcOptions.recover : this.nfcOptions.encrypt;
-    const block = await this.request<WriteBlock>(call(body), options, live);
+    // A write of this session may have landed although its answer said otherwise: then the
+    // server's refusal to write again is the end of the operation, not an error to wait on.
+    const landed = op.unsettled && op.kind !== 'reset';
+    const block = (await this.committedBefore(card, options, live))
+      ? await this.request<WriteBlock>(call(body), options, live, !landed)
+      : null;
     if (!live()) return;
     if (block === null) {
       if (op.kind === 'recover') this.next({ stop: true, data: { cancel: true } });
@@ -398,6 +418,7 @@ export class NfcStateMachine {
     }
     if (block.emit_error) {
       this.nfcStop$.next(1);
+      if (landed) await this.endOnServer(op, block, options);
       return;
     }
     this.revert = { card };
@@ -451,14 +472,16 @@ export class NfcStateMachine {
       await settle(() => (options.success ?? this.nfcOptions.success)(step), 'success hook');
     } else {
       this.message$.next({ status: 'OK' });
-      if (op.kind !== 'recover') {
-        await this.commit(op, step);
-        if (!this.alive(op)) return;
-      }
+      const confirmed = op.kind === 'recover' || (await this.commit(op, step));
+      if (!this.alive(op)) return;
       this.revert = null;
       await this.close_nfc(options);
       if (!this.alive(op)) return;
-      if (options.success) await settle(() => options.success!(step), 'success hook');
+      if (!confirmed) {
+        step.unconfirmed = true;
+        if (this.nfcOptions.unconfirmed)
+          await settle(() => this.nfcOptions.unconfirmed!(step), 'unconfirmed hook');
+      } else if (options.success) await settle(() => options.success!(step), 'success hook');
     }
     if (!this.alive(op)) return;
     resolve(step);
@@ -466,9 +489,14 @@ export class NfcStateMachine {
     this.run();
   }
 
-  private async commit(op: Operation, step: NfcResult): Promise<void> {
+  /**
+   * Settles a write that is on its tag. The attempts are quiet: the tag holds the block, so
+   * nothing is for the visitor to do or to cancel. When none is confirmed the commit is kept to
+   * be sent again later; false then.
+   */
+  private async commit(op: Operation, step: NfcResult): Promise<boolean> {
     const options = step.options ?? {};
-    const body = {
+    const body: CommitBody = {
       extras: step.params?.extras ?? {},
       card: step.card,
       action: options.contact?.action,
@@ -476,9 +504,40 @@ export class NfcStateMachine {
       balance: step.block?.balance,
     };
     for (let attempt = 1; attempt <= COMMIT_ATTEMPTS; attempt++) {
-      const settled = await this.request(this.nfcOptions.revert(body), options, () => this.alive(op));
-      if (settled !== null || !this.alive(op)) return;
+      if (await sendCommit(this.nfcOptions.revert, body)) return true;
+      if (!this.alive(op)) break;
     }
+    await settle(() => this.nfcOptions.commits?.keep(body), 'keeping a commit');
+    return false;
+  }
+
+  /**
+   * Commits kept for the identifier whose tag was just read go first: a new write must not
+   * build on a write the server has not confirmed. False (and the failure told) while they
+   * cannot be sent.
+   */
+  private async committedBefore(card: TagRecord, options: NfcOptions, live: () => boolean): Promise<boolean> {
+    const commits = this.nfcOptions.commits;
+    if (!commits) return true;
+    const sent = await settle(() => commits.flush(commitSerial({ card })), 'pending commits');
+    if (sent !== false || !live()) return true;
+    await this.failed(this.text(NETWORK_TEXT), options, live);
+    return false;
+  }
+
+  /**
+   * The server has nothing left to write after a write of this session that was answered
+   * non-OK: that write landed. The operation ends on the server's message, and the balances are
+   * read again; there is no block of this session left to roll back.
+   */
+  private async endOnServer(op: Operation, block: WriteBlock, options: NfcOptions): Promise<void> {
+    op.cancelled = true;
+    this.revert = null;
+    const error = isRecord(block['error']) ? block['error'] : {};
+    const message = typeof error['message'] === 'string' ? error['message'] : '';
+    this.resume$.next('continue');
+    this.next({ stop: true, data: { cancel: true } });
+    await settle(() => (options.cancel ?? this.nfcOptions.cancel)({ title: '', message }), 'cancel hook');
   }
 
   private async cancel(op: Operation, params: NfcRequest, options: NfcOptions): Promise<void> {

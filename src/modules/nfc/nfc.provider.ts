@@ -25,6 +25,7 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { RegisterBehavior } from './behaviors/register-behavior';
 import { NfcStateMachine, type NfcHooks } from './nfc-state-machine';
 import { nfcServerHooks } from './nfc-server';
+import { PendingCommits } from './pending-commits';
 import { NfcTarget, NfcTexts, globalReadOptions, nfcWaitMs } from './nfc-texts';
 import { isRecord } from './tag';
 
@@ -32,6 +33,9 @@ import { isRecord } from './tag';
 export const CONTACT_PAGES = ['NfcContactPage', 'NfcContactIosPage'] as const;
 
 const KEEP_HOLDING = 'Mantenha o Identificador encostado ao leitor';
+const UNCONFIRMED_TITLE = 'A aguardar confirmação';
+const UNCONFIRMED_TEXT =
+  'O saldo já está no identificador e aguarda a confirmação do servidor. A confirmação é enviada de novo quando voltares à aplicação.';
 const CONTACT_FIELDS = ['title', 'action', 'message', 'messageiOS', 'timeout'] as const;
 
 /** What a page or a topic asks of an operation. */
@@ -78,7 +82,9 @@ export class NfcProvider {
   private readonly alertProvider = inject(AlertProvider);
   private readonly translate = inject(TranslateService);
   private readonly device = inject(DeviceAdapter);
-  private readonly texts = new NfcTexts(inject(StorageProvider), this.translate);
+  private readonly storage = inject(StorageProvider);
+  private readonly texts = new NfcTexts(this.storage, this.translate);
+  private readonly commits = new PendingCommits(this.storage, nfcServerHooks(this.api).revert);
 
   readonly target = new NfcTarget();
   /** NFC is usable on this phone; the start-up sets it from the diagnostics. */
@@ -110,6 +116,9 @@ export class NfcProvider {
         this.nfc.cancel$.next(gone);
     });
     this.subscribeTopics();
+    // Writes that landed on their tag but were never confirmed are confirmed at the start and on every return.
+    void this.commits.flush();
+    this.resumeProvider.resume.subscribe(() => void this.commits.flush());
     new RegisterBehavior((scope) => {
       const providers = (scope['providers'] ??= {});
       providers.nfc = this;
@@ -147,7 +156,10 @@ export class NfcProvider {
     );
   }
 
-  async read_first_load(request: NfcCallerRequest = {}, hooks: FirstLoadHooks = {}): Promise<NfcResult | null> {
+  async read_first_load(
+    request: NfcCallerRequest = {},
+    hooks: FirstLoadHooks = {},
+  ): Promise<NfcResult | null> {
     const contact = await this.texts.readFirstLoadContact();
     const options: NfcOptions = {
       contact,
@@ -267,12 +279,25 @@ export class NfcProvider {
       cancel: async (reply) => {
         this.events.publish('bracelet:balance');
         if (!isRecord(reply)) return;
-        await this.toastProvider.showAlert(text(reply.title) ?? '', text(reply.subtitle) ?? '', text(reply.message) ?? '');
+        await this.toastProvider.showAlert(
+          text(reply.title) ?? '',
+          text(reply.subtitle) ?? '',
+          text(reply.message) ?? '',
+        );
       },
       refresh: async () => {
         this.events.publish('bracelet:balance');
       },
       ...nfcServerHooks(this.api),
+      commits: this.commits,
+      unconfirmed: async () => {
+        this.events.publish('bracelet:balance');
+        await this.toastProvider.showAlert(
+          this.translate.instant(UNCONFIRMED_TITLE),
+          '',
+          this.translate.instant(UNCONFIRMED_TEXT),
+        );
+      },
       defaultRun: (machine, options) => this.globalRead(machine, options),
     };
   }
@@ -412,8 +437,15 @@ export class NfcProvider {
     );
   }
 
-  private async submitRefund(serial: string | undefined, result: NfcResult, submit: RefundSubmit): Promise<void> {
-    const created = await guard(() => submit({ block: result.block, card: result.card }), 'refund submission');
+  private async submitRefund(
+    serial: string | undefined,
+    result: NfcResult,
+    submit: RefundSubmit,
+  ): Promise<void> {
+    const created = await guard(
+      () => submit({ block: result.block, card: result.card }),
+      'refund submission',
+    );
     if (!created) {
       if (serial) this.refunds.set(serial, result);
       return;
@@ -443,7 +475,10 @@ export class NfcProvider {
       ['nfc:recover', (request) => this.recover(request)],
     ];
     for (const [topic, operation] of operations) {
-      this.events.subscribe(topic, (payload: unknown) => void guard(() => operation(callerRequest(payload)), topic));
+      this.events.subscribe(
+        topic,
+        (payload: unknown) => void guard(() => operation(callerRequest(payload)), topic),
+      );
     }
   }
 

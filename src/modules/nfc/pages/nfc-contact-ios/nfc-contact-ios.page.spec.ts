@@ -156,14 +156,17 @@ describe('NfcContactIosPage', () => {
   it.each([
     ['Ativar', 'pt'],
     ['Activate', 'en'],
-  ])('an activation overlay titled "%s" (%s) offers the cancel at once and closes any time', async (title, language) => {
-    open({ ...CONTACT, title }, undefined, language);
-    expect(page.activateAction).toBe(true);
-    expect(shown(root(), 'nfc-contact-cancel')).toBe('Cancelar');
-    back.press();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(overlay.modal.dismiss).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'an activation overlay titled "%s" (%s) offers the cancel at once and closes any time',
+    async (title, language) => {
+      open({ ...CONTACT, title }, undefined, language);
+      expect(page.activateAction).toBe(true);
+      expect(shown(root(), 'nfc-contact-cancel')).toBe('Cancelar');
+      back.press();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(overlay.modal.dismiss).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     [true, 'nfc-contact-nfc-off'],
