@@ -42,7 +42,7 @@ step('script tests', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config
 step('sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts'], { TEST_SUITE: 'sandbox' });
 // The budget build takes the development settings where no production ones are given.
 step('production build (budgets)', 'npm', ['run', '--silent', 'build:prod'], prodEnv());
-if (step('sim build', 'npx', ['ng', 'build', '--configuration', 'sim'])) {
+if (step('sim build', 'npm', ['run', '--silent', 'build:sim'])) {
   step('end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 }
 
