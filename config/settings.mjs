@@ -15,6 +15,9 @@ export const SETTING_VARIABLES = {
   googleIosClientId: 'ZC_GOOGLE_IOS_CLIENT_ID',
   facebookAppId: 'ZC_FACEBOOK_APP_ID',
   facebookClientToken: 'ZC_FACEBOOK_CLIENT_TOKEN',
+  mapTiles: 'ZC_MAP_TILES',
+  placesUrl: 'ZC_PLACES_URL',
+  placesKey: 'ZC_PLACES_KEY',
 };
 
 const CHECKS = {
@@ -36,6 +39,10 @@ const CHECKS = {
   googleIosClientId: (v) => /^[\w-]+\.apps\.googleusercontent\.com$/.test(v),
   facebookAppId: (v) => /^\d{5,20}$/.test(v),
   facebookClientToken: (v) => /^[0-9a-f]{32}$/.test(v),
+  // An https address, or a path on the host that serves the app.
+  mapTiles: (v) => /^(https:\/\/|\/(?!\/))\S+$/.test(v) && ['{z}', '{x}', '{y}'].every((part) => v.includes(part)),
+  placesUrl: (v) => /^(https:\/\/[^\s/]+\/|\/(?!\/))(\S*\/)?$/.test(v),
+  placesKey: (v) => /^[\w-]{8,128}$/.test(v),
 };
 
 // Settings that hold a list: the variable gives it comma-separated.

@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, typeShown } from './fixtures';
 import { el, field, openApp, pinOfCopy, signInPrompt, stored } from './sign-in-steps';
 
 const KEYS = { LOCATION: null, TERMS_AND_CONDITIONS: null, NOTIFICATIONS: { depth: 0 } };
@@ -159,7 +159,7 @@ test.describe('account security', () => {
     const remove = el(page, 'delete-submit');
     await expect(remove).toHaveAttribute('aria-disabled', 'true');
     const pin = page.locator('page-delete-account [data-test="pin-input"] input');
-    await pin.pressSequentially('123456');
+    await typeShown(pin, '123456');
     await expect(remove).not.toHaveAttribute('aria-disabled', 'true');
     await remove.click();
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { closeStartTutorial, expect, test } from './fixtures';
 import { openAsAna, PLATFORMS } from './identifier-steps';
 import { stored } from './sign-in-steps';
 
@@ -93,27 +93,30 @@ test.describe('merchants and their promotions', () => {
   }
 });
 
-test('the directory sliders show the feed’s groups and report the card tapped', async ({
+test('the directory home shows the feed’s groups in sliders, and a card tapped opens its store', async ({
   page,
 }, testInfo) => {
   await page.goto('/');
-  await expect(el(page, 'sim-toggle')).toBeVisible();
-  await page.evaluate(() => (window as any).__sim.demo.open('sliders'));
-  const demo = el(page, 'demo-sliders');
-  await expect(demo.locator('slider-item')).toHaveCount(2);
-  await expect(demo.locator('[data-test="highlights-title"]')).toHaveText('Restauração');
-  await expect(demo.locator('[data-test="highlights-card"]')).toHaveText([
-    'Café do Rio',
-    'Quiosque de Verão',
-  ]);
-  await expect(demo.locator('[data-test="items-title"]')).toHaveText(['Restauração', 'Cultura']);
-  const books = demo.locator('slider-item').nth(1).locator('[data-test="items-card"]');
+  await closeStartTutorial(page);
+  await el(page, 'sim-toggle').click();
+  await page.locator('[data-sim="open-directory"]').click();
+  await el(page, 'sim-toggle').click();
+  // The directory's own tutorial, until it is hidden for good.
+  await closeStartTutorial(page);
+  const home = page.locator('page-win');
+  await expect(home.locator('[data-test="highlights-title"]')).toHaveText('Promoções');
+  await expect(home.locator('[data-test="items-title"]').first()).toHaveText('Restauração');
+  await expect(home.locator('[data-test="items-title"]').nth(1)).toHaveText('Cultura');
+  const books = home
+    .locator('slider-item')
+    .nth(1)
+    .locator('[data-test="items-card"]', { hasText: 'Livraria Central — Baixa' });
   await expect(books.locator('[data-test="item-closed"]')).toHaveText('Fechado');
   await expect(books.locator('[data-test="item-discount"]')).toHaveText('2€');
   await expect(books.locator('[data-test="item-loyalty"]')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('sliders.png'), animations: 'disabled' });
   await books.click();
-  await expect(el(page, 'demo-detail')).toHaveText('Chosen: Livraria Central — Baixa');
+  await expect(page.locator('page-store [data-test="header-name"]')).toHaveText('Livraria Central — Baixa');
 });
 
 test.describe('loyalty card', () => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { startSandbox, type WorkerSandbox } from './sandbox';
 
@@ -43,6 +43,15 @@ export const test = base.extend<{ resetSandbox: void }, SandboxOptions & { sandb
 });
 
 export { expect };
+
+/**
+ * Types into a field once it is shown. Keys sent to a field still hidden (a step not yet slid in,
+ * a sheet still opening) are lost: a hidden input cannot hold the focus, so they go to the page.
+ */
+export async function typeShown(field: Locator, text: string): Promise<void> {
+  await expect(field).toBeVisible();
+  await field.pressSequentially(text);
+}
 
 /**
  * Closes the tutorial that a first start without a signed-in visitor shows, for tests about

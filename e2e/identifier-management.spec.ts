@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
-import { closeStartTutorial, expect, test } from './fixtures';
+import { closeStartTutorial, expect, test, typeShown } from './fixtures';
 import { LOCAL, PLATFORMS, type Platform } from './identifier-steps';
 import { el, stored } from './sign-in-steps';
 
@@ -106,7 +106,7 @@ test.describe('identifier management', () => {
       await shot(page, testInfo, `block-${platform}`);
       await block.locator('[data-test="block-confirm"]').click();
       const pin = block.locator('[data-test="block-pin"] input');
-      await pin.pressSequentially('654321');
+      await typeShown(pin, '654321');
       await block.locator('[data-test="block-submit-pin"]').click();
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('PIN de segurança errado. Tente novamente');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, typeShown } from './fixtures';
 import { el, field, openApp, signInPrompt, startSignedIn, stored } from './sign-in-steps';
 
 /** The personal data page, as the menu tab pushes it on its tab. */
@@ -77,7 +77,7 @@ test.describe('personal data', () => {
     ).toBeAttached();
     await expect(save).toHaveAttribute('aria-disabled', 'true');
     await field(page, 'profile-phone-code').fill('');
-    await field(page, 'profile-phone-code').pressSequentially('1234');
+    await typeShown(field(page, 'profile-phone-code'), '1234');
     await expect(el(page, 'profile-phone-verified')).toBeVisible();
     await expect(el(page, 'profile-phone-code-block')).toHaveCount(0);
     await save.click();
@@ -140,7 +140,7 @@ test.describe('profile completion', () => {
     await field(page, 'profile-city').fill('Braga');
     await typeIn(page, 'profile-phone', '936000111');
     await el(page, 'profile-phone-send').click();
-    await field(page, 'profile-phone-code').pressSequentially('1234');
+    await typeShown(field(page, 'profile-phone-code'), '1234');
     await expect(el(page, 'profile-phone-verified')).toBeVisible();
     await el(page, 'edit-account-save').click();
 
@@ -185,7 +185,7 @@ test.describe('profile completion', () => {
     await expect(el(page, 'profile-email-hint')).toHaveText('Email inválido');
     await typeIn(page, 'profile-email', 'rita@example.com');
     await el(page, 'profile-email-send').click();
-    await field(page, 'profile-email-code').pressSequentially('1234');
+    await typeShown(field(page, 'profile-email-code'), '1234');
     await expect(el(page, 'profile-email-verified')).toBeVisible();
     await typeIn(page, 'edit-account-tax-number', '123456789');
     await el(page, 'edit-account-notifications').click();

@@ -1,4 +1,4 @@
-import { closeStartTutorial, expect, test } from './fixtures';
+import { closeStartTutorial, expect, test, typeShown } from './fixtures';
 import {
   el,
   enterPhone,
@@ -167,7 +167,7 @@ test.describe('sign-in and sign-up', () => {
 
     await expect(page.locator('page-recover')).toHaveCount(0);
     const input = page.locator('pin-form [data-test="pin-input"] input');
-    await input.pressSequentially('864200');
+    await typeShown(input, '864200');
     await expect(page.locator('[data-test="demo-events"] li').last()).toHaveText('pin true');
     const user = await stored(page, 'user');
     expect(user.auth_key).not.toBe('old-session');

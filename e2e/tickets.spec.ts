@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { closeStartTutorial, expect, test } from './fixtures';
+import { closeStartTutorial, expect, test, typeShown } from './fixtures';
 import { signInAsAna } from './sign-in-steps';
 
 type Platform = 'android' | 'ios';
@@ -58,7 +58,7 @@ async function topUpByCard(page: Page, title: string): Promise<void> {
   await expect(page.locator('[data-test="pay-offer"]')).toContainText('2€');
   await expect(page.locator('[data-test="card-last4"]')).toHaveText('4242');
   await page.locator('[data-test="pay-pay"]').click();
-  await page.locator('[data-test="pin-input"] input').pressSequentially(ANA_PIN);
+  await typeShown(page.locator('[data-test="pin-input"] input'), ANA_PIN);
   await page.locator('[data-test="pay-confirm"]').click();
   const gateway = page.frameLocator('[data-test="sim-browser-frame"]');
   await gateway.locator('[data-test="gateway-confirm"]').click();

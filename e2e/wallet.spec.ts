@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, typeShown } from './fixtures';
 import { el, field, startSignedIn } from './sign-in-steps';
 
 const ANA_WALLET = 501;
@@ -67,7 +67,7 @@ for (const platform of ['android', 'ios'] as const) {
       await shot(page, testInfo, `deposit-wallet-${platform}`);
       await next.click();
       await expect(el(page, 'deposit-wallet-total')).toHaveText('20 €');
-      await page.locator('[data-test="pin-input"] input').pressSequentially('123456');
+      await typeShown(page.locator('[data-test="pin-input"] input'), '123456');
       const confirm = el(page, 'deposit-wallet-confirm');
       await expect(confirm).not.toHaveAttribute('disabled', '');
 
@@ -84,7 +84,7 @@ for (const platform of ['android', 'ios'] as const) {
         // That payment is over: back to the amount for a new one.
         await el(page, 'deposit-wallet-back').click();
         await el(page, 'deposit-wallet-continue').click();
-        await page.locator('[data-test="pin-input"] input').pressSequentially('123456');
+        await typeShown(page.locator('[data-test="pin-input"] input'), '123456');
       }
 
       await el(page, 'deposit-wallet-confirm').click();

@@ -28,6 +28,14 @@ describe('the production settings', () => {
       { ZC_ORDERING_HOSTS: 'a.example,https://b.example/' },
       ['ZC_ORDERING_HOSTS'],
     ],
+    ['a tile address on https', { ZC_MAP_TILES: 'https://tiles.example/{z}/{x}/{y}.png' }, []],
+    ['a tile address on the app’s own host', { ZC_MAP_TILES: '/map-tiles/{z}/{x}/{y}.svg' }, []],
+    ['a tile address without its row', { ZC_MAP_TILES: 'https://tiles.example/{z}/{x}.png' }, ['ZC_MAP_TILES']],
+    ['a tile address over http', { ZC_MAP_TILES: 'http://tiles.example/{z}/{x}/{y}.png' }, ['ZC_MAP_TILES']],
+    ['a place service on https', { ZC_PLACES_URL: 'https://places.example/api/' }, []],
+    ['a place service without its closing slash', { ZC_PLACES_URL: 'https://places.example/api' }, ['ZC_PLACES_URL']],
+    ['a place service on another host by a bare //', { ZC_PLACES_URL: '//places.example/' }, ['ZC_PLACES_URL']],
+    ['a place service key with a blank', { ZC_PLACES_KEY: 'key with blank' }, ['ZC_PLACES_KEY']],
   ])('accept %s: problems %j', (_case, given, problems) => {
     const result = settingsFromEnv({ ...prodEnv(), ...given });
     expect(result.problems.map((problem) => problem.split(' ')[0])).toEqual(problems);

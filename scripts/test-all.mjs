@@ -1,6 +1,7 @@
 // The whole check: lint, type checks, unit, script and sandbox tests, the production build within
-// its budgets, and the end-to-end tests. Ends with one line summing every test that ran. On a fresh
-// machine it first installs the system Chromium the end-to-end tests drive, when it may.
+// its budgets and the checks of its output, and the end-to-end tests. Ends with one line summing
+// every test that ran. On a fresh machine it first installs the system Chromium the end-to-end
+// tests drive, when it may.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -41,7 +42,10 @@ for (const zone of ['Europe/Lisbon', 'UTC']) {
 step('script tests', 'npx', ['vitest', 'run', '--config', 'scripts/vitest.config.mjs'], { TEST_SUITE: 'scripts' });
 step('sandbox tests', 'npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts'], { TEST_SUITE: 'sandbox' });
 // The budget build takes the development settings where no production ones are given.
-step('production build (budgets)', 'npm', ['run', '--silent', 'build:prod'], prodEnv());
+if (step('production build (budgets)', 'npm', ['run', '--silent', 'build:prod'], prodEnv())) {
+  const checks = ['vitest', 'run', '--config', 'scripts/vitest.build.config.mjs'];
+  step('production build checks', 'npx', checks, { TEST_SUITE: 'build checks' });
+}
 if (step('sim build', 'npm', ['run', '--silent', 'build:sim'])) {
   step('end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 }

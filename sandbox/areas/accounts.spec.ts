@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { SETTINGS } from '../lib/config';
 import { useSandbox } from '../lib/test-client';
@@ -389,13 +390,6 @@ describe('profile', () => {
       'ana.silva@example.com',
     );
   });
-
-  it('pages the timeline two days at a time and ends with an empty page', async () => {
-    const token = await box.api.login('912345678', '123456');
-    const pages = await Promise.all([1, 2, 3].map((page) => box.api.get('user/timeline', { page }, token)));
-    expect(pages.map((reply) => reply.data.length)).toEqual([2, 1, 0]);
-    expect(pages[0].data[0].transactions[0]).toMatchObject({ id: 501, value: 20 });
-  });
 });
 
 describe('uploads', () => {
@@ -422,20 +416,45 @@ describe('uploads', () => {
     expect((await box.sandbox.app.inject({ url: image })).body).toBe('JPEGDATA');
   });
 
-  it('checks a certificate and keeps it once confirmed', async () => {
+  it('reads the holder from a certificate PDF, keeps it once confirmed and removes it', async () => {
     const token = await box.api.login('912345678', '123456');
-    expect(
-      (await send('user/covid-cert-file', multipart('c.pdf', 'pdf', 'not a pdf'), token)).json().data,
-    ).toEqual({ valid: false });
-    expect(
-      (await send('user/covid-cert-file', multipart('c.pdf', 'pdf', '%PDF-1.4 x'), token)).json().data,
-    ).toEqual({ valid: true });
-    const kept = (
-      await send('user/covid-cert-file-confirm', multipart('c.pdf', 'pdf', '%PDF-1.4 x'), token)
-    ).json();
-    expect(kept).toMatchObject({ status: 'OK', data: { name: 'Ana Silva' } });
+    const pdf = readFileSync(new URL('../../e2e/files/certificado-covid.pdf', import.meta.url), 'latin1');
+    const read = (await send('user/covid-cert-file', multipart('c.pdf', 'pdf', pdf), token)).json();
+    expect(read).toMatchObject({
+      status: 'OK',
+      data: {
+        valid: true,
+        surname: 'Silva Araújo',
+        firstname: 'Ana Sofia',
+        dob: '1990-04-12',
+        transliterated_surname: 'SILVA<ARAUJO',
+        transliterated_firstname: 'ANA<SOFIA',
+        hash: expect.stringMatching(/^[0-9A-F]{64}$/),
+      },
+    });
+    // Reading is no keeping.
+    expect((await box.api.post('user/covid-cert-validate', {}, token)).data).toEqual({ valid: false });
+    const kept = (await send('user/covid-cert-file-confirm', multipart('c.pdf', 'pdf', pdf), token)).json();
+    expect(kept).toMatchObject({ status: 'OK', data: read.data });
     expect((await box.api.post('user/covid-cert-validate', {}, token)).data).toEqual(kept.data);
-    await box.api.get('user/covid-cert-delete', {}, token);
-    expect((await box.api.post('user/covid-cert-validate', {}, token)).status).toBe('NOT_FOUND');
+    expect((await box.api.get('user/covid-cert-delete', {}, token)).status).toBe('OK');
+    expect((await box.api.post('user/covid-cert-validate', {}, token)).data).toEqual({ valid: false });
+  });
+
+  it.each([
+    ['a file that is no PDF', 'not a pdf', 'INVALID_FILE'],
+    ['a PDF that is no certificate', '%PDF-1.4\n(Invoice 42) Tj\n%%EOF', 'INVALID_CERTIFICATE'],
+    [
+      'a certificate without a birth date',
+      '%PDF-1.4\n(EU Digital COVID Certificate) Tj (Surname: A) Tj (Forename: B) Tj',
+      'INVALID_CERTIFICATE',
+    ],
+  ])('refuses %s, on reading and on confirming, and keeps nothing', async (_label, content, status) => {
+    const token = await box.api.login('912345678', '123456');
+    for (const url of ['user/covid-cert-file', 'user/covid-cert-file-confirm']) {
+      const reply = (await send(url, multipart('c.pdf', 'pdf', content), token)).json();
+      expect(reply).toMatchObject({ status, data: null, message: expect.stringMatching(/\S/) });
+    }
+    expect(findUser(box.sandbox.world, 1)!.cert_covid ?? null).toBeNull();
   });
 });

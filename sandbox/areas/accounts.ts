@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { TIMELINES, USERS } from '../fixtures/accounts';
+import { USERS } from '../fixtures/accounts';
 import { LOYALTY, NO_LOYALTY } from '../fixtures/content';
+import { readCertificate } from '../lib/certificate';
 import { SETTINGS } from '../lib/config';
-import { dayText, pageOf, q } from '../lib/paging';
 import { UNAUTHORIZED, ok, refuse } from '../lib/reply';
 import type { Area, Ctx } from '../lib/router';
 import { issueSession, sessionUserId, withSession } from '../lib/sessions';
@@ -27,7 +27,6 @@ declare module '../lib/world' {
     users: Map<number, AccountRecord>;
     nextUserId: number;
     codes: Map<string, SentCode>;
-    timelines: Map<number, { date: string; transactions: Record<string, unknown>[] }[]>;
     uploads: Map<string, { type: string; bytes: Buffer }>;
   }
 }
@@ -216,15 +215,6 @@ export const accountsArea: Area = {
     world.nextUserId = Math.max(...USERS.map((user) => user.id)) + 1;
     world.codes = new Map();
     world.uploads = new Map();
-    world.timelines = new Map(
-      Object.entries(TIMELINES).map(([id, days]) => [
-        Number(id),
-        days.map((day) => ({
-          date: dayText(-day.days).slice(0, 10),
-          transactions: structuredClone(day.transactions),
-        })),
-      ]),
-    );
   },
   routes(api) {
     api.post('auth/find', (ctx) => {
@@ -405,11 +395,6 @@ export const accountsArea: Area = {
       }),
     );
 
-    api.get(
-      'user/timeline',
-      withSession((ctx, id) => ok(pageOf(ctx.world.timelines.get(id) ?? [], q(ctx, 'page'), 2).items)),
-    );
-
     api.post(
       'user/sms-sended',
       withSession(() => ok(null)),
@@ -418,8 +403,8 @@ export const accountsArea: Area = {
     api.post(
       'user/covid-cert-validate',
       withSession((ctx, id) => {
-        const cert = findUser(ctx.world, id)!.cert_covid;
-        return cert ? ok(cert) : refuse('NOT_FOUND', 'Não tens nenhum certificado guardado.');
+        // Without a certificate kept, the visitor's is simply not valid.
+        return ok(findUser(ctx.world, id)!.cert_covid ?? { valid: false });
       }),
     );
 
@@ -450,20 +435,16 @@ export const accountsArea: Area = {
       user.image = `/__sandbox/uploads/${name}`;
       return [200, ok(true)];
     });
-    upload(app, sandbox, base + 'user/covid-cert-file', (_world, _user, file) =>
-      isPdf(file.bytes)
-        ? [200, ok({ valid: true })]
-        : [200, ok({ valid: false }, 'O ficheiro não é um certificado válido.')],
-    );
+    upload(app, sandbox, base + 'user/covid-cert-file', (_world, _user, file) => {
+      const reading = readCertificate(file.bytes);
+      return [200, reading.ok ? ok(reading.certificate) : certificateRefusal(reading.reason)];
+    });
     upload(app, sandbox, base + 'user/covid-cert-file-confirm', (world, user, file) => {
-      if (!isPdf(file.bytes)) return [200, refuse('INVALID_FILE', 'O ficheiro não é um certificado válido.')];
+      const reading = readCertificate(file.bytes);
+      if (!reading.ok) return [200, certificateRefusal(reading.reason)];
       const name = `cert-${user.id}-${world.uploads.size + 1}.pdf`;
       world.uploads.set(name, { type: 'application/pdf', bytes: file.bytes });
-      user.cert_covid = {
-        name: user.name,
-        file: `/__sandbox/uploads/${name}`,
-        valid_until: dayText(180).slice(0, 10),
-      };
+      user.cert_covid = { ...reading.certificate, file: `/__sandbox/uploads/${name}` };
       return [200, ok(user.cert_covid, 'Certificado guardado.')];
     });
     app.get<{ Params: { name: string } }>('/__sandbox/uploads/:name', async (req, reply) => {
@@ -474,7 +455,11 @@ export const accountsArea: Area = {
   },
 };
 
-const isPdf = (bytes: Buffer) => bytes.subarray(0, 5).toString('latin1') === '%PDF-';
+function certificateRefusal(reason: 'not-pdf' | 'not-certificate') {
+  return reason === 'not-pdf'
+    ? refuse('INVALID_FILE', 'O ficheiro não é um PDF.')
+    : refuse('INVALID_CERTIFICATE', 'O ficheiro não é um certificado COVID válido.');
+}
 
 type UploadRule = (
   world: World,

@@ -70,14 +70,6 @@ describe('events', () => {
 });
 
 describe('directory', () => {
-  it('groups the feed by category and filters it by one', async () => {
-    const groups = (await box.api.get('feed/index', { page: 1 })).data;
-    expect(groups.results.map((group: any) => group.category.name)).toEqual(['Restauração', 'Cultura']);
-    const items = (await box.api.get('feed/index', { page: 1, category: 2, lat: 41.15, lng: -8.61 })).data
-      .results;
-    expect(items).toEqual([expect.objectContaining({ id: 21, type: 'STORE', distance: expect.any(Number) })]);
-  });
-
   it('likes a store once per visitor', async () => {
     const token = await box.api.login('912345678', '123456');
     expect((await box.api.get('store/like', { id: 20 }, token)).data).toEqual({ my: true, count: 10 });

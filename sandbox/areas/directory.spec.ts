@@ -83,6 +83,136 @@ describe('merchant and store records', () => {
   });
 });
 
+describe('the directory feed', () => {
+  const names = (list: { name?: string; category?: { name: string } }[]) =>
+    list.map((entry) => entry.name ?? entry.category?.name);
+
+  it('groups stores, merchants and events by category, the promotions first, four groups a page', async () => {
+    const first = (await box.api.get('feed/index', { page: 1, limit: 4 })).data;
+    expect(names(first.results)).toEqual(['Promoções', 'Restauração', 'Cultura', 'Compras']);
+    expect(first.pagination).toEqual({ page: 1, next_page: 2 });
+    expect(first.categories.map((category: { id: number }) => category.id)).toEqual([1, 2, 3, 12, 6]);
+    const kinds = new Set(first.results.flatMap((group: any) => group.results.map((item: any) => item.type)));
+    expect([...kinds].sort()).toEqual(['EVENT', 'MERCHANT', 'STORE']);
+    expect(first.results[0].category).toMatchObject({ id: 'promo', display_order: 0 });
+    const second = (await box.api.get('feed/index', { page: 2, limit: 4 })).data;
+    expect(names(second.results)).toEqual(['Alojamento', 'Serviços Municipais']);
+    expect(second.pagination.next_page).toBeNull();
+  });
+
+  it('keeps to the city asked, and puts the nearest first when given a position', async () => {
+    const porto = (await box.api.get('feed/index', { page: 1, limit: 4, city: 2 })).data;
+    const items = porto.results.flatMap((group: any) => group.results);
+    expect(new Set(items.map((item: any) => item.city))).toEqual(new Set(['Porto']));
+    const near = (await box.api.get('feed/index', { category: 12, lat: 41.14, lng: -8.61 })).data.results;
+    expect(names(near)[0]).toBe('Hotel Ribeira do Porto');
+    expect(near.every((item: any) => typeof item.distance === 'number')).toBe(true);
+  });
+
+  it('lists a category by page, or whole without a page number (the map), with positions', async () => {
+    const paged = (await box.api.get('feed/index', { page: 1, category: 1 })).data;
+    expect(paged.results).toHaveLength(5);
+    expect(paged.pagination.next_page).toBe(2);
+    const whole = (await box.api.get('feed/index', { category: 1 })).data;
+    expect(whole.results.length).toBeGreaterThan(5);
+    expect(whole.pagination.next_page).toBeNull();
+    expect(whole.results.every((item: any) => Number.isFinite(Number(item.lat)))).toBe(true);
+  });
+
+  it.each<[string, Record<string, string | number>, string[]]>([
+    ['a subcategory', { page: 1, category: 1, subcategory: 11 }, ['Café do Rio', 'Pastelaria Briosa']],
+    [
+      'the stores with promotions',
+      { page: 1, category: 'promo', city: 1 },
+      ['Café do Rio', 'Quiosque de Verão', 'Mercado da Ribeira', 'Hotel Tejo'],
+    ],
+    [
+      'a category of the fixed bar',
+      { page: 1, category: 6 },
+      ['Junta de Freguesia de Santa Maria Maior', 'Biblioteca Municipal de Coimbra', 'Serviços da Cidade'],
+    ],
+  ])('filters by %s', async (_case, query, expected) => {
+    const list = (await box.api.get('feed/index', query)).data.results;
+    expect(names(list).sort()).toEqual([...expected].sort());
+  });
+
+  it('searches stores, merchants and events by name, in a category and a city', async () => {
+    const found = (await box.api.get('feed/search', { page: 1, search: 'livraria' })).data.results;
+    expect(found.map((item: any) => [item.type, item.id])).toEqual(
+      expect.arrayContaining([
+        ['STORE', 21],
+        ['MERCHANT', 11],
+      ]),
+    );
+    const festival = (await box.api.get('feed/search', { page: 1, search: 'festival', city: 1 })).data
+      .results;
+    expect(festival.map((item: any) => item.type).sort()).toEqual(['EVENT', 'MERCHANT']);
+    expect((await box.api.get('feed/search', { page: 1, search: 'nada disto' })).data.results).toEqual([]);
+  });
+
+  it('gives the subcategories of a category without an "all" entry, the cities, and a store’s promotions by page', async () => {
+    const subcategories = (await box.api.get('subcategory/all', { category: 12 })).data;
+    expect(subcategories).toEqual([
+      { id: 121, name: 'Hotéis', color: '#1d3557' },
+      { id: 122, name: 'Alojamento Local', color: '#1d3557' },
+    ]);
+    expect((await box.api.get('feed/cities')).data.map((city: any) => city.name)).toEqual([
+      'Lisboa',
+      'Porto',
+      'Coimbra',
+      'Faro',
+    ]);
+    const first = (await box.api.post('promotion/all', { filter: { store_id: 23, page: 1 } })).data;
+    expect(first.results).toHaveLength(8);
+    expect(first.settings).toMatchObject({ title: 'Promoções', showAll: true });
+    const second = (await box.api.post('promotion/all', { filter: { store_id: 23, page: 2 } })).data;
+    expect(second.results).toHaveLength(4);
+    expect(second.pagination.next_page).toBeNull();
+    const store = (await box.api.get('store/one', { id: 23 })).data;
+    expect(store.promotions.results).toHaveLength(8);
+  });
+});
+
+describe('the map services', () => {
+  const get = (url: string) => box.sandbox.app.inject({ method: 'GET', url });
+  const key = SETTINGS.placesKey;
+
+  it('draws a tile for each position on the map and refuses positions off it', async () => {
+    const tile = await get('/map-tiles/15/15592/12386.svg');
+    expect(tile.statusCode).toBe(200);
+    expect(tile.headers['content-type']).toContain('image/svg+xml');
+    expect(tile.body).toContain('15/15592/12386');
+    for (const off of ['/map-tiles/2/4/0.svg', '/map-tiles/20/0/0.svg', '/map-tiles/a/0/0.svg']) {
+      expect((await get(off)).statusCode).toBe(404);
+    }
+  });
+
+  it('predicts places from the gazetteer without minding accents or case, and gives their details', async () => {
+    const predicted = (await get(`/places/autocomplete/json?input=praca%20do%20COMERCIO&key=${key}`)).json();
+    expect(predicted).toEqual({
+      status: 'OK',
+      predictions: [{ description: 'Praça do Comércio, Lisboa, Portugal', place_id: 'lisboa-comercio' }],
+    });
+    const details = (await get(`/places/details/json?place_id=lisboa-comercio&key=${key}`)).json();
+    expect(details).toMatchObject({
+      status: 'OK',
+      result: {
+        formatted_address: 'Praça do Comércio, Lisboa, Portugal',
+        geometry: { location: { lat: 38.7075, lng: -9.1364 } },
+      },
+    });
+  });
+
+  it.each<[string, string, string]>([
+    ['a place it does not know', `/places/autocomplete/json?input=Paris&key=${key}`, 'ZERO_RESULTS'],
+    ['another key', '/places/autocomplete/json?input=Porto&key=wrong', 'REQUEST_DENIED'],
+    ['details of an unknown place', `/places/details/json?place_id=nowhere&key=${key}`, 'NOT_FOUND'],
+    ['details with another key', '/places/details/json?place_id=porto&key=wrong', 'REQUEST_DENIED'],
+  ])('answers %s with %s', async (_case, url, status) => {
+    expect((await get(url)).json().status).toBe(status);
+  });
+});
+
 describe('the stand-in ordering page', () => {
   const open = (query: string) =>
     box.sandbox.app.inject({ method: 'GET', url: `/ordering/StoreMenu?${query}` });

@@ -1,4 +1,5 @@
 import type {
+  DirectoryCategory,
   DirectoryItem,
   FeedGroup,
   LikeState,
@@ -11,16 +12,19 @@ import {
   CATEGORIES,
   CITIES,
   MERCHANTS,
+  PROMO_CATEGORY,
   PROMOTIONS,
   STORES,
   type PlaceFixture,
   type StoreFixture,
 } from '../fixtures/directory';
 import { distanceKm } from '../lib/geo';
+import { eventLikes } from './events';
 import { dayText, num, pageOf, q } from '../lib/paging';
 import { ok, refuse } from '../lib/reply';
 import type { Area, Ctx } from '../lib/router';
 import { sessionUserId, withSession } from '../lib/sessions';
+import { registerMapServices } from '../maps';
 import { registerOrderingPage, ORDERING_PAGE } from '../ordering';
 
 type Kind = 'store' | 'merchant';
@@ -33,6 +37,8 @@ declare module '../lib/world' {
 }
 
 const PAGE_SIZE = 5;
+/** More promotions than a phone's screen holds, so that a list of them scrolls to its next page. */
+const PROMOTIONS_PAGE_SIZE = 8;
 
 function likeState(ctx: Ctx, kind: Kind, place: PlaceFixture): LikeState {
   const fans = ctx.world.likes.get(`${kind}:${place.id}`) ?? new Set<number>();
@@ -138,6 +144,113 @@ function stores(ctx: Ctx) {
   );
 }
 
+/** The directory lists events under this category. */
+const EVENTS_CATEGORY = 2;
+
+/** One entry of the directory's lists, with what its filters look at. */
+interface Listed {
+  item: DirectoryItem;
+  category: number;
+  subcategory: number | null;
+  city: number;
+  promo: boolean;
+}
+
+/** Every store, merchant and event not yet over, as the directory lists them. */
+function listed(ctx: Ctx): Listed[] {
+  const lat = num(q(ctx, 'lat'));
+  const lng = num(q(ctx, 'lng'));
+  const now = dayText(0, new Date().toTimeString().slice(0, 8));
+  const events: Listed[] = ctx.world.events
+    .filter((event) => event.date_end >= now)
+    .map((event) => ({
+      item: {
+        id: event.id,
+        type: 'EVENT',
+        name: event.name,
+        image: event.image,
+        color: '#29335c',
+        category: { name: categoryOf(EVENTS_CATEGORY)?.name, color: categoryOf(EVENTS_CATEGORY)?.color },
+        likes: eventLikes(ctx.world, event, sessionUserId(ctx)),
+        address: event.location,
+        city: cityName(event.city),
+        lat: event.address.lat,
+        lng: event.address.lng,
+        date_start: event.date_start,
+        date_end: event.date_end,
+        ...(lat !== null && lng !== null
+          ? { distance: distanceKm(lat, lng, event.address.lat, event.address.lng) }
+          : {}),
+      },
+      category: EVENTS_CATEGORY,
+      subcategory: null,
+      city: event.city,
+      promo: false,
+    }));
+  return [
+    ...STORES.map((store) => ({
+      item: item(ctx, 'store', store),
+      category: store.category,
+      subcategory: store.subcategory,
+      city: store.city,
+      promo: PROMOTIONS.some((promotion) => promotion.store_id === store.id),
+    })),
+    ...MERCHANTS.map((merchant) => ({
+      item: item(ctx, 'merchant', merchant),
+      category: merchant.category,
+      subcategory: null,
+      city: merchant.city,
+      promo: false,
+    })),
+    ...events,
+  ];
+}
+
+/**
+ * The entries that match the query's category ("promo": those with promotions), subcategory,
+ * city and search text, nearest first when the query carries a position.
+ */
+function matching(ctx: Ctx, all = listed(ctx)): Listed[] {
+  const category = q(ctx, 'category');
+  const search = q(ctx, 'search').toLowerCase();
+  const found = all.filter(
+    (entry) =>
+      (!category || (category === 'promo' ? entry.promo : String(entry.category) === category)) &&
+      (!q(ctx, 'subcategory') || String(entry.subcategory) === q(ctx, 'subcategory')) &&
+      (!q(ctx, 'city') || String(entry.city) === q(ctx, 'city')) &&
+      (!search || entry.item.name.toLowerCase().includes(search)),
+  );
+  const far = (entry: Listed) => entry.item.distance ?? 0;
+  return found.sort((a, b) => far(a) - far(b));
+}
+
+/** The feed without a category: the promotions group first, then one group per category, in display order. */
+function feedGroups(ctx: Ctx): { groups: FeedGroup[]; categories: DirectoryCategory[] } {
+  const entries = matching(ctx);
+  const categories = [...CATEGORIES]
+    .sort((a, b) => a.display_order - b.display_order)
+    .filter((category) => entries.some((entry) => entry.category === category.id));
+  const group = (category: DirectoryCategory, color: string, list: Listed[]): FeedGroup => ({
+    category,
+    color,
+    results: list.map((entry) => entry.item),
+  });
+  const promos = entries.filter((entry) => entry.promo);
+  return {
+    groups: [
+      ...(promos.length ? [group(PROMO_CATEGORY, PROMO_CATEGORY.color, promos)] : []),
+      ...categories.map(({ id, name, color, display_order }) =>
+        group(
+          { id, name, color, display_order },
+          color,
+          entries.filter((entry) => entry.category === id),
+        ),
+      ),
+    ],
+    categories: categories.map(({ id, name, color }) => ({ id, name, color })),
+  };
+}
+
 /** One page of the stores' promotions, with the settings the slider and the list page show them by. */
 function promotionsOf(storeIds: number[], search: string, page: unknown): PagedResults<Promotion> {
   const list = PROMOTIONS.filter(
@@ -145,11 +258,16 @@ function promotionsOf(storeIds: number[], search: string, page: unknown): PagedR
       storeIds.includes(promotion.store_id) &&
       (!search || (promotion.promo_text ?? '').toLowerCase().includes(search.toLowerCase())),
   );
-  const { items, pagination } = pageOf(list, page, PAGE_SIZE);
+  const { items, pagination } = pageOf(list, page, PROMOTIONS_PAGE_SIZE);
   return {
     results: items,
     pagination,
-    settings: { title: 'Promoções', showAll: list.length > PAGE_SIZE, minHeight: '96px', lineClamp: 2 },
+    settings: {
+      title: 'Promoções',
+      showAll: list.length > PROMOTIONS_PAGE_SIZE,
+      minHeight: '96px',
+      lineClamp: 2,
+    },
   };
 }
 
@@ -180,52 +298,29 @@ export const directoryArea: Area = {
   },
   rawRoutes(app) {
     registerOrderingPage(app);
+    registerMapServices(app);
   },
   routes(api) {
+    // Without a page number (the map) a category's whole list comes in one reply.
     api.get('feed/index', (ctx) => {
-      if (q(ctx, 'category'))
+      if (q(ctx, 'category')) {
+        const items = matching(ctx).map((entry) => entry.item);
         return ok(
-          results(
-            ctx,
-            stores(ctx).map((store) => item(ctx, 'store', store)),
-          ),
+          q(ctx, 'page') ? results(ctx, items) : { results: items, pagination: { page: 1, next_page: null } },
         );
-      const groups: FeedGroup[] = [...CATEGORIES]
-        .sort((a, b) => a.display_order - b.display_order)
-        .map((category) => ({
-          category: {
-            id: category.id,
-            name: category.name,
-            color: category.color,
-            display_order: category.display_order,
-          },
-          color: category.color,
-          results: stores(ctx)
-            .filter((store) => store.category === category.id)
-            .map((store) => item(ctx, 'store', store)),
-        }))
-        .filter((group) => group.results.length);
-      return ok({
-        ...results(ctx, groups),
-        categories: CATEGORIES.map(({ id, name, color }) => ({ id, name, color })),
-      });
+      }
+      const { groups, categories } = feedGroups(ctx);
+      return ok({ ...results(ctx, groups), categories });
     });
 
-    api.get('feed/search', (ctx) => {
-      const search = q(ctx, 'search').toLowerCase();
-      const merchants = MERCHANTS.filter(
-        (merchant) =>
-          (!q(ctx, 'category') || String(merchant.category) === q(ctx, 'category')) &&
-          (!q(ctx, 'city') || String(merchant.city) === q(ctx, 'city')) &&
-          (!search || merchant.name.toLowerCase().includes(search)),
-      );
-      return ok(
-        results(ctx, [
-          ...stores(ctx).map((store) => item(ctx, 'store', store)),
-          ...merchants.map((merchant) => item(ctx, 'merchant', merchant)),
-        ]),
-      );
-    });
+    api.get('feed/search', (ctx) =>
+      ok(
+        results(
+          ctx,
+          matching(ctx).map((entry) => entry.item),
+        ),
+      ),
+    );
 
     api.get('feed/cities', () => ok(CITIES.map(({ id, name }) => ({ id, name }))));
 
@@ -265,9 +360,10 @@ export const directoryArea: Area = {
       ),
     );
 
+    // The app puts its own "all" label before these.
     api.get('subcategory/all', (ctx) => {
       const category = categoryOf(Number(q(ctx, 'category')));
-      return ok([{ id: 0, name: 'Todas' }, ...(category?.subcategories ?? [])]);
+      return ok((category?.subcategories ?? []).map((entry) => ({ ...entry, color: category?.color })));
     });
 
     api.post('promotion/all', (ctx) => {

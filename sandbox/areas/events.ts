@@ -42,7 +42,8 @@ function seedEvents(view: EventsView): SandboxEvent[] {
   }));
 }
 
-function likes(world: World, event: SandboxEvent, userId: number | null) {
+/** An event's saved count and whether the visitor saved it. */
+export function eventLikes(world: World, event: SandboxEvent, userId: number | null) {
   let count = event.base_likes;
   for (const saved of world.savedEvents.values()) if (saved.has(event.id)) count++;
   return { my: userId !== null && !!world.savedEvents.get(userId)?.has(event.id), count };
@@ -58,7 +59,7 @@ function entry(ctx: Ctx, event: SandboxEvent) {
     resume,
     date_start,
     date_end,
-    likes: likes(ctx.world, event, sessionUserId(ctx)),
+    likes: eventLikes(ctx.world, event, sessionUserId(ctx)),
   };
 }
 
@@ -152,7 +153,7 @@ export const eventsArea: Area = {
       return ok({
         ...record,
         bracelet: identifierAtMerchant(ctx.world, sessionUserId(ctx), event.merchant_id),
-        likes: likes(ctx.world, event, sessionUserId(ctx)),
+        likes: eventLikes(ctx.world, event, sessionUserId(ctx)),
         gamification: gamification(ctx, event),
         partners: event.partners ?? [],
       });
@@ -167,7 +168,7 @@ export const eventsArea: Area = {
         if (saved.has(event.id)) saved.delete(event.id);
         else saved.add(event.id);
         ctx.world.savedEvents.set(userId, saved);
-        return ok(likes(ctx.world, event, userId));
+        return ok(eventLikes(ctx.world, event, userId));
       }),
     );
 
@@ -214,7 +215,7 @@ export const eventsArea: Area = {
           name: event.name,
           image: event.image,
           color: '#0a7ea4',
-          likes: likes(ctx.world, event, sessionUserId(ctx)),
+          likes: eventLikes(ctx.world, event, sessionUserId(ctx)),
           address: event.location,
           lat: event.address.lat,
           lng: event.address.lng,

@@ -36,11 +36,13 @@ export const helpArea: Area = {
         (entry) => String(entry.id) === String(body.feedback_category_id),
       );
       if (!category) return refuse('INVALID', 'Escolhe um assunto.');
+      const subject = typeof body.subject === 'string' ? body.subject.trim() : '';
+      if (category.id === 1 && !subject) return refuse('INVALID', 'Escreve o assunto da tua mensagem.');
       if (!String(body.message ?? '').trim()) return refuse('INVALID', 'Escreve a tua mensagem.');
       ctx.world.feedback.push({
         user_id: sessionUserId(ctx),
         feedback_category_id: category.id,
-        subject: body.subject ?? null,
+        subject: subject || null,
         message: String(body.message),
       });
       return ok(null, 'Obrigado pela tua mensagem.');
@@ -53,5 +55,9 @@ export const helpArea: Area = {
         ? ok({ title: help.title, description: help.description })
         : refuse('NOT_FOUND', 'Sem ajuda para esta página.');
     });
+  },
+  testRoutes(app, sandbox) {
+    // What the visitors sent, for tests: the operator reads it elsewhere.
+    app.get('/__sandbox/feedback', async () => sandbox.world.feedback);
   },
 };

@@ -18,6 +18,7 @@ import { refundsArea } from './refunds';
 import { settingsArea } from './settings';
 import { testSessionArea } from './test-session';
 import { ticketsArea } from './tickets';
+import { timelineArea } from './timeline';
 import { walletsArea } from './wallets';
 
 /** Every area of the sandbox's API, seeded in this order on each reset. */
@@ -40,6 +41,7 @@ export const AREAS: Area[] = [
   paymentsArea,
   paymentRequestsArea,
   refundsArea,
+  timelineArea,
   nfcArea,
   testSessionArea,
 ];

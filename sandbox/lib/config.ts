@@ -14,6 +14,8 @@ export interface SandboxSettings {
   devCode: string;
   /** The Google account of desk builds, which sign in with no credential: a test account here. */
   googleTestIdentity?: { name: string; email: string };
+  /** The access key the place search service expects. */
+  placesKey: string;
 }
 
 const file = fileURLToPath(new URL('../../config/settings.dev.json', import.meta.url));

@@ -59,11 +59,13 @@ export const appConfig: ApplicationConfig = {
     importProvidersFrom(IonicStorageModule.forRoot({ name: 'zeltocity' })),
     { provide: KeyValueStore, useClass: IonicKeyValueStore },
     ...NATIVE_PROVIDERS,
-    // The toast service answers the scanners' "toast" topic from the start. Once the device is
-    // ready, window.open calls made anywhere go through the link opener and its address check.
+    // The toast service answers the scanners' "toast" topic from the start, and links in server
+    // markup go through the link opener from the first screen. Once the device is ready,
+    // window.open calls made anywhere go through the link opener and its address check.
     provideAppInitializer(() => {
       inject(ToastProvider);
       const linkProvider = inject(LinkProvider);
+      linkProvider.guardMarkupLinks();
       void inject(Platform)
         .ready()
         .then(() => linkProvider.routeWindowOpen());

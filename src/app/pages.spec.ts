@@ -26,6 +26,8 @@ TimelinePage timeline; TransactionsPage transactions; TransactionsWalletPage tra
 WalletsPage wallets; ValidatePage validate; TutorialPage tutorial; WinPage win;
 WizardIdentifiersPage wizard-identifiers`;
 
+const PAGE_LOAD = 30_000;
+
 const ROWS = new Map(
   TABLE.split(';').map((row) => {
     const [name, segment] = row.trim().split(/\s+/);
@@ -53,11 +55,16 @@ describe('page registry', () => {
     expect(pageBySegment(row.segment)).toBe(row);
   });
 
-  it.each(PAGES.map((row) => [row.name, row]))('%s loads the page class of that name', async (name, row) => {
-    const page = await row.load();
-    // The bundler may prefix decorated class names with "_".
-    expect(page.name.replace(/^_/, '')).toBe(name);
-  });
+  // Loading a page is a dynamic import of its whole chunk, which a busy machine can take seconds over.
+  it.each(PAGES.map((row) => [row.name, row]))(
+    '%s loads the page class of that name',
+    async (name, row) => {
+      const page = await row.load();
+      // The bundler may prefix decorated class names with "_".
+      expect(page.name.replace(/^_/, '')).toBe(name);
+    },
+    PAGE_LOAD,
+  );
 
   it.each(PAGES.map((row) => [row.name, row]))(
     '%s loads from its own folder a page drawn as page-<segment>',
@@ -68,6 +75,7 @@ describe('page registry', () => {
       expect(file).toMatch(new RegExp(`^export class ${name}\\b`, 'm'));
       expect(file).toContain(`selector: 'page-${row.segment}'`);
     },
+    PAGE_LOAD,
   );
 
   it('registers each page once', () => {

@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import { DEVELOPER_PAGES } from './developer-pages';
 
 /** One row of the page registry: the name code opens a page by, its address segment and its lazy loader. */
 export interface PageRow {
@@ -12,6 +13,11 @@ export interface PageRow {
  * reached by its address segment opens as root with nothing behind it.
  */
 export const PAGES: readonly PageRow[] = [
+  {
+    name: 'AboutPage',
+    segment: 'about',
+    load: () => import('../pages/about/about.page').then((m) => m.AboutPage),
+  },
   {
     name: 'AcceptPage',
     segment: 'accept',
@@ -88,6 +94,16 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/cards/cards.page').then((m) => m.CardsPage),
   },
   {
+    name: 'CategoriesPage',
+    segment: 'categories',
+    load: () => import('../pages/categories/categories.page').then((m) => m.CategoriesPage),
+  },
+  {
+    name: 'CertCovidPage',
+    segment: 'cert-covid',
+    load: () => import('../pages/cert-covid/cert-covid.page').then((m) => m.CertCovidPage),
+  },
+  {
     name: 'ChangeCardPage',
     segment: 'change-card',
     load: () => import('../pages/change-card/change-card.page').then((m) => m.ChangeCardPage),
@@ -96,6 +112,11 @@ export const PAGES: readonly PageRow[] = [
     name: 'ChangePasswordPage',
     segment: 'change-password',
     load: () => import('../pages/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
+    name: 'CitiesPage',
+    segment: 'cities',
+    load: () => import('../pages/cities/cities.page').then((m) => m.CitiesPage),
   },
   {
     name: 'ConfirmPage',
@@ -168,14 +189,44 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/events/events.page').then((m) => m.EventsPage),
   },
   {
+    name: 'FaqPage',
+    segment: 'faq',
+    load: () => import('../pages/faqs/faq/faq.page').then((m) => m.FaqPage),
+  },
+  {
+    name: 'FaqsPage',
+    segment: 'faqs',
+    load: () => import('../pages/faqs/faqs.page').then((m) => m.FaqsPage),
+  },
+  {
+    name: 'FeedbackPage',
+    segment: 'feedback',
+    load: () => import('../pages/feedback/feedback.page').then((m) => m.FeedbackPage),
+  },
+  {
+    name: 'FilterDatesPage',
+    segment: 'filter-dates',
+    load: () => import('../pages/filter-dates/filter-dates.page').then((m) => m.FilterDatesPage),
+  },
+  {
     name: 'FingerfaceIdPage',
     segment: 'fingerface-id',
     load: () => import('../pages/fingerface-id/fingerface-id.page').then((m) => m.FingerfaceIdPage),
   },
   {
+    name: 'HelpPage',
+    segment: 'help',
+    load: () => import('../pages/help/help.page').then((m) => m.HelpPage),
+  },
+  {
     name: 'HtmlInfoPage',
     segment: 'html',
     load: () => import('../pages/html/html.page').then((m) => m.HtmlInfoPage),
+  },
+  {
+    name: 'ListPage',
+    segment: 'list',
+    load: () => import('../pages/list/list.page').then((m) => m.ListPage),
   },
   {
     name: 'LoadingPage',
@@ -186,6 +237,26 @@ export const PAGES: readonly PageRow[] = [
     name: 'LoginPage',
     segment: 'login',
     load: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  },
+  {
+    name: 'MenuPage',
+    segment: 'menu',
+    load: () => import('../pages/menu/menu.page').then((m) => m.MenuPage),
+  },
+  {
+    name: 'MenuPopoverPage',
+    segment: 'menu-popover',
+    load: () => import('../pages/menu-popover/menu-popover.page').then((m) => m.MenuPopoverPage),
+  },
+  {
+    name: 'MessagePage',
+    segment: 'message',
+    load: () => import('../pages/messages/message/message.page').then((m) => m.MessagePage),
+  },
+  {
+    name: 'MessagesPage',
+    segment: 'messages',
+    load: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
   },
   {
     name: 'LoyaltyPage',
@@ -255,6 +326,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/promo/promo.page').then((m) => m.PromoPage),
   },
   {
+    name: 'PushPage',
+    segment: 'push',
+    load: () => import('../pages/push/push.page').then((m) => m.PushPage),
+  },
+  {
     name: 'RecoverPage',
     segment: 'recover',
     load: () => import('../pages/recover/recover.page').then((m) => m.RecoverPage),
@@ -275,14 +351,34 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/refund/refund.page').then((m) => m.RefundPage),
   },
   {
+    name: 'SearchPage',
+    segment: 'search',
+    load: () => import('../pages/search/search.page').then((m) => m.SearchPage),
+  },
+  {
     name: 'SetPasswordPage',
     segment: 'set-password',
     load: () => import('../pages/set-password/set-password.page').then((m) => m.SetPasswordPage),
   },
   {
+    name: 'SettingsPage',
+    segment: 'settings',
+    load: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
+  },
+  {
     name: 'StartPage',
     segment: 'start',
     load: () => import('../pages/start/start.page').then((m) => m.StartPage),
+  },
+  {
+    name: 'StorePage',
+    segment: 'store',
+    load: () => import('../pages/store/store.page').then((m) => m.StorePage),
+  },
+  {
+    name: 'StoresPage',
+    segment: 'stores',
+    load: () => import('../pages/stores/stores.page').then((m) => m.StoresPage),
   },
   {
     name: 'PayPage',
@@ -325,6 +421,11 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/tickets/tickets.page').then((m) => m.TicketsPage),
   },
   {
+    name: 'TimelinePage',
+    segment: 'timeline',
+    load: () => import('../pages/timeline/timeline.page').then((m) => m.TimelinePage),
+  },
+  {
     name: 'TransactionsPage',
     segment: 'transactions',
     load: () => import('../pages/transactions/transactions.page').then((m) => m.TransactionsPage),
@@ -351,11 +452,17 @@ export const PAGES: readonly PageRow[] = [
     load: () => import('../pages/wallets/wallets.page').then((m) => m.WalletsPage),
   },
   {
+    name: 'WinPage',
+    segment: 'win',
+    load: () => import('../pages/win/win.page').then((m) => m.WinPage),
+  },
+  {
     name: 'WizardIdentifiersPage',
     segment: 'wizard-identifiers',
     load: () =>
       import('../pages/wizard-identifiers/wizard-identifiers.page').then((m) => m.WizardIdentifiersPage),
   },
+  ...DEVELOPER_PAGES,
 ];
 
 const byName = new Map(PAGES.map((row) => [row.name, row]));

@@ -171,6 +171,16 @@ describe('SelectorDirective', () => {
       expect(pressBack()).toBe(true);
     });
 
+    it('tells the host each mode it switches to, by the back button too', () => {
+      const modes: (string | null)[] = [];
+      selector.modeChange.subscribe((mode) => modes.push(mode));
+      selector.toggleMode({ id: 'A' });
+      pressBack();
+      selector.toggleMode();
+      selector.toggleMode();
+      expect(modes).toEqual(['selection', null, 'selection', null]);
+    });
+
     it('holds one back-button action at most', () => {
       selector.toggleMode();
       selector.toggleMode();

@@ -38,6 +38,8 @@ export class SelectorDirective implements OnDestroy {
   /** True when every item is marked; true for an empty list. */
   @Input() all?: boolean;
   @Output() readonly selectorEmpty = new EventEmitter<void>();
+  /** The mode after each `toggleMode`, however it was asked for (the back button among others). */
+  @Output() readonly modeChange = new EventEmitter<string | null>();
 
   private items: Item[] = [];
   private currentMode: string | null = null;
@@ -106,6 +108,7 @@ export class SelectorDirective implements OnDestroy {
     if (isItem(item)) item[this.attribute] = true;
     // The back button then ends selection mode instead of leaving the page.
     if (this.currentMode) this.holdBack();
+    this.modeChange.emit(this.currentMode);
   }
 
   ngOnDestroy(): void {

@@ -32,6 +32,11 @@ export interface BuildSettings {
   googleIosClientId: string;
   facebookAppId: string;
   facebookClientToken: string;
+  /** The map tiles' address, with {z}, {x} and {y} where the tile's zoom and column and row go. */
+  mapTiles: string;
+  /** The place search service: its address (ending in "/") and its access key. */
+  placesUrl: string;
+  placesKey: string;
   /** Development builds only: who the Google button signs in as outside the native shell. */
   googleTestIdentity?: { name: string; email: string };
 }

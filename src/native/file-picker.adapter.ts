@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-
 /** A file the visitor picked; `uri` is what gets uploaded. */
 export interface PickedFile {
   uri: string;
@@ -8,25 +6,17 @@ export interface PickedFile {
   size?: number;
 }
 
-/** The phone's file chooser. */
+/**
+ * The phone's file chooser: the system's document picker, which hands over the chosen file
+ * without any storage permission.
+ */
 export abstract class FilePickerAdapter {
   /** Resolves with the chosen file, or null when the visitor cancels; rejects when the chooser fails. */
   abstract pick(mimeType: string): Promise<PickedFile | null>;
-}
-
-@Injectable()
-export class CapacitorFilePickerAdapter extends FilePickerAdapter {
-  async pick(mimeType: string): Promise<PickedFile | null> {
-    const { FilePicker } = await import('@capawesome/capacitor-file-picker');
-    try {
-      const { files } = await FilePicker.pickFiles({ types: [mimeType], limit: 1 });
-      const file = files[0];
-      return file?.path
-        ? { uri: file.path, name: file.name, mimeType: file.mimeType, size: file.size }
-        : null;
-    } catch (error: any) {
-      if (/cancel/i.test(String(error?.message ?? error))) return null;
-      throw error;
-    }
-  }
+  /**
+   * Whether a picked file can be read for its upload. Only Android before scoped storage (9 and
+   * older) reads it as a plain storage file, which needs the storage read permission: there it is
+   * asked for when missing. Elsewhere the answer is true at once. Rejects when the check fails.
+   */
+  abstract readAccess(): Promise<boolean>;
 }

@@ -5,12 +5,13 @@ import { CameraAdapter } from './camera.adapter';
 import { ContactsAdapter } from './contacts.adapter';
 import { CapacitorDeepLinkAdapter, DeepLinkAdapter } from './deep-link.adapter';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
-import { CapacitorFilePickerAdapter, FilePickerAdapter } from './file-picker.adapter';
+import { FilePickerAdapter } from './file-picker.adapter';
 import { FileTransferAdapter } from './file-transfer.adapter';
 import { CordovaInAppBrowserAdapter, InAppBrowserAdapter } from './in-app-browser.adapter';
 import { LauncherAdapter } from './launcher.adapter';
 import { CapacitorLifecycleAdapter, LifecycleAdapter } from './lifecycle.adapter';
 import { NavigatorAdapter } from './navigator.adapter';
+import { PlacesAdapter } from './places.adapter';
 import { NativeSettingsAdapter, SettingsAdapter } from './settings.adapter';
 import { CapacitorPhotoAdapter, PhotoAdapter } from './photo.adapter';
 import { TagPluginAdapter } from './tag-plugin.adapter';
@@ -49,7 +50,9 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   ),
   { provide: SettingsAdapter, useClass: NativeSettingsAdapter },
   { provide: PhotoAdapter, useClass: CapacitorPhotoAdapter },
-  { provide: FilePickerAdapter, useClass: CapacitorFilePickerAdapter },
+  lazyAdapter(FilePickerAdapter, { pick: true, readAccess: true }, () =>
+    import('./phone/file-picker.adapter').then((m) => m.CapacitorFilePickerAdapter),
+  ),
   lazyAdapter(FileTransferAdapter, { resolveNativePath: true, upload: true }, () =>
     import('./phone/file-transfer.adapter').then((m) => m.CapacitorFileTransferAdapter),
   ),
@@ -81,5 +84,8 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   ),
   lazyAdapter(NavigatorAdapter, { navigate: true, isAppAvailable: true }, () =>
     import('./phone/navigator.adapter').then((m) => m.CordovaNavigatorAdapter),
+  ),
+  lazyAdapter(PlacesAdapter, { predictions: true, details: true }, () =>
+    import('./phone/places.adapter').then((m) => m.HttpPlacesAdapter),
   ),
 ];

@@ -1,18 +1,26 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { LanguageMemo } from './language-memo';
 import { applyDateLanguage } from '../providers/date-locale';
 import { readDate } from './date-value';
 
 /**
  * One day ("DD MMM") or a range "DD a DD MMM" / "DD MMM a DD MMM". Only the month numbers are
  * compared, so a range from January to January of the next year shows the short form.
+ * Impure, so that dates already on screen follow a change of the app's language.
  */
-@Pipe({ name: 'formatDate' })
+@Pipe({ name: 'formatDate', pure: false })
 export class FormatDatePipe implements PipeTransform {
   private readonly translate = inject(TranslateService);
+  private readonly memo = new LanguageMemo<string>();
 
   transform(start: unknown, end?: unknown): string {
-    applyDateLanguage(this.translate.getCurrentLang());
+    const language = this.translate.getCurrentLang();
+    return this.memo.get([start, end, language], () => this.format(start, end, language));
+  }
+
+  private format(start: unknown, end: unknown, language: string | null): string {
+    applyDateLanguage(language);
     const from = readDate(start);
     if (!from) return '';
     const to = readDate(end);

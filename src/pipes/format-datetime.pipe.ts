@@ -1,17 +1,27 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
+import { LanguageMemo } from './language-memo';
 import { applyDateLanguage } from '../providers/date-locale';
 import { readDate, shortTime } from './date-value';
 
-/** Date texts by mode, in the current language; an empty or malformed value gives the empty text. */
-@Pipe({ name: 'formatDatetime' })
+/**
+ * Date texts by mode, in the current language; an empty or malformed value gives the empty text.
+ * Impure, so that dates already on screen follow a change of the app's language.
+ */
+@Pipe({ name: 'formatDatetime', pure: false })
 export class FormatDatetimePipe implements PipeTransform {
   private readonly translate = inject(TranslateService);
+  private readonly memo = new LanguageMemo<string>();
 
   // Some templates pass a second argument, which changes nothing.
   transform(value: unknown, mode?: string, _extra?: unknown): string {
-    applyDateLanguage(this.translate.getCurrentLang());
+    const language = this.translate.getCurrentLang();
+    return this.memo.get([value, mode, language], () => this.format(value, mode, language));
+  }
+
+  private format(value: unknown, mode: string | undefined, language: string | null): string {
+    applyDateLanguage(language);
     if (mode === 'time') return shortTime(value) ?? '';
     const date = readDate(value);
     if (!date) return '';

@@ -2,18 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AlertProvider } from './alert.provider';
+import { shownAlert } from '../testing/shown-alert';
 
 const MESSAGE = 'Escreve o número de série  impresso no Identificador (cartão/pulseira)';
-
-/** The alert once presented: a tap on its backdrop before that is ignored by the screen framework. */
-async function shownAlert(): Promise<HTMLIonAlertElement> {
-  await vi.waitFor(() => {
-    const alert = document.querySelector('ion-alert') as (HTMLIonAlertElement & { presented?: boolean }) | null;
-    expect(alert?.querySelector('button.alert-button')).toBeTruthy();
-    expect(alert?.presented).toBe(true);
-  });
-  return document.querySelector('ion-alert') as HTMLIonAlertElement;
-}
 
 const buttons = (alert: HTMLElement) => [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')];
 

@@ -308,6 +308,59 @@ describe('AuthInterceptor', () => {
       expect(prompts).toHaveLength(1);
     });
 
+    it.each([
+      [
+        'auth/login',
+        'a refusal',
+        (r: any) => r.flush(REFUSED),
+        { values: [REFUSED], error: undefined, done: true },
+      ],
+      [
+        'auth/find',
+        'a refusal',
+        (r: any) => r.flush(REFUSED),
+        { values: [REFUSED], error: undefined, done: true },
+      ],
+      [
+        'auth/login-firebase',
+        'a refusal',
+        (r: any) => r.flush(REFUSED),
+        { values: [REFUSED], error: undefined, done: true },
+      ],
+      [
+        'auth/logout',
+        'a refusal',
+        (r: any) => r.flush(REFUSED),
+        { values: [REFUSED], error: undefined, done: true },
+      ],
+      [
+        'auth/login',
+        '"network error"',
+        (r: any) => r.flush(null, { status: 401, statusText: 'x' }),
+        { values: [], error: 'network error', done: false },
+      ],
+    ])(
+      'a sign-in request %s refused so reaches its page as %s: no prompt, no sign-out',
+      async (path, _label, answer, expected) => {
+        const call = capture(api.post(path, {}));
+        answer(pending(path)[0]);
+        await settle();
+        expect(call.seen).toEqual(expected);
+        expect(prompts).toEqual([]);
+        expect(unauthorized).not.toHaveBeenCalled();
+      },
+    );
+
+    it('a path that only contains the sign-in segment still prompts', async () => {
+      const call = capture(api.get('bracelet/auth/x'));
+      pending('bracelet/auth/x')[0].flush(REFUSED);
+      await settle();
+      expect(prompts).toHaveLength(1);
+      prompts[0].cancel();
+      await settle();
+      expect(call.seen.done).toBe(true);
+    });
+
     it('does not hold back requests that were not refused while a prompt is open', async () => {
       capture(api.get('me'));
       pending('me')[0].flush(REFUSED);

@@ -35,6 +35,14 @@ export type SignInOutcome = 'continue' | 'abort';
 class UnauthorizedReply {}
 
 /**
+ * The sign-in requests themselves (phone or e-mail look-up, PIN, codes, social sign-in, sign-up
+ * and sign-out): a refusal of theirs is about the credentials they carry, not about a session,
+ * and the sign-in pages that send them are what the prompt would open. Their "UNAUTHORIZED" and
+ * HTTP 401 go back to the page like any other refusal or failure.
+ */
+export const SIGN_IN_PATH = 'auth/';
+
+/**
  * Sees every request: adds the content type, the language and, for the server, the session
  * token. When the server no longer accepts the session it asks the visitor to sign in once,
  * holds back the other refused requests meanwhile and sends them all again after a sign-in.
@@ -71,6 +79,7 @@ export class AuthInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const prepared = this.prepare(request);
+    if (request.url.startsWith(environment.api + SIGN_IN_PATH)) return next.handle(this.authorise(prepared));
     return next.handle(this.authorise(prepared)).pipe(
       mergeMap((event) =>
         event instanceof HttpResponse && isUnauthorized(event.body)

@@ -1,8 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslateService,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { of } from 'rxjs';
 import type { Geo } from '../models/geo';
-import { GeolocationAdapter, type PositionRequest } from '../native/geolocation.adapter';
+import { GeolocationAdapter, isPermissionDenied, type PositionRequest } from '../native/geolocation.adapter';
 import { Events } from './events';
 import { GeolocationProvider } from './geolocation.provider';
 import { KeyValueStore, MemoryKeyValueStore } from './key-value-store';
@@ -13,7 +18,16 @@ class Dictionaries implements TranslateLoader {
   }
 }
 
-const PORTO: Geo = { city: 5, city_selected: true, name: 'Porto', image: 'porto.jpg', lat: 41.15, lng: -8.61, fake: true, myLocation: false };
+const PORTO: Geo = {
+  city: 5,
+  city_selected: true,
+  name: 'Porto',
+  image: 'porto.jpg',
+  lat: 41.15,
+  lng: -8.61,
+  fake: true,
+  myLocation: false,
+};
 
 describe('GeolocationProvider', () => {
   let store: MemoryKeyValueStore;
@@ -24,7 +38,10 @@ describe('GeolocationProvider', () => {
       providers: [
         provideTranslateService({ loader: provideTranslateLoader(Dictionaries), lang: 'pt' }),
         { provide: KeyValueStore, useValue: store },
-        { provide: GeolocationAdapter, useValue: { currentPosition: (request: PositionRequest) => position(request) } },
+        {
+          provide: GeolocationAdapter,
+          useValue: { currentPosition: (request: PositionRequest) => position(request) },
+        },
       ],
     });
     return TestBed.inject(GeolocationProvider);
@@ -67,7 +84,14 @@ describe('GeolocationProvider', () => {
     position = async (request) => (asked.push(request), { lat: 38.72, lng: -9.14 });
     const measured = await geo.getCurrentGeoLocation();
     expect(measured).toBe(geo.get());
-    expect(measured).toEqual({ ...PORTO, city_selected: false, myLocation: true, lat: 38.72, lng: -9.14, fake: false });
+    expect(measured).toEqual({
+      ...PORTO,
+      city_selected: false,
+      myLocation: true,
+      lat: 38.72,
+      lng: -9.14,
+      fake: false,
+    });
     expect(await store.get('geo')).toEqual(measured);
     expect(asked).toEqual([{ timeout: 15000, enableHighAccuracy: true }]);
   });
@@ -80,6 +104,30 @@ describe('GeolocationProvider', () => {
     await expect(geo.getCurrentGeoLocation()).rejects.toBeUndefined();
     expect(geo.get()).toEqual(before);
     expect(await store.get('geo')).toEqual(before);
+  });
+
+  it('measures apart from the record: the position comes back, the record and the store stay; a refusal comes back as it is', async () => {
+    const geo = setup();
+    await geo.restored;
+    const before = structuredClone(geo.get());
+    expect(await geo.measure()).toEqual({ lat: 38.72, lng: -9.14 });
+    expect(geo.get()).toEqual(before);
+    expect(await store.get('geo')).toEqual(before);
+    const refusal = new Error('User denied Geolocation');
+    position = () => Promise.reject(refusal);
+    await expect(geo.measure()).rejects.toBe(refusal);
+    position = async () => ({ lat: Number.NaN, lng: 1 });
+    await expect(geo.measure()).rejects.toThrow();
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the web refusal', new Error('User denied Geolocation'), true],
+    ['a phone plugin refusal', new Error('Location permission was denied'), true],
+    ['the web error code of a refusal', { code: 1, message: '' }, true],
+    ['a time-out', new Error('Timeout expired'), false],
+    ['nothing', undefined, false],
+  ])('%s is a refusal: %s', (_case, error, denied) => {
+    expect(isPermissionDenied(error)).toBe(denied);
   });
 
   it('names the own position in the new language; a chosen city keeps its name', async () => {

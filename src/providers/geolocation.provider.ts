@@ -38,15 +38,24 @@ export class GeolocationProvider {
 
   /** Measures the position into the current record; rejects without a value when that fails. */
   getCurrentGeoLocation(): Promise<Geo> {
-    return this.adapter.currentPosition(POSITION_REQUEST).then(
+    return this.measure().then(
       async ({ lat, lng }) => {
-        if (!Number.isFinite(lat) || !Number.isFinite(lng)) return Promise.reject();
         Object.assign(this.geo, { city_selected: false, myLocation: true, lat, lng, fake: false });
         await this.storage.set('geo', this.geo).catch(() => undefined);
         return this.geo;
       },
       () => Promise.reject(),
     );
+  }
+
+  /**
+   * Measures the position and changes no record, for a place being edited apart from the
+   * current one. Rejects with the phone's failure (see `isPermissionDenied`).
+   */
+  async measure(): Promise<{ lat: number; lng: number }> {
+    const { lat, lng } = await this.adapter.currentPosition(POSITION_REQUEST);
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) throw new Error('No position');
+    return { lat, lng };
   }
 
   private defaultGeo(): Geo {

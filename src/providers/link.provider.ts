@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
+import { guardMarkupLinks } from './markup-links';
 import { ToastProvider } from './toast.provider';
 
 const WEB = new Set(['http:', 'https:']);
@@ -66,6 +67,14 @@ export class LinkProvider {
   /** Sends every `window.open` of the app, wherever it is made, through `open`. */
   routeWindowOpen(): void {
     this.browser.routeWindowOpen((url, target) => this.open(url, target));
+  }
+
+  /**
+   * Every link in the app's pages, all of which came from server markup, opens through `open`
+   * (https, phone and mail addresses only) or not at all; the web view never follows one.
+   */
+  guardMarkupLinks(view: Window = window): () => void {
+    return guardMarkupLinks(view, (address) => this.open(address));
   }
 
   private refuse(): false {

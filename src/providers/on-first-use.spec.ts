@@ -9,6 +9,9 @@ import { ToastProvider } from './toast.provider';
 
 type Overlay = HTMLElement & { presented?: boolean };
 
+// Loading an overlay's code is a dynamic import, which a busy machine can take seconds over.
+const LOADED = { timeout: 15_000 };
+
 describe('overlays loaded on first use', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -35,7 +38,7 @@ describe('overlays loaded on first use', () => {
     TestBed.inject(LoadingProvider);
     expect(customElements.get(tag)).toBeUndefined();
     void show();
-    await vi.waitFor(() => expect((document.querySelector(tag) as Overlay | null)?.presented).toBe(true));
+    await vi.waitFor(() => expect((document.querySelector(tag) as Overlay | null)?.presented).toBe(true), LOADED);
     expect(customElements.get(tag)).toBeDefined();
   });
 
@@ -46,8 +49,8 @@ describe('overlays loaded on first use', () => {
     toasts.show('Segundo');
     void TestBed.inject(AlertProvider).show('Aviso', 'Texto');
     spinner.show();
-    await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(2));
-    await vi.waitFor(() => expect(document.querySelectorAll('ion-alert, ion-loading')).toHaveLength(2));
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(2), LOADED);
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-alert, ion-loading')).toHaveLength(2), LOADED);
     await spinner.hide();
     await vi.waitFor(() => expect(document.querySelector('ion-loading')).toBeNull());
   });

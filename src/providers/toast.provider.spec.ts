@@ -9,6 +9,7 @@ import { ColorProvider } from './color.provider';
 import { Events } from './events';
 import { LinkProvider } from './link.provider';
 import { GENERIC_ERROR, ToastProvider } from './toast.provider';
+import { shownAlert } from '../testing/shown-alert';
 
 const EN = {
   Fechar: 'Close',
@@ -17,16 +18,6 @@ const EN = {
   Aviso: 'Notice',
   [GENERIC_ERROR]: 'Check your connection.',
 };
-
-/** The alert on screen, once its buttons are drawn. */
-async function shownAlert(): Promise<HTMLIonAlertElement> {
-  // Presented, not only drawn: a tap outside is ignored until then.
-  await vi.waitFor(() => {
-    expect(document.querySelector('ion-alert button.alert-button')).not.toBeNull();
-    expect((document.querySelector('ion-alert') as unknown as { presented: boolean }).presented).toBe(true);
-  });
-  return document.querySelector('ion-alert') as HTMLIonAlertElement;
-}
 
 function buttons(alert: HTMLElement): HTMLButtonElement[] {
   return [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')];

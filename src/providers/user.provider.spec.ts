@@ -43,6 +43,7 @@ const fakes = () => {
         name: 'cert.pdf',
         mimeType: 'application/pdf',
       })),
+      readAccess: vi.fn(async () => true),
     },
   };
 };
@@ -434,6 +435,14 @@ describe('UserProvider', () => {
       expect(f.picker.pick).toHaveBeenCalledWith('application/pdf');
       f.picker.pick.mockRejectedValueOnce(new Error('broken'));
       expect(await user.selectFile()).toBeUndefined();
+    });
+
+    it('canReadFiles passes on the permission answer, and a failed check as a refusal', async () => {
+      expect(await user.canReadFiles()).toBe(true);
+      f.picker.readAccess.mockResolvedValueOnce(false);
+      expect(await user.canReadFiles()).toBe(false);
+      f.picker.readAccess.mockRejectedValueOnce(new Error('no permission service'));
+      expect(await user.canReadFiles()).toBe(false);
     });
   });
 });

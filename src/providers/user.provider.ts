@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Observable } from 'rxjs';
+import type { DayGroup } from '../models/operation';
 import type { Reply } from '../models/reply';
 import type { User } from '../models/user';
 import { FilePickerAdapter, type PickedFile } from '../native/file-picker.adapter';
@@ -206,7 +207,7 @@ export class UserProvider {
   }
 
   /** Day groups of the visitor's movements; an empty page ends the list. */
-  timeline(page: number): Observable<Reply<unknown[]>> {
+  timeline(page: number): Observable<Reply<DayGroup[]>> {
     return this.api.get('user/timeline', { page });
   }
 
@@ -253,6 +254,18 @@ export class UserProvider {
     if (!result) return false;
     try {
       return JSON.parse(result.body) as Reply;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Whether a picked file may be read for its upload, asking for the storage permission where
+   * the phone still needs it. False when refused, and when the check itself fails.
+   */
+  async canReadFiles(): Promise<boolean> {
+    try {
+      return await this.picker.readAccess();
     } catch {
       return false;
     }

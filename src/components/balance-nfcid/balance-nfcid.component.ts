@@ -64,19 +64,6 @@ export class BalanceNfcid extends BaseComponent {
     this.events.publish(button.action, request);
   }
 
-  /** A link in the warning's text would take the web view away from the app. */
-  follow(event: MouseEvent): void {
-    const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (!target) return;
-    event.preventDefault();
-    try {
-      const address = new URL((target.getAttribute('href') ?? '').trim());
-      if (address.protocol === 'https:') this.linkProvider.open(address.href);
-    } catch {
-      // A relative or malformed address opens nothing.
-    }
-  }
-
   private balanceAtRisk(request: NfcRequest | null | undefined): void {
     const number = request?.extras?.['bracelet_number'];
     if (typeof number !== 'string' || !number) return;

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ContactLinksComponent, contactAddress } from './contact-links.component';
+import { ContactLinksComponent } from './contact-links.component';
+import { contactAddress } from '../../providers/contact-address';
 import { LinkProvider } from '../../providers/link.provider';
 
 /** The app-wide link opener, checked for what the component hands it. */

@@ -8,12 +8,12 @@ import { addIcons } from 'ionicons';
 import { mail, star } from 'ionicons/icons';
 import en from '../../assets/i18n/en.json';
 import { GeolocationProvider } from '../../providers/geolocation.provider';
-import { LinkProvider } from '../../providers/link.provider';
 import { ModalProvider } from '../../providers/modal.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { FORM_CONFIG, FormConfigModule } from './form-config.module';
 import { FormState } from './form-state';
+import { guardLinks } from '../../testing/link-guard';
 
 @Component({
   standalone: true,
@@ -47,7 +47,6 @@ const NOTIFICATIONS: FormlyFieldConfig[] = [
 describe('form field types', () => {
   let fixture: ComponentFixture<Host>;
   const wait = vi.fn();
-  const open = vi.fn();
   const measure = vi.fn();
 
   async function mount(
@@ -77,7 +76,6 @@ describe('form field types', () => {
 
   beforeEach(() => {
     wait.mockReset();
-    open.mockReset();
     measure.mockReset().mockRejectedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
@@ -85,12 +83,7 @@ describe('form field types', () => {
         { provide: GeolocationProvider, useValue: { getCurrentGeoLocation: measure } },
       ],
     });
-    baseClassTestBed(
-      new Map<object, unknown>([
-        [ModalProvider, { wait }],
-        [LinkProvider, { open }],
-      ]),
-    );
+    baseClassTestBed(new Map<object, unknown>([[ModalProvider, { wait }]]));
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', en);
     translate.use('en');
@@ -234,6 +227,7 @@ describe('form field types', () => {
 
   it('descriptions are sanitised and their links open outside without flipping the row', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const opened = guardLinks();
     const host = await mount(
       [
         {
@@ -252,7 +246,7 @@ describe('form field types', () => {
     expect(description.innerHTML).not.toMatch(/onclick|script/);
     (description.querySelector('a') as HTMLElement).click();
     await settle(fixture);
-    expect(open).toHaveBeenCalledWith('https://example.org/rgpd');
+    expect(opened.mock.calls).toEqual([['https://example.org/rgpd']]);
     expect(host.model['push']).toBe(false);
     warn.mockRestore();
   });

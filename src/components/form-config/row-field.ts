@@ -1,9 +1,6 @@
 import { Directive } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { FieldType, type FieldTypeConfig, type FormlyFieldConfig } from '@ngx-formly/core';
-import { AppInjector } from '../../app/app-injector';
-import { LinkProvider } from '../../providers/link.provider';
-import { followMarkupLink } from '../markup-links';
 
 /** What the host page hands the field types as the form state. */
 export interface FieldFormState {
@@ -28,8 +25,6 @@ export const REQUIRED_ON: Partial<FormlyFieldConfig> = {
  */
 @Directive()
 export abstract class RowField extends FieldType<FieldTypeConfig> {
-  private readonly linkProvider = AppInjector.injector.get(LinkProvider);
-
   /** The row reacts to taps. */
   tappable = true;
   bold = false;
@@ -59,11 +54,6 @@ export abstract class RowField extends FieldType<FieldTypeConfig> {
 
   tap(): void {
     return;
-  }
-
-  /** A link in the description opens outside and is not a tap on the row. */
-  follow(event: MouseEvent): void {
-    if (followMarkupLink(event, this.linkProvider)) event.stopPropagation();
   }
 
   /** The opposite of the model's value, which the visitor has now changed. */

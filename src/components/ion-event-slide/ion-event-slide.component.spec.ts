@@ -5,12 +5,12 @@ import type { Event } from '../../models/event';
 import type { Reply } from '../../models/reply';
 import { EventProvider } from '../../providers/event.provider';
 import { Events } from '../../providers/events';
-import { LinkProvider } from '../../providers/link.provider';
 import { LoadingProvider } from '../../providers/loading.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { IonEventSlide } from './ion-event-slide.component';
+import { guardLinks } from '../../testing/link-guard';
 
 const entries = (): Event[] => [
   {
@@ -29,7 +29,6 @@ describe('IonEventSlide', () => {
   let fixture: ComponentFixture<IonEventSlide>;
   let like: (id: unknown) => Observable<Reply<{ my: boolean; count: number }>>;
   const loading = { show: vi.fn(), hide: vi.fn(async () => undefined) };
-  const links = { open: vi.fn(() => true) };
   let items: Event[];
   let likes: unknown[];
   let clicked: Event[];
@@ -37,17 +36,11 @@ describe('IonEventSlide', () => {
   beforeEach(async () => {
     vi.clearAllMocks();
     like = () => of({ status: 'OK', message: '', data: { my: true, count: 4 } });
-    baseClassTestBed(
-      new Map<object, unknown>([
-        [LoadingProvider, loading],
-        [LinkProvider, links],
-      ]),
-      [
-        provideZonelessChangeDetection(),
-        { provide: EventProvider, useValue: { like: (id: unknown) => like(id) } },
-        { provide: SlidesEngine, useValue: { setUp: () => undefined } },
-      ],
-    );
+    baseClassTestBed(new Map<object, unknown>([[LoadingProvider, loading]]), [
+      provideZonelessChangeDetection(),
+      { provide: EventProvider, useValue: { like: (id: unknown) => like(id) } },
+      { provide: SlidesEngine, useValue: { setUp: () => undefined } },
+    ]);
     likes = [];
     clicked = [];
     TestBed.inject(Events).subscribe('likes:event', (payload: unknown) => likes.push(payload));
@@ -106,10 +99,11 @@ describe('IonEventSlide', () => {
   });
 
   it('a tap on the card opens the event; a link in its resume opens outside instead', async () => {
+    const opened = guardLinks();
     el().querySelector<HTMLElement>('[data-test="event-card"] .name')!.click();
     el().querySelector<HTMLElement>('[data-test="event-card"] a')!.click();
     expect(clicked.map((entry) => entry.id)).toEqual([1]);
-    expect(links.open).toHaveBeenCalledWith('https://example.com/x');
+    expect(opened.mock.calls).toEqual([['https://example.com/x']]);
   });
 
   it('a new list from the host starts from its own saved marks', async () => {

@@ -22,7 +22,6 @@ import { FormatDatePipe } from '../../pipes/format-date.pipe';
 import { EventProvider } from '../../providers/event.provider';
 import { CARD_SLIDES, watchCardSlides } from '../card-slides/card-slides';
 import { dateBox, type DateBox } from '../date-box';
-import { followMarkupLink } from '../markup-links';
 import { SlidesEngine } from '../pay-bracelets/slides';
 
 /**
@@ -89,11 +88,6 @@ export class IonEventSlide extends BaseComponent implements AfterViewInit {
 
   open(entry: Event): void {
     this.onItemClick.emit(entry);
-  }
-
-  /** A link in the resume opens outside the app, and not the event as well; any other tap opens the event. */
-  tapResume(event: MouseEvent): void {
-    if (followMarkupLink(event, this.linkProvider)) event.stopPropagation();
   }
 
   background(address: unknown): string | null {

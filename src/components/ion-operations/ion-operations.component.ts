@@ -23,7 +23,7 @@ import { FormatDatetimePipe } from '../../pipes/format-datetime.pipe';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { FormaterTimePipe } from '../../pipes/formater-time.pipe';
 import { PaymentProvider } from '../../providers/payment.provider';
-import { RowWindow, type RowRange } from './row-window';
+import { ScreenRows } from '../screen-rows';
 
 /** Parts of a movement's detail block a host hides; a flag left out is false. */
 export interface OperationsHide {
@@ -71,10 +71,6 @@ const KIND_ICONS: Readonly<Record<string, string>> = {
 };
 const DAY_HEIGHT = 44;
 const ROW_HEIGHT = 64;
-/** Rows drawn beyond each edge of the screen, in pixels, so that a quick flick shows no gap. */
-const OVERSCAN = 600;
-/** The screen height assumed before the list has been laid out. */
-const UNLAID_VIEWPORT = 800;
 
 /**
  * The shared list of money movements: a heading per day over that day's movements, each of
@@ -115,15 +111,11 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
   /** A refund request is on its way: its buttons stay disabled until it ends. */
   refunding = false;
   flags: OperationsHide = DEFAULT_HIDE;
-  rows: Row[] = [];
-  visible: Row[] = [];
-  range: RowRange = { start: 0, end: 0, padTop: 0, padBottom: 0 };
-
-  private readonly window = new RowWindow((key) => (key.startsWith('d') ? DAY_HEIGHT : ROW_HEIGHT));
-  private scrollElement: HTMLElement | null = null;
-  private resizeObserver: ResizeObserver | null = null;
-  private frame = 0;
-  private destroyed = false;
+  /** The rows drawn: those near the screen. */
+  readonly screen = new ScreenRows<Row>(
+    (key) => (key.startsWith('d') ? DAY_HEIGHT : ROW_HEIGHT),
+    () => this.cdr.markForCheck(),
+  );
 
   constructor() {
     super();
@@ -153,18 +145,11 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
   }
 
   ngAfterViewInit(): void {
-    if (typeof ResizeObserver !== 'undefined') {
-      this.resizeObserver = new ResizeObserver((entries) => this.onResize(entries));
-    }
-    void this.findScrollElement();
-    this.schedule();
+    this.screen.start(this.host);
   }
 
   override unsubscribeAll(): void {
-    this.destroyed = true;
-    this.resizeObserver?.disconnect();
-    this.scrollElement?.removeEventListener('scroll', this.onScroll);
-    cancelAnimationFrame(this.frame);
+    this.screen.stop();
   }
 
   /** Opens or closes the first movement with that id in that day group; the others keep their state. */
@@ -279,81 +264,7 @@ export class IonOperations extends BaseComponent implements OnChanges, AfterView
         });
       });
     });
-    this.rows = rows;
-    this.window.setRows(rows.map((row) => row.key));
-    this.place();
-    this.schedule();
-  }
-
-  /** Works out which rows are on screen; true when that changed what is drawn. */
-  private place(): boolean {
-    const scroller = this.scrollElement;
-    let top = 0;
-    let height = UNLAID_VIEWPORT;
-    if (scroller && scroller.clientHeight > 0) {
-      const listTop =
-        this.host.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      top = scroller.scrollTop - listTop;
-      height = scroller.clientHeight;
-    }
-    const range = this.window.range(top, top + height, OVERSCAN);
-    const same =
-      range.start === this.range.start &&
-      range.end === this.range.end &&
-      range.padTop === this.range.padTop &&
-      range.padBottom === this.range.padBottom &&
-      this.visible[0] === this.rows[range.start];
-    this.range = range;
-    if (same) return false;
-    this.visible = this.rows.slice(range.start, range.end);
-    return true;
-  }
-
-  private async findScrollElement(): Promise<void> {
-    const content = this.host.closest('ion-content') as HTMLIonContentElement | null;
-    const scroller =
-      content && typeof content.getScrollElement === 'function' ? await content.getScrollElement() : null;
-    if (!scroller || this.destroyed) return;
-    this.scrollElement = scroller;
-    scroller.addEventListener('scroll', this.onScroll, { passive: true });
-    this.schedule();
-  }
-
-  private readonly onScroll = (): void => this.schedule();
-
-  /**
-   * At the next frame: redraws when the rows on screen changed, then watches the drawn rows'
-   * heights. Kept to one pending frame, so scrolling and measuring never redraw more than once
-   * per frame.
-   */
-  private schedule(): void {
-    if (this.frame || this.destroyed || typeof requestAnimationFrame === 'undefined') return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      if (this.destroyed) return;
-      if (this.place()) this.cdr.markForCheck();
-      this.observeRows();
-    });
-  }
-
-  private observeRows(): void {
-    if (!this.resizeObserver) return;
-    this.resizeObserver.disconnect();
-    for (const element of this.host.querySelectorAll<HTMLElement>('[data-row-key]'))
-      this.resizeObserver.observe(element);
-  }
-
-  private onResize(entries: ResizeObserverEntry[]): void {
-    let changed = false;
-    for (const entry of entries) {
-      const key = (entry.target as HTMLElement).dataset['rowKey'];
-      const height = (entry.target as HTMLElement).offsetHeight;
-      if (key && this.window.measure(key, height)) changed = true;
-    }
-    if (!changed) return;
-    // Heights move the rows below and the spacers, and may bring other rows on screen.
-    this.window.layout();
-    this.schedule();
+    this.screen.setRows(rows);
   }
 }
 

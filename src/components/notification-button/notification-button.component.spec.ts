@@ -57,6 +57,28 @@ describe('NotificationButton', () => {
     expect(dot()).toBeNull();
   });
 
+  it('shares each count it gets as "messages:count-share", and nothing for a refusal or a failure', async () => {
+    const shared: unknown[] = [];
+    baseClassTestBed(new Map<object, unknown>([[NavProvider, { push }]]), [
+      { provide: MessageProvider, useValue: { count } },
+    ]);
+    TestBed.inject(Events).subscribe('messages:count-share', (value: unknown) => shared.push(value));
+    await TestBed.inject(StorageProvider).set('user', { id: 1, auth_key: 'token' });
+    fixture = TestBed.createComponent(NotificationButton);
+    fixture.detectChanges();
+    await settle(fixture);
+    for (const next of [
+      () => of({ status: 'OK', data: 0 }),
+      () => of({ status: 'ERROR', data: 5 }),
+      () => throwError(() => 'network error'),
+      () => of({ status: 'OK', data: '7' }),
+    ]) {
+      reply = next;
+      await publish('messages:count');
+    }
+    expect(shared).toEqual([3, 0, 7]);
+  });
+
   it('signed out it never asks, until somebody signs in', async () => {
     await mount(null);
     await publish('messages:count');

@@ -9,9 +9,9 @@ import { BasePage } from '../../app/base-page';
 import { MessageProvider } from '../../providers/message.provider';
 
 /**
- * The inbox button of page headers, with a dot while unread messages wait. The count is asked
- * for only while somebody is signed in, so that a signed-out visitor is never met by a sign-in
- * prompt from a header button.
+ * The inbox button of page headers, with a dot while unread messages wait; each count it gets is
+ * shared as "messages:count-share". The count is asked for only while somebody is signed in, so
+ * that a signed-out visitor is never met by a sign-in prompt from a header button.
  */
 @Component({
   selector: 'notification-button',
@@ -82,6 +82,7 @@ export class NotificationButton extends BasePage implements OnInit {
           const unread = Number(reply.data);
           this.badge = Number.isFinite(unread) ? unread : 0;
           this.markForCheck();
+          this.events.publish('messages:count-share', this.badge);
         },
         error: () => undefined,
       }),

@@ -4,10 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { TruncatedTextComponent } from './truncated-text.component';
-import { LinkProvider } from '../../providers/link.provider';
-
-/** The app-wide link opener, checked for what the component hands it. */
-const link = { open: vi.fn() };
+import { guardLinks } from '../../testing/link-guard';
 
 @Component({
   standalone: true,
@@ -34,11 +31,7 @@ describe('TruncatedTextComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({}),
-        provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
-        { provide: LinkProvider, useValue: link },
-      ],
+      providers: [provideIonicAngular({}), provideTranslateService({ fallbackLang: 'pt', lang: 'pt' })],
     });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', en);
@@ -92,12 +85,11 @@ describe('TruncatedTextComponent', () => {
     ['  https://example.org/', null],
     ['javascript:alert(1)', null],
     ['http://example.org/', null],
-    ['mailto:a@b.pt', null],
+    ['mailto:a@b.pt', 'mailto:a@b.pt'],
     ['/relative/page', null],
     ['#top', null],
   ])('a link to %j opens %j outside the app', (href, opened) => {
-    const open = link.open;
-    open.mockClear();
+    const open = guardLinks();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     show(`<p>See <a href="${href}">here</a></p>`);
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -2,16 +2,14 @@ import { DOCUMENT } from '@angular/common';
 import { Component, Input, OnChanges, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LinkProvider } from '../../providers/link.provider';
-import { followMarkupLink } from '../markup-links';
 import { cutMarkup, visibleLength } from './cut-markup';
 
 const DEFAULT_LIMIT = 500;
 
 /**
  * Server markup that folds after `limit` visible characters, with "Ver mais" and "Ver menos".
- * The markup reaches the page only through Angular's sanitising `[innerHTML]`; its links open
- * outside the app, and only absolute https ones.
+ * The markup reaches the page only through Angular's sanitising `[innerHTML]`; its links follow
+ * the app-wide rule of the link opener.
  */
 @Component({
   selector: 'truncated-text',
@@ -19,7 +17,7 @@ const DEFAULT_LIMIT = 500;
   imports: [IonButton, TranslatePipe],
   template: `
     @if (text) {
-      <div class="truncated-text" [innerHTML]="long && folded ? short : text" (click)="follow($event)"></div>
+      <div class="truncated-text" [innerHTML]="long && folded ? short : text"></div>
       @if (long) {
         <ion-button fill="clear" size="small" class="fold" (click)="folded = !folded">
           {{ (folded ? 'Ver mais' : 'Ver menos') | translate }}
@@ -40,7 +38,6 @@ const DEFAULT_LIMIT = 500;
 })
 export class TruncatedTextComponent implements OnChanges {
   private readonly doc = inject(DOCUMENT);
-  private readonly linkProvider = inject(LinkProvider);
 
   @Input() text: string | null | undefined = '';
   /** Visible characters shown while folded; a number or its digits ("400"). */
@@ -56,10 +53,5 @@ export class TruncatedTextComponent implements OnChanges {
     this.long = !!markup && visibleLength(this.doc, markup) > limit;
     this.short = this.long ? cutMarkup(this.doc, markup, limit) : markup;
     this.folded = true;
-  }
-
-  /** A link in the markup would take the web view away from the app. */
-  follow(event: MouseEvent): void {
-    followMarkupLink(event, this.linkProvider);
   }
 }

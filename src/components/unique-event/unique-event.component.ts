@@ -33,7 +33,6 @@ import { FaqProvider, type FaqCategory } from '../../providers/faq.provider';
 import { GamificationProvider } from '../../providers/gamification.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { split } from '../date-box';
-import { followMarkupLink } from '../markup-links';
 import { openOnStack } from '../open-page';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { PinchZoom } from '../pinch-zoom/pinch-zoom.component';
@@ -312,11 +311,6 @@ export class UniqueEvent extends BaseComponent implements AfterViewInit {
       html: partner.description,
       image: partner.image,
     });
-  }
-
-  /** A link inside the programme's text opens outside the app. */
-  follow(tap: MouseEvent): void {
-    followMarkupLink(tap, this.linkProvider);
   }
 
   /** Reads a game code at the venue and hands it to the server, which keeps the score. */

@@ -1,13 +1,4 @@
-import {
-  AfterViewInit,
-  Component,
-  EventEmitter,
-  Input,
-  Output,
-  ViewChild,
-  inject,
-  signal,
-} from '@angular/core';
+import { AfterViewInit, Component, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,18 +9,13 @@ import { BarCodeComponent } from '../../components/bar-code/bar-code.component';
 import { IonDrawerComponent } from '../../components/ion-drawer/ion-drawer.component';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { QrCodeComponent } from '../../components/qr-code/qr-code.component';
-import { SliderHighlights } from '../../components/slider-highlights/slider-highlights.component';
-import { SliderItem } from '../../components/slider-item/slider-item.component';
-import type { FeedGroup } from '../../models/directory';
-import { FeedProvider } from '../../providers/feed.provider';
 import { DemoDrawerPageComponent } from './demo-drawer-page.component';
 
-export type DemoView = 'drawer' | 'codes' | 'sliders';
+export type DemoView = 'drawer' | 'codes';
 
 /**
  * A stand-in host page laid over the app, for looking at shared components that no page of the
- * app places yet: a bottom drawer holding a page, the code and progress views, and the
- * directory's sliders over the feed's groups (the sandbox's, unless `groups` are given).
+ * app places yet: a bottom drawer holding a page, and the code and progress views.
  */
 @Component({
   selector: 'sim-demo-overlay',
@@ -45,8 +31,6 @@ export type DemoView = 'drawer' | 'codes' | 'sliders';
     BarCodeComponent,
     QrCodeComponent,
     ProgressBarComponent,
-    SliderHighlights,
-    SliderItem,
   ],
   template: `
     <div class="demo-host" [attr.data-test]="'demo-' + view">
@@ -63,17 +47,6 @@ export type DemoView = 'drawer' | 'codes' | 'sliders';
           <p>A host page. Its drawer holds a page on its own stack.</p>
           <ion-button data-test="demo-open" (click)="openPage()">Open</ion-button>
           <ion-button data-test="demo-dock" (click)="drawer.openDrawer()">Dock</ion-button>
-          <p data-test="demo-detail">{{ detail }}</p>
-        } @else if (view === 'sliders') {
-          @for (group of shownGroups(); track $index) {
-            @if ($first) {
-              <slider-highlights
-                [data]="group"
-                (onItemClick)="detail = 'Chosen: ' + $event.name"
-              ></slider-highlights>
-            }
-            <slider-item [data]="group" (onItemClick)="detail = 'Chosen: ' + $event.name"></slider-item>
-          }
           <p data-test="demo-detail">{{ detail }}</p>
         } @else {
           <h3>Barcode</h3>
@@ -108,28 +81,16 @@ export class DemoOverlayComponent implements AfterViewInit {
   @Input() view: DemoView = 'drawer';
   @Input() code = '5601234567890';
   @Input() qr = 'https://example.org/?sn=0001';
-  @Input() set groups(groups: FeedGroup[] | null | undefined) {
-    this.shownGroups.set(groups ?? null);
-  }
   @Output() readonly closed = new EventEmitter<void>();
-  private readonly feedProvider = inject(FeedProvider);
-  readonly shownGroups = signal<FeedGroup[] | null>(null);
   readonly titles: Record<DemoView, string> = {
     drawer: 'Drawer host',
     codes: 'Codes',
-    sliders: 'Directory sliders',
   };
   @ViewChild('drawer') drawer!: IonDrawerComponent;
   detail = '';
 
   ngAfterViewInit(): void {
     if (this.view === 'drawer') setTimeout(() => void this.openPage());
-    if (this.view === 'sliders' && !this.shownGroups()) {
-      this.feedProvider.index(1).subscribe((reply) => {
-        const groups = (reply?.data as { results?: FeedGroup[] } | null)?.results;
-        if (Array.isArray(groups)) this.shownGroups.set(groups);
-      });
-    }
   }
 
   openPage(): Promise<void> {

@@ -26,8 +26,8 @@ interface FormDemoValues {
 }
 
 /**
- * `__sim.demo.open(view, values)` lays a demonstration host over the app ("drawer", "codes" or
- * "sliders"); "cards" pushes a host of the card sliders on the selected tab's stack;
+ * `__sim.demo.open(view, values)` lays a demonstration host over the app ("drawer" or "codes");
+ * "cards" pushes a host of the card sliders on the selected tab's stack;
  * `__sim.demo.set(values)` changes its inputs and `__sim.demo.close()` takes it away. The form
  * views ("pin-form", "nif-form", "fields") open as a page on the root stack instead, below the
  * alerts and modals that the forms open, after storing the `user` and the PIN copy (`pin`,
@@ -54,7 +54,7 @@ export class SimDemo {
       set: (values: Record<string, unknown>) => this.set(values),
       close: () => this.close(),
     });
-    for (const view of ['drawer', 'codes', 'sliders'] as const) {
+    for (const view of ['drawer', 'codes'] as const) {
       this.sim.addControl({
         group: 'Demo',
         label: view,

@@ -55,7 +55,13 @@ export class SimDeviceAdapter extends DeviceAdapter {
       kind: 'text',
       run: (version: string) => (state.osVersion = version.trim()),
     });
-    this.sim.addControl({ group: 'Device', label: 'Id', id: 'device-id', kind: 'info', value: () => state.deviceId });
+    this.sim.addControl({
+      group: 'Device',
+      label: 'Id',
+      id: 'device-id',
+      kind: 'info',
+      value: () => state.deviceId,
+    });
   }
 
   platform(): DevicePlatform {

@@ -38,9 +38,29 @@ export class SimDiagnosticAdapter extends DiagnosticAdapter {
       },
       info: () => ({ ...this.state }),
     });
-    this.sim.addControl({ group: 'NFC', label: 'NFC present', id: 'nfc-present', kind: 'switch', value: () => this.state.present, run: present });
-    this.sim.addControl({ group: 'NFC', label: 'NFC on', id: 'nfc-on', kind: 'switch', value: () => this.state.enabled, run: enable });
-    this.sim.addControl({ group: 'NFC', label: 'NFC settings opened', id: 'nfc-settings', kind: 'info', value: () => this.state.settingsOpened });
+    this.sim.addControl({
+      group: 'NFC',
+      label: 'NFC present',
+      id: 'nfc-present',
+      kind: 'switch',
+      value: () => this.state.present,
+      run: present,
+    });
+    this.sim.addControl({
+      group: 'NFC',
+      label: 'NFC on',
+      id: 'nfc-on',
+      kind: 'switch',
+      value: () => this.state.enabled,
+      run: enable,
+    });
+    this.sim.addControl({
+      group: 'NFC',
+      label: 'NFC settings opened',
+      id: 'nfc-settings',
+      kind: 'info',
+      value: () => this.state.settingsOpened,
+    });
   }
 
   async isNfcPresent(): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SimDevice } from './sim-device';
+import { certificatePdf, pdfDocument } from './sim-documents';
 import { CAMERA_SHOT, GALLERY, takePicture } from './sim-gallery';
 
 /** The longest side of a picture the camera plugin hands over, and its JPEG quality. */
@@ -10,7 +11,18 @@ const PICTURE_QUALITY = 75;
 const PIXEL_JPEG =
   '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=';
 
-const SAMPLE_PDF = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n';
+/** The documents folder: a health certificate of the sandbox's issuer and a PDF that is none. */
+const DOCUMENTS: Record<string, string> = {
+  'file:///sim/documents/certificado.pdf': certificatePdf({
+    surname: 'Silva',
+    forename: 'Ana',
+    dob: '1990-04-12',
+  }),
+  'file:///sim/documents/fatura.pdf': pdfDocument(['Fatura 2024/118', 'Total: 12,50 EUR']),
+};
+
+/** The storage read permission, asked for on Android 9 and older only. */
+export type StoragePermission = 'granted' | 'prompt' | 'denied';
 
 /** The last picture handed over by the simulated camera or photo library. */
 export interface SimPicture {
@@ -26,7 +38,9 @@ export interface SimPicture {
  * The simulated phone's files: what its camera took, its photo library, and what its documents
  * folder holds, by path. The library's picture to pick is chosen in the panel or with
  * `__sim.photo.gallery(name)`; a switch makes the camera, the library and the file chooser
- * behave as if the visitor backed out.
+ * behave as if the visitor backed out; `__sim.files.pick` chooses the document the chooser hands
+ * over; `storagePermission` sets the storage read permission ("prompt": the visitor allows it
+ * when asked).
  */
 @Injectable({ providedIn: 'root' })
 export class SimFiles {
@@ -34,20 +48,35 @@ export class SimFiles {
   private readonly files = new Map<string, Blob>();
   private shots = 0;
   cancel = false;
+  /** The document the file chooser hands over. */
+  picked = Object.keys(DOCUMENTS)[0];
+  storage: StoragePermission = 'prompt';
+  storageAsked = 0;
   /** The library's picture that the visitor picks. */
   gallery = 'portrait';
   last: SimPicture | null = null;
 
   constructor() {
-    this.files.set(
-      'file:///sim/documents/certificado.pdf',
-      new Blob([SAMPLE_PDF], { type: 'application/pdf' }),
-    );
+    for (const [path, text] of Object.entries(DOCUMENTS))
+      this.files.set(path, new Blob([text], { type: 'application/pdf' }));
+    const pick = (path: string) => {
+      this.picked = String(path);
+      this.sim.changed();
+      return this.picked;
+    };
+    const storage = (state: StoragePermission) => {
+      this.storage = state === 'granted' || state === 'denied' ? state : 'prompt';
+      this.sim.changed();
+      return this.storage;
+    };
     this.sim.expose('files', {
       cancel: (on: boolean) => (this.cancel = !!on),
       add: (path: string, text: string, type = 'application/octet-stream') =>
         this.files.set(path, new Blob([text], { type })),
       paths: () => [...this.files.keys()],
+      pick,
+      storagePermission: storage,
+      storageAsked: () => this.storageAsked,
     });
     this.sim.expose('photo', {
       gallery: (name: string) => {
@@ -76,6 +105,24 @@ export class SimFiles {
       kind: 'switch',
       value: () => this.cancel,
       run: (on: boolean) => (this.cancel = !!on),
+    });
+    this.sim.addControl({
+      group: 'Files',
+      label: 'Document picked',
+      id: 'files-picked',
+      kind: 'select',
+      options: Object.keys(DOCUMENTS),
+      value: () => this.picked,
+      run: pick,
+    });
+    this.sim.addControl({
+      group: 'Files',
+      label: 'Storage permission (Android 9 and older)',
+      id: 'files-storage',
+      kind: 'select',
+      options: ['prompt', 'granted', 'denied'],
+      value: () => this.storage,
+      run: storage,
     });
   }
 

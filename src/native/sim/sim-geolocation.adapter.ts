@@ -23,7 +23,8 @@ export class SimGeolocationAdapter extends GeolocationAdapter {
       return this.state.mode;
     };
     const place = (lat: number, lng: number) => {
-      if (Number.isFinite(lat) && Number.isFinite(lng)) Object.assign(this.state, { lat, lng, mode: 'fixed' });
+      if (Number.isFinite(lat) && Number.isFinite(lng))
+        Object.assign(this.state, { lat, lng, mode: 'fixed' });
       this.sim.changed();
     };
     this.sim.expose('geolocation', {
@@ -51,7 +52,13 @@ export class SimGeolocationAdapter extends GeolocationAdapter {
         place(lat, lng);
       },
     });
-    this.sim.addControl({ group: 'Position', label: 'Place', id: 'geo-info', kind: 'info', value: () => `${this.state.lat}, ${this.state.lng}` });
+    this.sim.addControl({
+      group: 'Position',
+      label: 'Place',
+      id: 'geo-info',
+      kind: 'info',
+      value: () => `${this.state.lat}, ${this.state.lng}`,
+    });
   }
 
   async currentPosition(request: PositionRequest): Promise<{ lat: number; lng: number }> {

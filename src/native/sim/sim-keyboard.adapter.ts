@@ -18,7 +18,14 @@ export class SimKeyboardAdapter extends KeyboardAdapter {
       return this.open;
     };
     this.sim.expose('keyboard', (open?: boolean) => (open === undefined ? this.open : show(open)));
-    this.sim.addControl({ group: 'Screen', label: 'Keyboard open', id: 'keyboard', kind: 'switch', value: () => this.open, run: show });
+    this.sim.addControl({
+      group: 'Screen',
+      label: 'Keyboard open',
+      id: 'keyboard',
+      kind: 'switch',
+      value: () => this.open,
+      run: show,
+    });
   }
 
   onVisibility(handler: (open: boolean) => void): void {

@@ -26,7 +26,13 @@ export class SimNetworkAdapter extends NetworkAdapter {
       value: () => !['none', 'offline', 'unknown'].includes(this.current),
       run: (up: boolean) => set(up ? 'wifi' : 'none'),
     });
-    this.sim.addControl({ group: 'Network', label: 'Type', id: 'network-type', kind: 'info', value: () => this.current });
+    this.sim.addControl({
+      group: 'Network',
+      label: 'Type',
+      id: 'network-type',
+      kind: 'info',
+      value: () => this.current,
+    });
   }
 
   async type(): Promise<string> {

@@ -2,7 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { SettingsAdapter } from '../settings.adapter';
 import { SimDevice } from './sim-device';
 
-/** The simulated phone's settings: opening the app's page shows a stand-in screen until "Back to the app". */
+/**
+ * The simulated phone's settings: opening the app's page shows a stand-in screen until "Back to
+ * the app", which brings the app back to the foreground as the phone does (a resume).
+ */
 @Injectable()
 export class SimSettingsAdapter extends SettingsAdapter {
   private readonly sim = inject(SimDevice);
@@ -31,7 +34,7 @@ export class SimSettingsAdapter extends SettingsAdapter {
     const title = document.createElement('h2');
     title.textContent = 'Settings › App';
     const hint = document.createElement('p');
-    hint.textContent = 'Permissions are set from the device panel (Camera).';
+    hint.textContent = 'Permissions are set from the device panel (Camera, Push).';
     const back = document.createElement('button');
     back.type = 'button';
     back.dataset['test'] = 'sim-settings-back';
@@ -43,7 +46,9 @@ export class SimSettingsAdapter extends SettingsAdapter {
   }
 
   private close(): void {
-    this.screen?.remove();
+    if (!this.screen) return;
+    this.screen.remove();
     this.screen = null;
+    this.sim.api['resume']?.();
   }
 }

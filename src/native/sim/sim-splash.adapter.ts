@@ -11,7 +11,13 @@ export class SimSplashAdapter extends SplashAdapter {
   constructor() {
     super();
     this.sim.expose('splash', () => ({ hidden: this.hidden }));
-    this.sim.addControl({ group: 'Screen', label: 'Splash', id: 'splash', kind: 'info', value: () => (this.hidden ? 'hidden' : 'shown') });
+    this.sim.addControl({
+      group: 'Screen',
+      label: 'Splash',
+      id: 'splash',
+      kind: 'info',
+      value: () => (this.hidden ? 'hidden' : 'shown'),
+    });
   }
 
   async hide(): Promise<void> {

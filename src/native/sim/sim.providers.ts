@@ -21,6 +21,7 @@ import { InAppBrowserAdapter } from '../in-app-browser.adapter';
 import { LauncherAdapter } from '../launcher.adapter';
 import { LifecycleAdapter } from '../lifecycle.adapter';
 import { NavigatorAdapter } from '../navigator.adapter';
+import { PlacesAdapter } from '../places.adapter';
 import { SettingsAdapter } from '../settings.adapter';
 import { PhotoAdapter } from '../photo.adapter';
 import { TagPluginAdapter } from '../tag-plugin.adapter';
@@ -44,6 +45,7 @@ import { SimLauncherAdapter } from './sim-launcher.adapter';
 import { SimLifecycleAdapter } from './sim-lifecycle.adapter';
 import { SimNavigatorAdapter } from './sim-navigator.adapter';
 import { SimPages } from './sim-pages';
+import { SimPlacesAdapter } from './sim-places.adapter';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
 import { SimRequests } from './sim-requests';
@@ -96,6 +98,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: SocialSignInAdapter, useClass: SimSocialSignInAdapter },
   { provide: CalendarAdapter, useClass: SimCalendarAdapter },
   { provide: NavigatorAdapter, useClass: SimNavigatorAdapter },
+  { provide: PlacesAdapter, useClass: SimPlacesAdapter },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });
@@ -133,6 +136,7 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
       SocialSignInAdapter,
       CalendarAdapter,
       NavigatorAdapter,
+      PlacesAdapter,
     ];
     for (const adapter of adapters) inject(adapter);
     exposeTopics(inject(SimDevice), inject(Events));

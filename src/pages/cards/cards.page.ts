@@ -22,7 +22,6 @@ import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
-import { followMarkupLink } from '../../components/markup-links';
 import { CardLine } from '../../components/card-line/card-line.component';
 import { isFavorite, records } from '../../components/payment-card/cards';
 import { SelectorDirective, type SelectorGroup } from '../../directives/selector.directive';
@@ -181,10 +180,5 @@ export class CardsPage extends BasePage implements OnInit {
 
   async doClose(): Promise<void> {
     if (!(await closePage(this.overlay, this.ownNav()))) await this.navProvider.pop();
-  }
-
-  /** Links in a gateway's description open outside the app. */
-  descriptionClick(event: MouseEvent): void {
-    followMarkupLink(event, this.linkProvider);
   }
 }

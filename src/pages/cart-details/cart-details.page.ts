@@ -12,7 +12,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BasePage } from '../../app/base-page';
-import { followMarkupLink } from '../../components/markup-links';
 import type { Product } from '../../models/product';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { CartProvider, productLine } from '../../providers/cart.provider';
@@ -77,10 +76,6 @@ export class CartDetailsPage extends BasePage implements OnInit {
     }
     await this.close();
     this.toastProvider.show('Bilhete adicionado ao carrinho', 'success');
-  }
-
-  follow(tap: MouseEvent): void {
-    followMarkupLink(tap, this.linkProvider);
   }
 
   private selectMerchant(): void {

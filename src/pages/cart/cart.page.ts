@@ -18,7 +18,6 @@ import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { CartFooter } from '../../components/cart-footer/cart-footer.component';
-import { followMarkupLink } from '../../components/markup-links';
 import type { CartLine } from '../../models/cart';
 import type { Event } from '../../models/event';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
@@ -142,10 +141,6 @@ export class CartPage extends BasePage implements OnInit {
 
   atLimit(line: CartLine): boolean {
     return atLimit(line);
-  }
-
-  follow(tap: MouseEvent): void {
-    followMarkupLink(tap, this.linkProvider);
   }
 
   /** The payment page confirmed the payment of the selected lines: they leave, and the stack goes back to its root. */

@@ -16,7 +16,6 @@ import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { dateBox, type DateBox } from '../../components/date-box';
 import { HelpButton } from '../../components/help-button/help-button.component';
-import { followMarkupLink } from '../../components/markup-links';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { networkIcon, socialNetworks } from '../../components/social-networks';
 import { ViewHeader } from '../../components/view-header/view-header.component';
@@ -178,10 +177,6 @@ export class EventPage extends BasePage implements OnInit {
   async goTicket(): Promise<void> {
     this.events.publish('tab:change', 3);
     await this.popToRoot();
-  }
-
-  follow(tap: MouseEvent): void {
-    followMarkupLink(tap, this.linkProvider);
   }
 
   private async openCalendar(header: CalendarHeader): Promise<void> {

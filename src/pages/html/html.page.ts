@@ -14,7 +14,6 @@ import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { addBackIcon } from '../../components/back-button/back-button.component';
-import { followMarkupLink } from '../../components/markup-links';
 import type { AppSettings } from '../../models/settings';
 
 /** A consent decision asked of the page; it is handed back as the result when the visitor decides. */
@@ -91,10 +90,6 @@ export class HtmlInfoPage extends BasePage implements OnInit {
     }
     const nav = this.ownNav();
     if (nav && (await nav.canGoBack())) await nav.pop();
-  }
-
-  follow(event: MouseEvent): void {
-    followMarkupLink(event, this.linkProvider);
   }
 
   private loadText(accept: AcceptRequest): void {

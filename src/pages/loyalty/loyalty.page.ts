@@ -16,7 +16,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { followMarkupLink } from '../../components/markup-links';
 import { QrCodeComponent } from '../../components/qr-code/qr-code.component';
 import { RepoView } from '../../components/repo/repo.component';
 import { environment } from '../../environments/environment';
@@ -145,10 +144,6 @@ export class LoyaltyPage extends BasePage {
 
   setSegment(type: unknown): void {
     if (typeof type === 'string') this.segment.set(type);
-  }
-
-  follow(tap: MouseEvent): void {
-    followMarkupLink(tap, this.linkProvider);
   }
 
   private take(data: LoyaltyData | null | undefined, asked: number, scrolling: boolean): void {

@@ -12,7 +12,6 @@ import { addIcons } from 'ionicons';
 import { BasePage } from '../../app/base-page';
 import { leavePage } from '../../app/leave-page';
 import { HelpButton } from '../../components/help-button/help-button.component';
-import { followMarkupLink } from '../../components/markup-links';
 import { BgImgDirective } from '../../directives/bg-img.directive';
 import type { Event } from '../../models/event';
 import type { PromoMessage } from '../../models/promo-message';
@@ -83,11 +82,6 @@ export class MsgPromoPage extends BasePage implements OnInit {
     }
     const id = this.id();
     if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id)) this.loadPromo(id);
-  }
-
-  /** A link in the message opens outside the app, https only. */
-  follow(tap: MouseEvent): void {
-    followMarkupLink(tap, this.linkProvider);
   }
 
   /** Closes the page; as a modal it hands back the result. */

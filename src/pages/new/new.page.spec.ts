@@ -6,6 +6,7 @@ import { LinkProvider } from '../../providers/link.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { NewPage } from './new.page';
+import { guardLinks } from '../../testing/link-guard';
 
 describe('NewPage', () => {
   const links = { openHttps: vi.fn(() => true), open: vi.fn(() => true) };
@@ -22,6 +23,7 @@ describe('NewPage', () => {
   }
 
   it('shows the post formatted, sanitised, and opens it on the social network outside the app', async () => {
+    const opened = guardLinks();
     const el = await mount({
       full_picture: 'p.svg',
       likes: { summary: { total_count: 12 } },
@@ -34,7 +36,7 @@ describe('NewPage', () => {
     expect(el.querySelector('[data-test="new-message"] script')).toBeNull();
     el.querySelector<HTMLElement>('[data-test="new-message"] a')!.click();
     el.querySelector<HTMLElement>('[data-test="new-link"]')!.click();
-    expect(links.open).toHaveBeenCalledWith('https://example.com/a');
+    expect(opened.mock.calls).toEqual([['https://example.com/a']]);
     expect(links.openHttps).toHaveBeenCalledWith('https://social.example/post/1', '_system');
   });
 

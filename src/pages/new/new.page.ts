@@ -12,7 +12,6 @@ import { addIcons } from 'ionicons';
 import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
-import { followMarkupLink } from '../../components/markup-links';
 import type { PagePost } from '../../providers/facebook-page.provider';
 
 /** One news post in full, with the way to it on the social network. */
@@ -50,9 +49,5 @@ export class NewPage extends BasePage {
   /** Opens the post on the social network, in the system's browser. */
   goLink(url: unknown): void {
     this.linkProvider.openHttps(url, '_system');
-  }
-
-  follow(event: MouseEvent): void {
-    followMarkupLink(event, this.linkProvider);
   }
 }

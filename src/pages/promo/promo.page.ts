@@ -8,7 +8,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
-import { followMarkupLink } from '../../components/markup-links';
 import {
   PayOrderButtons,
   ordersOnline,
@@ -42,8 +41,4 @@ export class PromoPage extends BasePage {
   readonly store = input<Store | Merchant | null | undefined>(null);
 
   readonly orders = computed(() => ordersOnline(this.store()));
-
-  follow(tap: MouseEvent): void {
-    followMarkupLink(tap, this.linkProvider);
-  }
 }

@@ -1,19 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { LinkProvider } from '../../providers/link.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { RefundHtmlPage } from './refund-html.page';
+import { guardLinks } from '../../testing/link-guard';
 
 describe('RefundHtmlPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
-  let open: ReturnType<typeof vi.fn>;
 
   async function show(html: unknown) {
     dismiss = vi.fn(async () => true);
-    open = vi.fn();
-    baseClassTestBed(new Map<object, unknown>([[LinkProvider, { open }]]), [
-      { provide: IonModalToken, useValue: { dismiss } },
-    ]);
+    baseClassTestBed(new Map(), [{ provide: IonModalToken, useValue: { dismiss } }]);
     const fixture = TestBed.createComponent(RefundHtmlPage);
     fixture.componentRef.setInput('html', html);
     await fixture.whenStable();
@@ -31,6 +27,7 @@ describe('RefundHtmlPage', () => {
   });
 
   it('shows the conditions through the sanitiser, and opens their links outside the app', async () => {
+    const opened = guardLinks();
     const find = await show(
       '<p onclick="steal()">Lê <a href="https://zelto.example/termos">os termos</a></p><script>steal()</script>',
     );
@@ -38,7 +35,7 @@ describe('RefundHtmlPage', () => {
     expect(text.querySelector('script')).toBeNull();
     expect(text.querySelector('p')!.getAttribute('onclick')).toBeNull();
     text.querySelector('a')!.click();
-    expect(open).toHaveBeenCalledWith('https://zelto.example/termos');
+    expect(opened.mock.calls).toEqual([['https://zelto.example/termos']]);
   });
 
   it('shows nothing for conditions that are not text', async () => {

@@ -12,7 +12,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { BasePage } from '../../app/base-page';
-import { followMarkupLink } from '../../components/markup-links';
 
 /**
  * The refund conditions, shown as a modal: "Li e aceito" closes it with true, the close icon
@@ -55,9 +54,5 @@ export class RefundHtmlPage extends BasePage {
 
   close(result?: true): void {
     void this.modal?.dismiss(result);
-  }
-
-  follow(event: MouseEvent): void {
-    followMarkupLink(event, this.linkProvider);
   }
 }

@@ -527,6 +527,33 @@ describe('TabsPage', () => {
       expect(await storage.get('cache-user-notifications')).toMatchObject({ status: 'OK', data: 3 });
     });
 
+    it('shares each count as "messages:count-share", the stored one when offline, and 0 once signed out', async () => {
+      const { events, fakes, storage, log, clear, heard } = await openShell({ user: ANA });
+      heard('messages:count-share');
+      clear();
+      events.publish('messages:count');
+      await settle();
+      fakes.message.count.mockReturnValue(throwError(() => 'network error'));
+      await storage.set('cache-user-notifications', { status: 'OK', message: '', data: 2 });
+      events.publish('messages:count');
+      await settle();
+      fakes.message.count.mockReturnValue(of({ status: 'ERROR', message: 'Não', data: 9 }));
+      events.publish('messages:count');
+      await settle();
+      expect(log.filter((entry) => entry.startsWith('messages:count-share'))).toEqual([
+        'messages:count-share 3',
+        'messages:count-share 2',
+      ]);
+      clear();
+      events.publish('user:logout');
+      await settle();
+      events.publish('user:unauthorized');
+      await settle();
+      expect(log.filter((entry) => entry.startsWith('messages:count-share'))).toEqual([
+        'messages:count-share 0',
+      ]);
+    });
+
     it.each([
       ['register', 1],
       ['loginPage', 0],

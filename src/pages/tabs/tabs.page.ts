@@ -87,6 +87,8 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   toast: HTMLIonToastElement | null = null;
   /** The tab shown; -1 until the first one is. */
   selectedIndex = -1;
+  /** The last unread count; null when there is none, as after a sign-out. */
+  badge: number | null = null;
 
   @ViewChildren(IonNav) navs?: QueryList<IonNav>;
 
@@ -115,7 +117,10 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
       if (emitter === 'register') this.events.publish('register:finish');
     });
     this.subscribe('messages:count', () => this.loadCount());
-    this.subscribe('user:logout', () => void this.logout());
+    this.subscribe('user:logout', () => {
+      this.clearCount();
+      return this.logout();
+    });
     this.subscribe('toast:waiting', () => void this.showWaiting());
     this.subscribe('user:notification', (notice: PushNotification) => this.router.route(notice));
     this.subscribe('bracelet:select', (number: unknown) => this.selectBracelet(number));
@@ -199,13 +204,29 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     });
   }
 
-  /** Refreshes the unread count that the notification button shows; a failure is silent. */
+  /**
+   * Refreshes the unread count, kept for when the network fails, and shares each count it gets
+   * ("messages:count-share"); a failure is silent.
+   */
   loadCount(): void {
     this.streams.add(
       this.countRepo
         .cache(this.messageProvider.count(), 'user-notifications', { loading: false, networkError: false })
-        .subscribe(),
+        .subscribe((reply) => this.shareCount(reply?.data)),
     );
+  }
+
+  private shareCount(value: unknown): void {
+    const count = Number(value);
+    this.badge = Number.isFinite(count) ? count : null;
+    this.events.publish('messages:count-share', this.badge);
+  }
+
+  /** Signing out: the next visitor on this phone does not see this one's count. */
+  private clearCount(): void {
+    if (this.badge === null) return;
+    this.badge = null;
+    this.events.publish('messages:count-share', 0);
   }
 
   override userRefresh(user: User | null): void {
@@ -392,6 +413,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   }
 
   private async unauthorized(): Promise<void> {
+    this.clearCount();
     await this.storageProvider.removeUser();
     this.events.publish('user:logout-share');
   }
