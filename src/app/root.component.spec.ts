@@ -71,6 +71,8 @@ interface Options {
   language?: string | null;
   deviceLanguage?: string;
   appVersion?: string;
+  /** How long the loading page takes to become the root. */
+  loadingMs?: number;
   settings?: Partial<AppSettings>;
   reply?: Observable<Reply<AppSettings>>;
 }
@@ -97,7 +99,11 @@ async function start(options: Options = {}) {
       resolve: vi.fn(async (name: string) => {
         throw new Error(`${name} is not part of this test`);
       }),
-      setRoot: vi.fn(async (name: string) => void log.push(`root ${name}`)),
+      setRoot: vi.fn(async (name: string) => {
+        if (name === 'LoadingPage' && options.loadingMs)
+          await new Promise((done) => setTimeout(done, options.loadingMs));
+        log.push(`root ${name}`);
+      }),
       modal: vi.fn(
         (name: string, params: Record<string, unknown>) => (
           log.push(`modal ${name} ${params['type']}`),
@@ -202,6 +208,14 @@ describe('RootComponent', () => {
       ]);
       expect(log).toEqual(['root LoadingPage']);
       await settle(0);
+      expect(log).toEqual(['root LoadingPage', `root ${environment.home}`, 'nfc load']);
+    });
+
+    it('sets the home page only once the loading page is the root, even when its code is at hand first', async () => {
+      const { log } = await start({ loadingMs: 50 });
+      await settle(0);
+      expect(log).toEqual([]);
+      await settle(50);
       expect(log).toEqual(['root LoadingPage', `root ${environment.home}`, 'nfc load']);
     });
 

@@ -79,6 +79,8 @@ export class RootComponent implements AfterViewInit {
   private readonly navProvider = inject(NavProvider);
   @ViewChild('nav', { static: true }) nav!: IonNav;
   rootPage = 'LoadingPage';
+  /** Settles once the loading page is the root, which the first page must follow, not precede. */
+  private loadingShown: Promise<unknown> = Promise.resolve();
   /** The last settings the server gave; empty until the first good reply. */
   settings: AppSettings = {};
 
@@ -110,7 +112,7 @@ export class RootComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navProvider.setRootNav(this.nav);
-    void this.navProvider.setRoot(this.rootPage);
+    this.loadingShown = this.navProvider.setRoot(this.rootPage).catch(() => undefined);
   }
 
   /** Applies a language: the stored user's beats the requested one, and the event's user beats both. */
@@ -205,6 +207,9 @@ export class RootComponent implements AfterViewInit {
 
   /** A page named by the address opens as root with nothing behind it; otherwise the home page. */
   private async openFirstPage(): Promise<void> {
+    // A stack takes pages in the order they are given to it: a first page whose code arrives
+    // before the loading page's would otherwise be covered by it.
+    await this.loadingShown;
     await this.setRoot(addressedPage()?.name ?? environment.home);
     // The first screen is up: now the NFC engine and the overlays may load.
     this.nfcLoader.provider().catch((error) => console.warn('NFC not loaded:', describe(error)));
