@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { closeStartTutorial, expect, test } from './fixtures';
 import { signInAsAna } from './sign-in-steps';
+import { enterPaymentPin } from './pay-steps';
 
 const ANA = { phone: '912345678', pin: '123456' };
 const LOCAL = { id: 101, number: '04A3F21B6C8090' };
@@ -80,11 +81,10 @@ async function payTwenty(page: Page, method: Method, testInfo: TestInfo): Promis
   await expect(page.locator('[data-test="nif-number"]')).toHaveText('123456789');
   await shot('summary');
   await page.locator('[data-test="pay-pay"]').click();
-  const pin = page.locator('[data-test="pin-input"] input');
-  await expect(pin).toBeVisible();
+  await expect(page.locator('[data-test="pin-input"] input')).toBeVisible();
   await expect(page.locator('[data-test="pay-confirm"]')).toHaveAttribute('disabled', '');
   await shot('pin');
-  await pin.pressSequentially(ANA.pin);
+  await enterPaymentPin(page, ANA.pin);
   await page.locator('[data-test="pay-confirm"]').click();
   const gateway = page.frameLocator('[data-test="sim-browser-frame"]');
   await expect(gateway.locator('[data-test="gateway-settles"]')).toHaveText(/^payment \d+$/);
@@ -114,7 +114,7 @@ async function holdForDeposit(
   await expect(overlay.locator('[data-test="nfc-contact-title"]')).toHaveText('Carregamento');
   await page.evaluate((serial) => window.__sim!['nfc'].hold(serial), LOCAL.number);
   const success = page.locator('page-alert');
-  await expect(success.locator('[data-test="alert-text"]')).toHaveText('+21.00 €Novo saldo: 33.50 €');
+  await expect(success.locator('[data-test="alert-text"]')).toHaveText('+21,00 €Novo saldo: 33,50 €');
   await expect(overlay).toHaveCount(0);
   expect(await tag(request)).toMatchObject({ balance: 33.5, pending: [], written: [21] });
   await success.locator('[data-test="alert-close"]').click();

@@ -61,7 +61,7 @@ describe('nfc-v3 endpoints', () => {
       status: 'OK',
       data: { number: '10000001', balance: 12.5, flags: { first_load: true } },
     });
-    expect(reply.data.info.message).toBe('Saldo: 12.50 €');
+    expect(reply.data.info.message).toBe('Saldo: 12,50\u00a0€');
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('nfc-v3 endpoints', () => {
     expect(block).toMatchObject({
       balance: 20,
       card: { card_data: expect.any(String) },
-      info: { subtitle: '+15.00 €' },
+      info: { subtitle: '+15,00\u00a0€' },
     });
     expect((await summary('10000003')).pending).toEqual([5, 10]);
     const again = (await post('nfc-v3/encrypt', writeBody(card))).data;
@@ -170,7 +170,10 @@ describe('nfc-v3 endpoints', () => {
   });
 
   it('refuses a refund request of a tag without balance', async () => {
-    const reply = await post('nfc-v3/encrypt', writeBody(await tag('10000002'), { action: 'refund_request' }));
+    const reply = await post(
+      'nfc-v3/encrypt',
+      writeBody(await tag('10000002'), { action: 'refund_request' }),
+    );
     expect(reply.data.error.message).toBe('Este identificador não tem saldo para reembolsar.');
   });
 
@@ -179,7 +182,12 @@ describe('nfc-v3 endpoints', () => {
     ['10000001', 'read_first_load', 'Saldo'],
     ['10000002', 'read', 'Saldo'],
   ])('a read of %s with the action %s answers the text "%s"', async (serial, action, title) => {
-    const reply = await post('nfc-v3/decrypt', { extras: {}, action, card: await tag(serial), check_user: false });
+    const reply = await post('nfc-v3/decrypt', {
+      extras: {},
+      action,
+      card: await tag(serial),
+      check_user: false,
+    });
     expect(reply.data.info.title).toBe(title);
   });
 
@@ -210,7 +218,11 @@ describe('pending-load hook', () => {
   it.each([{ serial_number: '10000002' }, { serial_number: '10000002', amount: -1 }, { amount: 5 }])(
     'refuses %j',
     async (payload) => {
-      const res = await box.sandbox.app.inject({ method: 'POST', url: '/__sandbox/nfc/pending-load', payload });
+      const res = await box.sandbox.app.inject({
+        method: 'POST',
+        url: '/__sandbox/nfc/pending-load',
+        payload,
+      });
       expect(res.statusCode).toBe(400);
     },
   );
@@ -231,5 +243,84 @@ describe('identifiers held by accounts', () => {
     const entry = identifierByNumber(box.sandbox.world, number)!;
     expect(entry.record.balance).toBeCloseTo(before + 10);
     expect(entry.pendingLoads).toEqual([]);
+  });
+});
+
+describe('tag-session ledger', () => {
+  const ledger = async (serial: string, content: unknown) =>
+    (
+      await box.sandbox.app.inject({
+        method: 'POST',
+        url: `/__sandbox/nfc/identifiers/${serial}/ledger`,
+        payload: { content },
+      })
+    ).json();
+  const commit = (card: unknown, balance: number) => ({
+    extras: {},
+    card,
+    action: 'write',
+    clear: true,
+    balance,
+  });
+
+  it.each([
+    [
+      'written and committed',
+      async (card: any, block: any) => {
+        await post('nfc-v3/revert', commit(card, block.balance));
+        await post('nfc-v3/revert', commit(card, block.balance));
+        return written(card, block).content;
+      },
+      {
+        balance: 32.5,
+        loads: [{ amount: 20, state: 'committed', events: ['issued', 'written', 'committed'] }],
+      },
+    ],
+    [
+      'rolled back, never written',
+      async (card: any) => {
+        await post('nfc-v3/revert', { card, action: 'write', clear: false, balance: null });
+        return card.content;
+      },
+      { balance: 12.5, loads: [{ amount: 20, state: 'pending', events: ['issued', 'rolled back'] }] },
+    ],
+    [
+      'written, its commit not sent yet',
+      async (card: any, block: any) => written(card, block).content,
+      { balance: 32.5, loads: [{ amount: 20, state: 'unconfirmed', events: ['issued'] }] },
+    ],
+    [
+      'replaced by a newer block, which was written and read back',
+      async (card: any) => {
+        const newer = (await post('nfc-v3/encrypt', writeBody(card))).data;
+        await post('nfc-v3/decrypt', { card: written(card, newer) });
+        return written(card, newer).content;
+      },
+      {
+        balance: 32.5,
+        loads: [
+          {
+            amount: 20,
+            state: 'committed',
+            events: ['issued', 'rolled back', 'issued', 'written', 'committed'],
+          },
+        ],
+      },
+    ],
+  ])('a load %s: its life, and nothing wrong', async (_case, settle, expected) => {
+    const card = await tag('10000001');
+    const block = (await post('nfc-v3/encrypt', writeBody(card))).data;
+    const content = await settle(card, block);
+    expect(await ledger('10000001', content)).toEqual({ ...expected, problems: [] });
+  });
+
+  it('tells a rolled-back block on the tag, and content the server never built', async () => {
+    const card = await tag('10000001');
+    const block = (await post('nfc-v3/encrypt', writeBody(card))).data;
+    await post('nfc-v3/revert', { card, action: 'write', clear: false, balance: null });
+    expect((await ledger('10000001', written(card, block).content)).problems).toEqual([
+      expect.stringMatching(/rolled back, is on the tag$/),
+    ]);
+    expect((await ledger('10000001', 'garbage')).problems).toEqual(['the tag holds content nobody can read']);
   });
 });

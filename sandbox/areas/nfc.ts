@@ -1,106 +1,25 @@
 import { NFC_FIXTURE } from '../fixtures/nfc';
+import { euros as moneyText } from '../lib/money';
+import { ok, refuse, type Reply } from '../lib/reply';
+import type { Area } from '../lib/router';
+import { decodeTag, encodeTag, type TagState } from '../lib/tag-content';
+import {
+  addIdentifier,
+  addPendingLoad,
+  type LoadEvent,
+  type NfcIdentifierState,
+  type WriteBlockState,
+} from '../lib/virtual-tags';
+import type { World } from '../lib/world';
 import {
   addPendingLoad as addAccountLoad,
   identifierByNumber,
   tagRead,
   writePendingLoads,
 } from './identifiers';
-import { ok, refuse, type Reply } from '../lib/reply';
-import type { Area } from '../lib/router';
-import { decodeTag, encodeTag, type TagState } from '../lib/tag-content';
-import type { World } from '../lib/world';
-
-/** A load paid for an identifier, waiting to be written onto its tag. */
-export interface PendingLoad {
-  id: string;
-  /** Cents. */
-  amount: number;
-  title: string;
-}
-
-/** Tag content handed out to be written; settled by a commit (applied) or a rollback (dropped). */
-export interface WriteBlockState {
-  id: string;
-  /** The tag content the block was built from: commit and rollback name the block by it. */
-  from: string;
-  content: string;
-  kind: 'load' | 'checkout' | 'refund';
-  loads: string[];
-  /** Euros: the new balance of a load, the balance taken off by a check-out or asked back by a refund. */
-  balance: number;
-  state: 'issued' | 'applied' | 'dropped';
-}
-
-export interface NfcIdentifierState {
-  serial_number: string;
-  uid: string;
-  /** The content the server last knew on the tag. */
-  content: string;
-  pending: PendingLoad[];
-  written: PendingLoad[];
-  blocks: WriteBlockState[];
-  /** The latest applied block, which a recover writes again. */
-  last: string | null;
-}
-
-export interface NfcWorld {
-  identifiers: Record<string, NfcIdentifierState>;
-  /** Starting content of each virtual tag, handed to the simulated phone. */
-  tags: { serial_number: string; uid: string; content: string }[];
-  nextId: number;
-}
-
-declare module '../lib/world' {
-  interface World {
-    nfc: NfcWorld;
-  }
-}
 
 const euros = (cents: number) => Math.round(cents) / 100;
-const money = (cents: number) => `${euros(cents).toFixed(2)} €`;
-
-/** Adds a known identifier with its tag, unless it is known already. Other areas call this. */
-export function addIdentifier(
-  world: World,
-  serial: string,
-  options: { uid?: string; balance?: number; first_load?: boolean } = {},
-): NfcIdentifierState {
-  const known = world.nfc.identifiers[serial];
-  if (known) return known;
-  const content = encodeTag({
-    sn: serial,
-    seq: 0,
-    bal: Math.round((options.balance ?? 0) * 100),
-    first_load: options.first_load ?? false,
-    checked_out: false,
-    blk: null,
-  });
-  const identifier: NfcIdentifierState = {
-    serial_number: serial,
-    uid: options.uid ?? serial,
-    content,
-    pending: [],
-    written: [],
-    blocks: [],
-    last: null,
-  };
-  world.nfc.identifiers[serial] = identifier;
-  world.nfc.tags.push({ serial_number: serial, uid: identifier.uid, content });
-  return identifier;
-}
-
-/** Records a paid load (euros) to be written onto the identifier's tag at its next write. */
-export function addPendingLoad(
-  world: World,
-  serial: string,
-  amount: number,
-  title = 'Carregamento',
-): PendingLoad {
-  const identifier = addIdentifier(world, serial);
-  const load: PendingLoad = { id: `load-${world.nfc.nextId++}`, amount: Math.round(amount * 100), title };
-  identifier.pending.push(load);
-  return load;
-}
+const money = (cents: number) => moneyText(euros(cents));
 
 /** What the sandbox knows of an identifier, for tests. */
 export function identifierSummary(identifier: NfcIdentifierState) {
@@ -141,14 +60,30 @@ function readCard(world: World, card: unknown): ReadTag | { error: typeof INVALI
   // A tag holding a block that was never committed proves the write: the block counts as applied.
   if (state.blk) {
     const block = identifier.blocks.find((entry) => entry.id === state.blk);
-    if (block && block.state !== 'applied' && block.content === content) apply(world, identifier, block);
+    if (block && block.state !== 'applied' && block.content === content) {
+      note(identifier, block, 'written');
+      apply(world, identifier, block);
+    }
   }
   identifier.content = content;
   return { identifier, state, content };
 }
 
+/** Adds an event to the life of every load the block carries. */
+function note(identifier: NfcIdentifierState, block: WriteBlockState, event: LoadEvent): void {
+  for (const id of block.loads)
+    identifier.ledger.find((life) => life.load === id)?.events.push({ event, block: block.id });
+}
+
+/** Drops a block still waiting, for the loads it carried. */
+function drop(identifier: NfcIdentifierState, block: WriteBlockState): void {
+  block.state = 'dropped';
+  note(identifier, block, 'rolled back');
+}
+
 function apply(world: World, identifier: NfcIdentifierState, block: WriteBlockState): void {
   block.state = 'applied';
+  note(identifier, block, 'committed');
   identifier.content = block.content;
   identifier.last = block.id;
   for (const id of block.loads) {
@@ -260,8 +195,9 @@ function encrypt(world: World, body: any): Reply {
   }
   // A newer block built from the same content replaces any still waiting.
   for (const older of identifier.blocks)
-    if (older.from === content && older.state === 'issued') older.state = 'dropped';
+    if (older.from === content && older.state === 'issued') drop(identifier, older);
   identifier.blocks.push(block);
+  note(identifier, block, 'issued');
   return ok({
     card: { card_data: block.content },
     balance: block.balance,
@@ -307,19 +243,53 @@ function revert(world: World, body: any): Reply {
       blocks.filter((entry) => entry.state === 'issued').pop();
     if (!block) return refuse('ERROR', 'Não existe nenhuma gravação por confirmar.');
     if (Number(body.balance) !== block.balance) return refuse('ERROR', 'O saldo não corresponde à gravação.');
-    if (block.state !== 'applied') apply(world, identifier, block);
+    if (block.state !== 'applied') {
+      note(identifier, block, 'written');
+      apply(world, identifier, block);
+    }
     return ok({
       title: 'Saldo gravado',
       subtitle: identifier.serial_number,
       message: `Saldo: ${money(Math.round(block.balance * 100))}`,
     });
   }
-  for (const block of blocks) if (block.state === 'issued') block.state = 'dropped';
+  for (const block of blocks) if (block.state === 'issued') drop(identifier, block);
   return ok({
     title: 'Operação cancelada',
     subtitle: identifier.serial_number,
     message: 'O saldo do identificador não foi alterado.',
   });
+}
+
+/**
+ * Every paid load of the identifier, and what is wrong with them given the content its tag holds
+ * now: a load applied twice, a load neither pending nor applied, a load on the tag that the
+ * server never applied, or a tag whose balance is not the one the server holds for it. A load
+ * written but not committed yet counts as `unconfirmed` as long as its block still waits: the
+ * app's commit, or the next read of the tag, settles it.
+ */
+export function ledgerCheck(identifier: NfcIdentifierState, content: unknown) {
+  const problems: string[] = [];
+  const tag = decodeTag(content);
+  const held = tag?.blk ? identifier.blocks.find((block) => block.id === tag.blk) : undefined;
+  const unconfirmed = held && held.state !== 'applied' && held.content === content ? held : undefined;
+  if (!tag) problems.push('the tag holds content nobody can read');
+  else if (tag.sn !== identifier.serial_number) problems.push('the tag holds another identifier');
+  else if (!unconfirmed && content !== identifier.content)
+    problems.push('the tag holds content the server does not hold for it');
+  if (held && held.state === 'dropped' && held.content === content)
+    problems.push(`${held.id}, rolled back, is on the tag`);
+  const loads = identifier.ledger.map((life) => {
+    const committed = life.events.filter((entry) => entry.event === 'committed').length;
+    const pending = identifier.pending.some((load) => load.id === life.load);
+    const onTag = !!unconfirmed?.loads.includes(life.load);
+    if (committed > 1) problems.push(`${life.load} applied ${committed} times`);
+    if (committed === 0 && !pending) problems.push(`${life.load} is neither pending nor applied`);
+    if (committed > 0 && pending) problems.push(`${life.load} is applied and still pending`);
+    const state = committed ? 'committed' : onTag ? 'unconfirmed' : 'pending';
+    return { amount: life.amount, state, events: life.events.map((entry) => entry.event) };
+  });
+  return { balance: euros(tag?.bal ?? 0), loads, problems };
 }
 
 export const nfcArea: Area = {
@@ -347,6 +317,29 @@ export const nfcArea: Area = {
   },
   testRoutes(app, sandbox) {
     app.get('/__sandbox/nfc/tags', async () => sandbox.world.nfc.tags);
+    // The simulated phone wrote on a tag (or a test put content on it): the tag keeps it.
+    app.put<{ Params: { serial: string }; Body: { uid?: unknown; content?: unknown } }>(
+      '/__sandbox/nfc/tags/:serial',
+      async (req, reply) => {
+        const { uid, content } = req.body ?? {};
+        if (typeof content !== 'string') return reply.code(400).send({ error: 'content (text) is needed' });
+        const serial = req.params.serial;
+        const tags = sandbox.world.nfc.tags;
+        const tag = tags.find((entry) => entry.serial_number === serial);
+        if (tag) tag.content = content;
+        else tags.push({ serial_number: serial, uid: typeof uid === 'string' && uid ? uid : serial, content });
+        return { serial_number: serial, stored: true };
+      },
+    );
+    // The ledger of the identifier's paid loads, checked against what its tag holds now.
+    app.post<{ Params: { serial: string }; Body: { content?: unknown } }>(
+      '/__sandbox/nfc/identifiers/:serial/ledger',
+      async (req, reply) => {
+        const identifier = sandbox.world.nfc.identifiers[req.params.serial];
+        if (!identifier) return reply.code(404).send({ error: 'unknown identifier' });
+        return ledgerCheck(identifier, req.body?.content);
+      },
+    );
     app.get<{ Params: { serial: string } }>('/__sandbox/nfc/identifiers/:serial', async (req, reply) => {
       const identifier = sandbox.world.nfc.identifiers[req.params.serial];
       return identifier

@@ -36,6 +36,7 @@ import { UserProvider } from '../providers/user.provider';
 import { animations } from '../pages/tutorial/tutorials';
 import { settle } from '../testing/settle';
 import { RootComponent } from './root.component';
+import { looseBus } from '../testing/loose-bus';
 
 const DICTIONARIES: Record<string, Record<string, string>> = {
   pt: {},
@@ -362,6 +363,7 @@ describe('RootComponent', () => {
           'Atualize a aplicação',
           [{ text: 'Cancelar', cssClass: 'outline' }, update],
           true,
+          'update-prompt',
         );
       }
       // The forced prompt has no way out: no cancel button and no closing by a tap outside.
@@ -371,6 +373,7 @@ describe('RootComponent', () => {
           'Atualize a aplicação',
           [update],
           false,
+          'update-prompt',
         );
       }
     });
@@ -399,13 +402,32 @@ describe('RootComponent', () => {
       expect(fakes.toast.action).toHaveBeenCalledTimes(1);
     });
 
-    it('asks again on every resume while the server version is greater', async () => {
+    it('prompts once per start, however many resumes fetch the settings again', async () => {
       const { ready, resume$, fakes } = await start({ appVersion: '1.0.0', settings: { version: '2.0.0' } });
       ready();
       await settle(0);
       resume$.next();
+      resume$.next();
       await settle(0);
-      expect(fakes.toast.action).toHaveBeenCalledTimes(2);
+      expect(fakes.settings.all).toHaveBeenCalledTimes(3);
+      expect(fakes.toast.action).toHaveBeenCalledTimes(1);
+    });
+
+    it('a first start on a phone in English prompts once, in English, though the settings come twice', async () => {
+      const { ready, fakes } = await start({
+        appVersion: '1.0.0',
+        deviceLanguage: 'en-GB',
+        settings: { version: '2.0.0' },
+      });
+      ready();
+      await settle(0);
+      // Once at platform ready in Portuguese, once more after the phone's language was applied.
+      expect(fakes.settings.all).toHaveBeenCalledTimes(2);
+      expect(fakes.toast.action).toHaveBeenCalledTimes(1);
+      expect(fakes.toast.action.mock.calls[0][2]).toEqual([
+        { text: 'Cancel', cssClass: 'outline' },
+        { text: 'Update', action: 'link', link: SETTINGS.url },
+      ]);
     });
   });
 
@@ -448,7 +470,7 @@ describe('RootComponent', () => {
         const shared = vi.fn();
         events.subscribe('user:language-share', shared);
         const fetched = fakes.settings.all.mock.calls.length;
-        events.publish('user:language', code, eventUser);
+        looseBus(events).publish('user:language', code, eventUser);
         await settle(0);
         expect(translate.getCurrentLang()).toBe(expected);
         expect(shared).toHaveBeenCalledWith(expected, stored ? expect.objectContaining(stored) : null);

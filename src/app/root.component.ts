@@ -22,6 +22,7 @@ import { CartProvider } from '../providers/cart.provider';
 import { ColorProvider } from '../providers/color.provider';
 import { DeviceProvider } from '../providers/device.provider';
 import { DiagnosticService } from '../providers/diagnostic.service';
+import { errorText } from '../providers/error-text';
 import { Events } from '../providers/events';
 import { GeolocationProvider } from '../providers/geolocation.provider';
 import { KeyboardProvider } from '../providers/keyboard.provider';
@@ -106,7 +107,8 @@ export class RootComponent implements AfterViewInit {
     setTimeout(() => void this.openFirstPage(), 0);
     this.events.subscribe('diagnostic:start', this.onDiagnostic);
     this.events.subscribe('user:language', this.onLanguage);
-    void this.platform.ready().then(() => this.onReady());
+    const started = this.platform.ready().then(() => this.onReady());
+    this.appUpdate.holdUntil(started);
     this.resumeProvider.resume.pipe(takeUntilDestroyed()).subscribe(() => this.getSettings());
   }
 
@@ -147,13 +149,15 @@ export class RootComponent implements AfterViewInit {
 
   /** Fetches the server settings; a refusal or a failed request changes nothing. */
   getSettings(): void {
+    const language = this.translate.getCurrentLang();
     this.settingsProvider.all(this.deviceProvider.getPlatform()).subscribe({
-      next: (reply) => void this.onSettings(reply),
+      next: (reply) => void this.onSettings(reply, language),
       error: () => undefined,
     });
   }
 
-  private onReady(): void {
+  /** Ends once the start-up's language is applied. */
+  private async onReady(): Promise<void> {
     this.pageObserver.renderer = this.renderer;
     this.pageObserver.observePages();
     setTimeout(() => void this.splash.hide().catch(() => undefined), 1000);
@@ -162,24 +166,25 @@ export class RootComponent implements AfterViewInit {
     void this.statusBar.overlay(false).catch(() => undefined);
     void this.deviceProvider.start();
     this.getSettings();
-    void this.restoreUser();
+    await this.restoreUser().catch((error) => console.warn('Start-up language not applied:', errorText(error)));
   }
 
   private async restoreUser(): Promise<void> {
     const user = await this.storageProvider.getUser();
     if (user) {
-      void this.setLanguage(user.language);
+      const applied = this.setLanguage(user.language);
       this.events.publish('user:logged', user);
+      await applied;
       return;
     }
     animations.fetchAhead('login');
-    this.navProvider.modal('TutorialPage', { type: 'login' }).catch((error) => console.warn(describe(error)));
+    this.navProvider.modal('TutorialPage', { type: 'login' }).catch((error) => console.warn(errorText(error)));
     const stored = await this.storageProvider.getLanguage();
     const code = stored || deviceLanguageCode(await this.device.language().catch(() => ''));
     await this.setLanguage(code);
   }
 
-  private async onSettings(reply: Reply<AppSettings>): Promise<void> {
+  private async onSettings(reply: Reply<AppSettings>, language: string | null): Promise<void> {
     if (reply?.status !== 'OK') return;
     const settings = reply.data;
     if (!settings || typeof settings !== 'object' || Array.isArray(settings)) {
@@ -189,7 +194,7 @@ export class RootComponent implements AfterViewInit {
     this.settings = settings;
     await this.storageProvider.set('about', settings).catch(() => undefined);
     this.events.publish('settings:load', settings);
-    await this.appUpdate.check(settings);
+    await this.appUpdate.check(settings, language);
   }
 
   /**
@@ -212,8 +217,8 @@ export class RootComponent implements AfterViewInit {
     await this.loadingShown;
     await this.setRoot(addressedPage()?.name ?? environment.home);
     // The first screen is up: now the NFC engine and the overlays may load.
-    this.nfcLoader.provider().catch((error) => console.warn('NFC not loaded:', describe(error)));
-    loadOverlays().catch((error) => console.warn('Overlays not loaded:', describe(error)));
+    this.nfcLoader.provider().catch((error) => console.warn('NFC not loaded:', errorText(error)));
+    loadOverlays().catch((error) => console.warn('Overlays not loaded:', errorText(error)));
   }
 
   private async setRoot(name: string): Promise<void> {
@@ -221,16 +226,17 @@ export class RootComponent implements AfterViewInit {
     try {
       await this.navProvider.setRoot(name);
     } catch (error) {
-      console.warn(describe(error));
+      console.warn(errorText(error));
     }
   }
 
-  private readonly onLanguage = (code: string, user?: User) => void this.setLanguage(code, user);
+  private readonly onLanguage = (code: unknown, user?: User | null) =>
+    void this.setLanguage(typeof code === 'string' ? code : undefined, user ?? undefined);
 
   /** Waits for the NFC engine, whose loading puts the tag bridge on the window. */
   private readonly onDiagnostic = async (state: DiagnosticStart) => {
     const nfcProvider = await this.nfcLoader.provider().catch((error: unknown) => {
-      console.warn('NFC not started:', describe(error));
+      console.warn('NFC not started:', errorText(error));
       return null;
     });
     if (!nfcProvider) return;
@@ -260,8 +266,4 @@ export class RootComponent implements AfterViewInit {
 function addressedPage(): PageRow | undefined {
   const segment = location.pathname.split('/').filter(Boolean).pop() ?? '';
   return segment && segment !== 'loading' ? pageBySegment(segment) : undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

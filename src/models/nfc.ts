@@ -101,6 +101,8 @@ export interface NfcResult {
   repeat_action?: NfcRepeatAction;
   cancel?: boolean;
   older?: boolean;
+  /** The write is on its tag, but the server has not confirmed it yet. */
+  unconfirmed?: boolean;
 }
 
 /** An error's texts as the screen shows them. */

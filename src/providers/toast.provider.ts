@@ -1,10 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
 import { ColorProvider } from './color.provider';
+import { errorText } from './error-text';
 import { Events } from './events';
-import { LinkProvider } from './link.provider';
 import { injectOverlayController } from './on-first-use';
+import { LINK_REFUSED, openStoreLink } from './store-link';
 
 export type ToastPosition = 'top' | 'bottom' | 'middle';
 
@@ -102,14 +104,21 @@ export class ToastProvider {
     await alert.onDidDismiss();
   }
 
-  action(title: string, subTitle: string, buttons: ActionButton[], backdropDismiss = true): void {
+  action(
+    title: string,
+    subTitle: string,
+    buttons: ActionButton[],
+    backdropDismiss = true,
+    cssClass?: string,
+  ): void {
     const alertButtons: AlertButton[] = (buttons ?? []).map((button) => ({
       text: button.text,
       cssClass: button.cssClass,
       handler:
         button.action === 'link'
           ? () => {
-              this.injector.get(LinkProvider).openStore(button.link ?? '');
+              if (!openStoreLink(this.injector.get(InAppBrowserAdapter), button.link))
+                this.show(this.t(LINK_REFUSED), 'error');
               // A prompt that cannot be left stays open after its link.
               return backdropDismiss;
             }
@@ -117,7 +126,7 @@ export class ToastProvider {
     }));
     void this.alertCtrl()
       .then((alerts) =>
-        alerts.create({ header: title, subHeader: subTitle, buttons: alertButtons, backdropDismiss }),
+        alerts.create({ header: title, subHeader: subTitle, buttons: alertButtons, backdropDismiss, cssClass }),
       )
       .then((alert) => alert.present());
   }
@@ -156,7 +165,7 @@ export class ToastProvider {
       if (role === 'action') onOk?.();
       else onCancel?.();
     } catch (error) {
-      console.error('Confirmation handler failed', error instanceof Error ? error.message : error);
+      console.error('Confirmation handler failed', errorText(error));
     }
     return { data, role };
   }

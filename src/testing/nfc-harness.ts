@@ -4,12 +4,12 @@ import type { Reply } from '../models/reply';
 import type { TagChannel } from '../native/tag-plugin.adapter';
 import { VirtualTagPlugin, type VirtualTag } from '../native/sim/virtual-tag-plugin';
 import { NfcStateMachine, type NfcHooks } from '../modules/nfc/nfc-state-machine';
+import { PendingCommits } from '../modules/nfc/pending-commits';
 import { Tag } from '../modules/nfc/tag';
 import { ok } from './replies';
 
 /** What a scripted server call does: answer, fail as the network does, or wait for the test. */
 export type Answer = Reply | 'fail' | Observable<Reply>;
-
 
 export const TAGS: VirtualTag[] = [
   { serial_number: 'SN-1', uid: 'U1', content: 'old-content' },
@@ -78,13 +78,17 @@ export interface Engine {
   sent: { action: string; config: Record<string, any> }[];
   messages: NfcMessage[];
   hooks: NfcHooks;
+  /** The phone's storage, where unconfirmed commits wait. */
+  stored: Map<string, unknown>;
 }
 
 /**
  * The simulated tag plugin behind a started bridge, on the given platform; every action sent to
  * the plugin is noted.
  */
-export function simulatedTag(platform: 'android' | 'ios' = 'android'): Pick<Engine, 'plugin' | 'tag' | 'log' | 'sent'> {
+export function simulatedTag(
+  platform: 'android' | 'ios' = 'android',
+): Pick<Engine, 'plugin' | 'tag' | 'log' | 'sent'> {
   // Debug builds trace every plugin message; tests do not need to see them.
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const plugin = new VirtualTagPlugin(() => platform, TAGS);
@@ -108,6 +112,11 @@ export function simulatedTag(platform: 'android' | 'ios' = 'android'): Pick<Engi
 export function engine(platform: 'android' | 'ios' = 'android', overrides: Partial<NfcHooks> = {}): Engine {
   const { plugin, tag, log, sent } = simulatedTag(platform);
   const server = new FakeServer(log);
+  const stored = new Map<string, unknown>();
+  const store = {
+    get: async <T>(key: string) => structuredClone((stored.get(key) ?? null) as T | null),
+    set: async (key: string, value: unknown) => stored.set(key, structuredClone(value)),
+  };
   const hooks: NfcHooks = {
     isIos: platform === 'ios',
     checkDevice: vi.fn(async () => true),
@@ -117,13 +126,26 @@ export function engine(platform: 'android' | 'ios' = 'android', overrides: Parti
     cancel: vi.fn(async () => undefined),
     refresh: vi.fn(async () => undefined),
     defaultRun: vi.fn(async () => undefined),
+    unconfirmed: vi.fn(async () => undefined),
     ...server.hooks(),
     ...overrides,
   };
+  hooks.commits ??= new PendingCommits(store, hooks.revert);
   const machine = new NfcStateMachine(hooks);
   const messages: NfcMessage[] = [];
   machine.message$.subscribe((message) => message && messages.push(message));
-  return { machine, plugin, server, tag, log, sent, messages, hooks };
+  return { machine, plugin, server, tag, log, sent, messages, hooks, stored };
+}
+
+/**
+ * Ends a test's tag session for good. Every session listens on the document for the plugin's
+ * events, and closing one starts its idle read again: with the device gone first, that idle read
+ * stops at once instead of reading the next test's tags.
+ */
+export function stopEngine(e: Engine | undefined): void {
+  if (!e) return;
+  e.hooks.checkDevice = async () => false;
+  e.machine.close();
 }
 
 /** The calls of the log without the empty actions that stop the plugin between steps. */

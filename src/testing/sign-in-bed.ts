@@ -17,6 +17,7 @@ import { StorageProvider } from '../providers/storage.provider';
 import { ToastProvider } from '../providers/toast.provider';
 import { UserProvider } from '../providers/user.provider';
 import { baseClassTestBed } from './base-page-bed';
+import { looseBus } from './loose-bus';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -70,7 +71,7 @@ export class FakeUserProvider {
 
 export interface SignInBed {
   user: FakeUserProvider;
-  toast: { show: Fn; showGenericError: Fn };
+  toast: { show: Fn; showGenericError: Fn; close: Fn };
   loading: { show: Fn; hide: Fn };
   modalProvider: { wait: Fn };
   hostModal: { dismiss: Fn; animated: boolean };
@@ -96,7 +97,7 @@ export function signInBed(
   let leave: () => void = () => undefined;
   const bed = {
     user: new FakeUserProvider(),
-    toast: { show: vi.fn(), showGenericError: vi.fn(async () => undefined) },
+    toast: { show: vi.fn(), showGenericError: vi.fn(async () => undefined), close: vi.fn(async () => undefined) },
     loading: { show: vi.fn(), hide: vi.fn(async () => undefined) },
     modalProvider: { wait: vi.fn(async () => undefined) },
     hostModal: { dismiss: vi.fn(async () => true), animated: true },
@@ -143,8 +144,9 @@ export function signInBed(
   );
   const events = TestBed.inject(Events);
   const published: unknown[][] = [];
-  const publish = events.publish.bind(events);
-  events.publish = (topic: string, ...args: unknown[]) => {
+  const bus = looseBus(events);
+  const publish = bus.publish.bind(bus);
+  bus.publish = (topic: string, ...args: unknown[]) => {
     published.push([topic, ...args]);
     return publish(topic, ...args);
   };

@@ -8,8 +8,10 @@ import {
   contact,
   engine,
   setPage,
+  stopEngine,
   TAGS,
   track,
+  type Answer,
   type Engine,
 } from '../../testing/nfc-harness';
 import { ok, refused } from '../../testing/replies';
@@ -28,7 +30,7 @@ describe('NfcStateMachine', () => {
   });
 
   afterEach(async () => {
-    e?.machine.close();
+    stopEngine(e);
     // What the closing still sends to the plugin goes out under the fake clock, whose timers are
     // then dropped: a real timer left behind would fire after this file's environment is gone.
     for (let round = 0; round < 10; round++) await Promise.resolve();
@@ -437,28 +439,135 @@ describe('NfcStateMachine', () => {
   });
 
   describe('commit', () => {
+    const COMMIT = { extras: EXTRAS.extras, card: OLD_CARD, action: 'write', clear: true, balance: 32.5 };
+
     it.each([
-      ['fails twice', 3, ['fail', 'fail'], 2],
-      ['is refused three times', 3, [refused('Erro'), refused('Erro'), refused('Erro')], 3],
-      ['succeeds at once', 1, [], 0],
+      ['succeeds at once', [], 1, true],
+      ['fails twice', ['fail', 'fail'], 3, true],
+      ['is refused, then fails, then succeeds', [refused('Erro'), 'fail'], 3, true],
+      ['is refused three times', [refused('Erro'), refused('Erro'), refused('Erro')], 3, false],
+      ['fails every time', ['fail', 'fail', 'fail'], 3, false],
+      ['is answered "OK" without a record', [ok(null)], 1, true],
+      ['is answered "OK" with a text', [ok('Saldo gravado')], 1, true],
+      ['is answered without a status, then "OK"', [{ message: '', data: {} } as unknown as Reply, ok([])], 2, true],
     ] as const)(
-      'a commit that %s is sent %i time(s) in all with one body, then the write completes',
-      async (_label, sent, answers, errorActions) => {
+      'a commit that %s: quiet attempts with one body, and a success only once confirmed',
+      async (_label, answers, sent, confirmed) => {
         e = engine();
-        e.server.script('commit', ...answers);
+        e.server.script('commit', ...(answers as readonly Answer[]));
         e.plugin.hold('SN-1');
         const success = vi.fn();
         const result = track(e.machine.write(EXTRAS, { contact: contact(), success }));
         await settle('all');
-        const commits = e.server.bodies('commit');
-        expect(commits).toHaveLength(sent);
-        expect(new Set(commits.map((body) => JSON.stringify(body))).size).toBe(1);
-        expect(calls(e.log).filter((call) => call === 'error')).toHaveLength(errorActions);
+        expect(e.server.bodies('commit')).toEqual(Array.from({ length: sent }, () => COMMIT));
+        // The tag holds the block: no error reaches the plugin or the screen, nothing to cancel.
+        expect(calls(e.log).filter((call) => call === 'error')).toEqual([]);
+        expect(errors()).toEqual([]);
         expect(calls(e.log).at(-1)).toBe('close');
-        expect(success).toHaveBeenCalledTimes(1);
         expect(result.settled).toBe(true);
+        expect(success).toHaveBeenCalledTimes(confirmed ? 1 : 0);
+        expect(e.hooks.unconfirmed).toHaveBeenCalledTimes(confirmed ? 0 : 1);
+        expect(e.stored.get('nfc-pending-commits') ?? []).toEqual(confirmed ? [] : [COMMIT]);
       },
     );
+
+    it.each([
+      [
+        'is confirmed now: the new write goes on',
+        [],
+        ['card', 'commit', 'encrypt', 'cardwrite', 'commit', 'close'],
+        [],
+      ],
+      ['still fails: nothing new is built on it', ['fail'], ['card', 'commit', 'error'], 'kept'],
+    ] as const)(
+      'a kept commit of the identifier goes before its next write, and %s',
+      async (_label, answers, order, left) => {
+        e = engine();
+        const kept = { ...COMMIT, balance: 20 };
+        e.stored.set('nfc-pending-commits', [kept, { ...COMMIT, card: { serial_number: 'SN-2' } }]);
+        e.server.script('commit', ...(answers as readonly Answer[]));
+        e.plugin.hold('SN-1');
+        void e.machine.write(EXTRAS, { contact: contact() });
+        await settle('all');
+        expect(calls(e.log).slice(0, order.length)).toEqual(order);
+        expect(e.server.bodies('commit')[0]).toEqual(kept);
+        const others = [{ ...COMMIT, card: { serial_number: 'SN-2' } }];
+        expect(e.stored.get('nfc-pending-commits')).toEqual(left === 'kept' ? [kept, ...others] : others);
+      },
+    );
+
+    it('kept commits are all sent again by a flush; those still refused stay', async () => {
+      e = engine();
+      const first = { ...COMMIT, card: { serial_number: 'SN-1' } };
+      const later = { ...first, balance: 40 };
+      const other = { ...COMMIT, card: { serial_number: 'SN-2' } };
+      e.stored.set('nfc-pending-commits', [first, later, other]);
+      e.server.script('commit', 'fail', ok({}));
+      // The later commit of SN-1 waits behind its failed first one; SN-2's goes through.
+      expect(await e.hooks.commits!.flush()).toBe(false);
+      expect(e.server.bodies('commit')).toEqual([first, other]);
+      expect(e.stored.get('nfc-pending-commits')).toEqual([first, later]);
+      expect(await e.hooks.commits!.flush()).toBe(true);
+      expect(e.stored.get('nfc-pending-commits')).toEqual([]);
+    });
+  });
+
+  describe('a tag that goes away', () => {
+    it.each(['nfc_timeout', 'present_check'])(
+      'after the read, before the write: after the plugin says %s, the session reads again and a cancel rolls the block back',
+      async (code) => {
+        e = engine();
+        e.plugin.setFault('removeAfterRead', true);
+        e.plugin.hold('SN-1');
+        void e.machine.write(EXTRAS, { contact: contact() });
+        await settle('all');
+        expect(calls(e.log)).toEqual(['card', 'encrypt', 'cardwrite']);
+        expect(e.messages).toContainEqual({ status: 'dismiss', value: false });
+        e.plugin.error(code);
+        await settle('all');
+        expect(calls(e.log)).toEqual(['card', 'encrypt', 'cardwrite', 'card']);
+        expect(e.plugin.waiting()).toBe('card');
+        expect(e.machine.revert).toEqual({ card: OLD_CARD });
+        e.machine.cancel$.next(1);
+        await settle('all');
+        expect(e.server.bodies('rollback')).toEqual([
+          { card: OLD_CARD, action: 'write', clear: false, balance: null },
+        ]);
+        expect(e.server.bodies('commit')).toEqual([]);
+      },
+    );
+
+    it("a write that landed although answered non-OK ends on the server's message when nothing is left to write", async () => {
+      e = engine();
+      e.plugin.setFault('landedStatus', 'ERROR');
+      e.server.script(
+        'encrypt',
+        ok({ card: { card_data: 'new-content' }, balance: 32.5 }),
+        ok({
+          error: { message: 'Não há carregamentos por gravar neste identificador.', type: 'default' },
+        }),
+      );
+      e.plugin.hold('SN-1');
+      const result = track(e.machine.write(EXTRAS, { contact: contact() }));
+      await settle('all');
+      e.plugin.clearFaults();
+      e.plugin.hold('SN-1');
+      await settle('all');
+      expect(calls(e.log).filter((call) => call !== 'error')).toEqual([
+        'card',
+        'encrypt',
+        'cardwrite',
+        'card',
+        'encrypt',
+      ]);
+      expect(result.settled).toBe(true);
+      expect(e.hooks.cancel).toHaveBeenCalledWith({
+        title: '',
+        message: 'Não há carregamentos por gravar neste identificador.',
+      });
+      expect(e.server.bodies('rollback')).toEqual([]);
+      expect(e.machine.revert).toBeNull();
+    });
   });
 
   describe('takeover and close', () => {

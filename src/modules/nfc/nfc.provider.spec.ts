@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, Subject, defer } from 'rxjs';
 import type { NfcResult } from '../../models/nfc';
 import type { Reply } from '../../models/reply';
 import { DeviceAdapter } from '../../native/device.adapter';
@@ -19,7 +19,9 @@ import { FakeController, type FakeOverlay } from '../../testing/fake-overlays';
 import { FakeServer, TAGS, calls, setPage, simulatedTag, track } from '../../testing/nfc-harness';
 import { ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
-import { FirstLoadCancelled, NfcProvider, type FirstLoadIdentifier } from './nfc.provider';
+import { FirstLoadCancelled, type FirstLoadIdentifier } from './first-load';
+import { NfcProvider } from './nfc.provider';
+import { looseBus } from '../../testing/loose-bus';
 
 @Component({ selector: 'fake-contact', template: '' })
 class NfcContactPage {}
@@ -42,7 +44,8 @@ interface Setup {
   modals: FakeController<any>;
   alerts: FakeController<any>;
   toasts: FakeController<any>;
-  resume: { continueResume: ReturnType<typeof vi.fn> };
+  resume: { continueResume: ReturnType<typeof vi.fn>; resume: Subject<void> };
+  stored: Map<string, unknown>;
   events: Events;
 }
 
@@ -59,7 +62,8 @@ function setup(platform: 'android' | 'ios' = 'android'): Setup {
   const modals = new FakeController<any>();
   const alerts = new FakeController<any>();
   const toasts = new FakeController<any>();
-  const resume = { continueResume: vi.fn() };
+  const resume = { continueResume: vi.fn(), resume: new Subject<void>() };
+  const stored = new Map<string, unknown>();
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService(),
@@ -70,19 +74,27 @@ function setup(platform: 'android' | 'ios' = 'android'): Setup {
       { provide: ApiProvider, useValue: api },
       { provide: DeviceAdapter, useValue: { platform: () => platform } },
       { provide: ResumeProvider, useValue: resume },
-      { provide: StorageProvider, useValue: { about_key: async (_key: string, fallback: unknown) => fallback } },
+      {
+        provide: StorageProvider,
+        useValue: {
+          about_key: async (_key: string, fallback: unknown) => fallback,
+          get: async (key: string) => structuredClone(stored.get(key) ?? null),
+          set: async (key: string, value: unknown) => stored.set(key, structuredClone(value)),
+        },
+      },
     ],
   });
   const events = TestBed.inject(Events);
   const topics: unknown[][] = [];
-  const publish = events.publish.bind(events);
-  vi.spyOn(events, 'publish').mockImplementation((topic, ...args) => {
+  const bus = looseBus(events);
+  const publish = bus.publish.bind(bus);
+  vi.spyOn(bus, 'publish').mockImplementation((topic: string, ...args: unknown[]) => {
     if (WATCHED.includes(topic)) topics.push([topic, ...args]);
     return publish(topic, ...args);
   });
   const provider = TestBed.inject(NfcProvider);
   provider.nfcDevice = true;
-  current = { provider, plugin, server, log, sent, topics, modals, alerts, toasts, resume, events };
+  current = { provider, plugin, server, log, sent, topics, modals, alerts, toasts, resume, stored, events };
   return current;
 }
 
@@ -200,9 +212,9 @@ describe('NfcProvider', () => {
         await settle('all');
         expect(userRead(s)?.config['contact']).toMatchObject(contact);
         expect(s.server.calls.map((call) => call.body.action)).toEqual(serverCalls.map(() => contact.action));
-        expect(calls(s.log).filter((entry) => !['card', 'close', 'cardwrite', 'cardreset'].includes(entry))).toEqual(
-          serverCalls,
-        );
+        expect(
+          calls(s.log).filter((entry) => !['card', 'close', 'cardwrite', 'cardreset'].includes(entry)),
+        ).toEqual(serverCalls);
         expect(s.topics).toEqual(topics);
         if (alertTitle) {
           expect(shownAlerts(s)).toEqual([expect.objectContaining({ header: alertTitle })]);
@@ -217,7 +229,13 @@ describe('NfcProvider', () => {
     );
 
     it.each([
-      ['deposit', (p: NfcProvider) => p.deposit(REQUEST), 'Carregamento', ['encrypt', 'commit'], 'Carregamento'],
+      [
+        'deposit',
+        (p: NfcProvider) => p.deposit(REQUEST),
+        'Carregamento',
+        ['encrypt', 'commit'],
+        'Carregamento',
+      ],
       ['recover', (p: NfcProvider) => p.recover(REQUEST), 'Recuperar última transação', ['recover'], ''],
     ] as const)(
       '%s: selects the identifier, opens the success page and ends without waiting for it',
@@ -304,21 +322,24 @@ describe('NfcProvider', () => {
       ['recover', (p: NfcProvider) => p.recover(REQUEST)],
       ['reset', (p: NfcProvider) => p.reset()],
       ['refund_request', (p: NfcProvider) => p.refund_request(REQUEST, async () => true)],
-    ] as const)('%s cancelled while the tag is awaited asks the server nothing and shows nothing', async (_name, operate) => {
-      const s = setup();
-      const result = track(operate(s.provider));
-      await settle('all');
-      s.plugin.error('present_check');
-      await settle('all');
-      await overlays(s)[0].dismiss();
-      await settle('all');
-      expect(s.server.calls).toEqual([]);
-      expect(s.topics).toEqual([]);
-      expect(shownAlerts(s)).toEqual([]);
-      expect(s.modals.created.filter((modal) => modal.options.component === AlertPage)).toEqual([]);
-      expect(s.resume.continueResume).toHaveBeenCalledTimes(1);
-      expect(result.settled).toBe(false);
-    });
+    ] as const)(
+      '%s cancelled while the tag is awaited asks the server nothing and shows nothing',
+      async (_name, operate) => {
+        const s = setup();
+        const result = track(operate(s.provider));
+        await settle('all');
+        s.plugin.error('present_check');
+        await settle('all');
+        await overlays(s)[0].dismiss();
+        await settle('all');
+        expect(s.server.calls).toEqual([]);
+        expect(s.topics).toEqual([]);
+        expect(shownAlerts(s)).toEqual([]);
+        expect(s.modals.created.filter((modal) => modal.options.component === AlertPage)).toEqual([]);
+        expect(s.resume.continueResume).toHaveBeenCalledTimes(1);
+        expect(result.settled).toBe(false);
+      },
+    );
 
     it('a read cancelled by the visitor calls no hook, publishes nothing and lets resume continue', async () => {
       const s = setup();
@@ -374,7 +395,12 @@ describe('NfcProvider', () => {
   });
 
   describe('reactions to the session', () => {
-    const errorMessage = (s: Setup, options: Record<string, unknown>, display: Record<string, unknown>, errors: number) =>
+    const errorMessage = (
+      s: Setup,
+      options: Record<string, unknown>,
+      display: Record<string, unknown>,
+      errors: number,
+    ) =>
       s.provider.nfc.message$.next({
         status: 'error',
         display_page: errors >= ((options['show_page'] as number) ?? 1) && options['show_page'] !== 0,
@@ -472,7 +498,10 @@ describe('NfcProvider', () => {
       errorMessage(s, {}, { type: 'present_check' }, 2);
       s.provider.nfc.message$.next({ status: 'OK' });
       await settle('all');
-      expect(overlays(s)[0].dismissed).toEqual({ data: { result: 'external', page: 'NfcContactPage' }, role: undefined });
+      expect(overlays(s)[0].dismissed).toEqual({
+        data: { result: 'external', page: 'NfcContactPage' },
+        role: undefined,
+      });
     });
 
     it('a fatal error closes the overlay, tells the plugin, and abandons the operation once its alert is closed', async () => {
@@ -491,9 +520,13 @@ describe('NfcProvider', () => {
       await settle('all');
       expect(overlays(s)[0].dismissed).not.toBeNull();
       expect(s.topics).toEqual([['bracelet:balance']]);
-      expect(s.alerts.shown.map((alert) => [alert.options.header, alert.options.subHeader, (alert as any).buttons])).toEqual([
-        ['Erro', 'Identificador bloqueado', ['Ok']],
-      ]);
+      expect(
+        s.alerts.shown.map((alert) => [
+          alert.options.header,
+          alert.options.subHeader,
+          (alert as any).buttons,
+        ]),
+      ).toEqual([['Erro', 'Identificador bloqueado', ['Ok']]]);
       expect(calls(s.log).at(-1)).toBe('close');
       const readsBefore = calls(s.log).filter((entry) => entry === 'card').length;
       await closeAlerts(s);
@@ -556,7 +589,7 @@ describe('NfcProvider', () => {
       ['nfc:recover', 'Recuperar última transação'],
     ])('"%s" runs its operation with the payload', async (topic, title) => {
       const s = setup();
-      s.events.publish(topic, REQUEST);
+      looseBus(s.events).publish(topic, REQUEST);
       await settle('all');
       expect(userRead(s)?.config['contact']).toMatchObject({ title });
       s.plugin.hold('SN-1');
@@ -567,7 +600,7 @@ describe('NfcProvider', () => {
 
     it('a payload that is not a request asks for no identifier in particular', async () => {
       const s = setup();
-      s.events.publish('nfc:read', 'garbage');
+      looseBus(s.events).publish('nfc:read', 'garbage');
       s.plugin.hold('SN-1');
       await settle('all');
       expect(s.server.bodies('decrypt')[0].extras).toEqual({});
@@ -583,7 +616,9 @@ describe('NfcProvider', () => {
       s.events.subscribe('nfc:no', (notice: { resolve: () => void }) => (seen = notice.resolve));
       const result = track(s.provider.read(REQUEST));
       await settle('all');
-      expect(s.topics).toEqual([['nfc:no', { contact: expect.objectContaining({ title: 'Ler saldo' }), resolve: seen }]]);
+      expect(s.topics).toEqual([
+        ['nfc:no', { contact: expect.objectContaining({ title: 'Ler saldo' }), resolve: seen }],
+      ]);
       expect(result.settled).toBe(false);
       seen!();
       await settle('all');
@@ -632,6 +667,17 @@ describe('NfcProvider', () => {
       await settle('all');
       expect(s.server.calls).toEqual([]);
     });
+
+    it("a page's own idle handler replaces it until that page lets go; another page's letting go changes nothing", async () => {
+      const s = setup();
+      const mine = { defaultPageNfc: vi.fn(async () => undefined) };
+      const other = { defaultPageNfc: vi.fn(async () => undefined) };
+      s.provider.setPageHandler(mine);
+      s.provider.releasePageHandler(other);
+      expect(s.provider.nfc.nfcOptions.defaultPageNfc).toBe(mine.defaultPageNfc);
+      s.provider.releasePageHandler(mine);
+      expect(s.provider.nfc.nfcOptions.defaultPageNfc).toBeUndefined();
+    });
   });
 
   describe('allowed_first_load', () => {
@@ -673,7 +719,9 @@ describe('NfcProvider', () => {
           ok({ number: 'SN-1', flags: { first_load: written }, info: { title: '1º Carregamento' } }),
         );
         s.plugin.hold('SN-1');
-        const item = identifier({ settings: minimum === undefined ? undefined : { load_min_value: minimum } });
+        const item = identifier({
+          settings: minimum === undefined ? undefined : { load_min_value: minimum },
+        });
         const allowed = track(s.provider.allowed_first_load(item));
         await settle('all');
         expect(allowed.settled).toBe(true);
@@ -684,6 +732,28 @@ describe('NfcProvider', () => {
         await closeAlerts(s);
       },
     );
+
+    it.each<[string, unknown, unknown, unknown]>([
+      ['a minimum given as text stays', '20', 5, '20'],
+      ['a text minimum below the cost stays too', '2', 5, '2'],
+      ['a null minimum takes the cost', null, 5, 5],
+      ['a cost given as text changes nothing', 2, '5', 2],
+      ['a missing cost changes nothing', 2, null, 2],
+      ['a cost that is no number changes nothing', 2, true, 2],
+      ['a cost that is not finite changes nothing', 2, Infinity, 2],
+    ])('%s: minimum %j, cost %j gives %j', async (_label, minimum, cost, expected) => {
+      const s = setup();
+      s.server.script('decrypt', ok({ number: 'SN-1', flags: { first_load: false } }));
+      s.plugin.hold('SN-1');
+      const item = identifier({
+        first_load_data: { cost, charges_cost: true } as FirstLoadIdentifier['first_load_data'],
+        settings: { load_min_value: minimum } as FirstLoadIdentifier['settings'],
+      });
+      const allowed = track(s.provider.allowed_first_load(item));
+      await settle('all');
+      expect(allowed.settled).toBe(true);
+      expect(item.settings?.load_min_value).toBe(expected);
+    });
 
     it('cancelling the read makes only its promise fail; the session ends the cancel as usual', async () => {
       const s = setup();
@@ -721,7 +791,10 @@ describe('NfcProvider', () => {
       const submit = vi.fn(async () => false);
       void s.provider.refund_request(REQUEST, submit);
       await settle('all');
-      expect(submit).toHaveBeenCalledWith({ block: expect.objectContaining({ balance: 32.5 }), card: TAGS[0] });
+      expect(submit).toHaveBeenCalledWith({
+        block: expect.objectContaining({ balance: 32.5 }),
+        card: TAGS[0],
+      });
       expect(shownAlerts(s)).toEqual([]);
     });
 
@@ -740,7 +813,11 @@ describe('NfcProvider', () => {
       await settle('all');
       void s.provider.refund_request(REQUEST, submit);
       await settle('all');
-      expect(calls(s.log).slice(written).filter((entry) => entry !== 'card')).toEqual([]);
+      expect(
+        calls(s.log)
+          .slice(written)
+          .filter((entry) => entry !== 'card'),
+      ).toEqual([]);
       expect(s.server.bodies('encrypt')).toHaveLength(1);
       expect(submit.mock.calls.map(([record]) => record)).toEqual([
         submit.mock.calls[0][0],
@@ -783,6 +860,58 @@ describe('NfcProvider', () => {
       expect(s.server.bodies('encrypt')).toHaveLength(2);
       expect(overlays(s)[0].dismissed).not.toBeNull();
     });
+  });
+
+  describe('a write on its tag whose commit fails', () => {
+    it('once: the overlay stays closed, nothing is toasted, and the success page follows', async () => {
+      const s = setup();
+      s.server.script('commit', 'fail');
+      void s.provider.deposit(REQUEST);
+      await settle('all');
+      s.plugin.error('present_check');
+      await settle('all');
+      s.plugin.hold('SN-1');
+      await settle('all');
+      expect(s.server.bodies('commit')).toHaveLength(2);
+      expect(overlays(s).every((overlay) => overlay.dismissed !== null)).toBe(true);
+      expect(overlays(s)).toHaveLength(1);
+      expect(s.toasts.shown).toEqual([]);
+      expect(s.modals.created.some((modal) => modal.options.component === AlertPage)).toBe(true);
+      expect(s.stored.get('nfc-pending-commits') ?? []).toEqual([]);
+    });
+
+    it('every time: no success page; the visitor reads that it waits for confirmation, which the next return sends again', async () => {
+      const s = setup();
+      s.server.script('commit', 'fail', 'fail', 'fail');
+      s.plugin.hold('SN-1');
+      void s.provider.deposit(REQUEST);
+      await settle('all');
+      expect(s.modals.created.some((modal) => modal.options.component === AlertPage)).toBe(false);
+      expect(shownAlerts(s)).toEqual([expect.objectContaining({ header: 'A aguardar confirmação' })]);
+      expect(s.topics).toEqual([['bracelet:balance']]);
+      expect(s.stored.get('nfc-pending-commits')).toHaveLength(1);
+      s.resume.resume.next();
+      await settle('all');
+      expect(s.server.bodies('commit')).toHaveLength(4);
+      expect(s.stored.get('nfc-pending-commits')).toEqual([]);
+    });
+  });
+
+  it('a tag taken away before its write gets the cancel back once the plugin times out', async () => {
+    const s = setup();
+    const data: unknown[] = [];
+    TestBed.inject(ModalProvider).data$.subscribe((value) => data.push(value));
+    s.plugin.setFault('removeAfterRead', true);
+    void s.provider.deposit(REQUEST);
+    await settle('all');
+    s.plugin.error('present_check');
+    await settle('all');
+    s.plugin.hold('SN-1');
+    await settle('all');
+    expect(data.at(-1)).toEqual({ dismiss: false });
+    s.plugin.error('nfc_timeout');
+    await settle('all');
+    expect(data.at(-1)).toEqual({ dismiss: true });
   });
 
   it('puts itself on the debug scope', () => {

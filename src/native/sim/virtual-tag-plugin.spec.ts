@@ -70,6 +70,28 @@ describe('VirtualTagPlugin', () => {
     expect(plugin.tags[0].content).toBe(content);
   });
 
+  it.each([
+    ['kept', () => Promise.resolve()],
+    ['could not be kept', () => Promise.reject(new Error('sandbox away'))],
+  ])('a write is answered only once its content is %s beyond the page', async (_label, outcome) => {
+    let release!: () => void;
+    const kept: VirtualTag[] = [];
+    plugin.keep = (tag) => {
+      kept.push(tag);
+      return new Promise<void>((done) => (release = done)).then(outcome);
+    };
+    plugin.hold('S1');
+    execute('card');
+    await vi.runAllTimersAsync();
+    execute('cardwrite', { card_data: 'c1', command: 'complete' });
+    await vi.runAllTimersAsync();
+    expect(kept).toEqual([{ ...TAG, content: 'c1' }]);
+    expect(answers()).toHaveLength(1);
+    release();
+    await vi.runAllTimersAsync();
+    expect(answers()[1]).toEqual({ status: 'OK' });
+  });
+
   it('a write waits for the tag, and the empty action stops it unanswered', async () => {
     plugin.hold('S1');
     execute('card');
@@ -97,6 +119,27 @@ describe('VirtualTagPlugin', () => {
     expect(plugin.tags[0].content).toBe('c0');
     expect(!!plugin.held()).toBe(stillHeld);
   });
+
+  it.each([
+    ['landedStatus', 'ERROR', 'S1', { status: 'ERROR' }, 'c1', 'S1'],
+    ['removeAfterRead', true, null, null, 'c0', null],
+  ] as const)(
+    'with the fault %s the write that follows the read lands as the fault says',
+    async (fault, value, holdAgain, answer, content, heldAfter) => {
+      plugin.setFault(fault, value as never);
+      plugin.hold('S1');
+      execute('card');
+      await vi.runAllTimersAsync();
+      expect(plugin.held()?.serial_number ?? null).toBe(fault === 'removeAfterRead' ? null : 'S1');
+      execute('cardwrite', { card_data: 'c1' });
+      if (holdAgain) plugin.hold(holdAgain);
+      await vi.runAllTimersAsync();
+      expect(plugin.waiting()).toBe(answer ? null : 'cardwrite');
+      expect(answers()[1] ?? null).toEqual(answer);
+      expect(plugin.tags[0].content).toBe(content);
+      expect(plugin.held()?.serial_number ?? null).toBe(heldAfter);
+    },
+  );
 
   it('answers close and error at once, and nothing while silent', async () => {
     execute('close');

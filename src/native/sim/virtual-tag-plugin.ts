@@ -13,6 +13,10 @@ export interface TagFaults {
   writeStatus: string | null;
   /** The tag is taken away in the middle of a write: nothing is stored. */
   removeDuringWrite: boolean;
+  /** The tag is taken away as soon as a read is answered, before the write that follows it. */
+  removeAfterRead: boolean;
+  /** Writes are stored on the tag, but answered with this status (an answer lost on the way). */
+  landedStatus: string | null;
   /** Actions are taken but never answered. */
   silent: boolean;
   /** Android results arrive as text that is not JSON. */
@@ -46,6 +50,8 @@ export class VirtualTagPlugin implements TagChannel {
   readonly faults: TagFaults = {
     writeStatus: null,
     removeDuringWrite: false,
+    removeAfterRead: false,
+    landedStatus: null,
     silent: false,
     invalidJson: false,
     brokenChannel: false,
@@ -59,6 +65,11 @@ export class VirtualTagPlugin implements TagChannel {
   reportsMissingTag = false;
   /** Every action received, in order (names only). */
   readonly actions: string[] = [];
+  /**
+   * Keeps what a write put on a tag beyond this page's life; the write is answered once it has
+   * been kept, as a phone answers once the tag holds the data.
+   */
+  keep: ((tag: VirtualTag) => Promise<unknown>) | null = null;
 
   private heldTag: VirtualTag | null = null;
   private holds = 0;
@@ -108,6 +119,11 @@ export class VirtualTagPlugin implements TagChannel {
     return this.heldTag;
   }
 
+  /** The reading action waiting for a tag, if any. */
+  waiting(): string | null {
+    return this.pending?.action ?? null;
+  }
+
   /** Holds a tag to the phone; any tag held before is taken away first. */
   hold(serial: string): boolean {
     const tag = this.tags.find((entry) => entry.serial_number === serial);
@@ -137,6 +153,8 @@ export class VirtualTagPlugin implements TagChannel {
     Object.assign(this.faults, {
       writeStatus: null,
       removeDuringWrite: false,
+      removeAfterRead: false,
+      landedStatus: null,
       silent: false,
       invalidJson: false,
     });
@@ -199,6 +217,7 @@ export class VirtualTagPlugin implements TagChannel {
       this.pending = null;
       this.lastRead = tag.serial_number;
       this.answer({ ...tag });
+      if (this.faults.removeAfterRead) this.heldTag = null;
       return;
     }
     this.pending = null;
@@ -209,7 +228,12 @@ export class VirtualTagPlugin implements TagChannel {
     }
     if (this.faults.writeStatus) return this.answer({ status: this.faults.writeStatus });
     tag.content = typeof pending.config['card_data'] === 'string' ? pending.config['card_data'] : '';
-    this.answer({ status: 'OK' });
+    const status = this.faults.landedStatus ?? 'OK';
+    if (!this.keep) return this.answer({ status });
+    const written = { ...tag };
+    void this.keep(written)
+      .catch(() => undefined)
+      .then(() => this.answer({ status }));
   }
 
   private answer(data: Record<string, unknown>): void {

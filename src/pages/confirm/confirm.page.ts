@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BasePage } from '../../app/base-page';
 import { LogoHeaderComponent } from '../../components/logo-header/logo-header.component';
 import type { Reply } from '../../models/reply';
+import { errorText } from '../../providers/error-text';
 import { toastReply } from '../start/sign-in-rules';
 
 /** The phone or e-mail a new account is made for, as the code page keeps them. */
@@ -47,6 +48,12 @@ export class ConfirmPage extends BasePage implements OnInit {
       validators: [Validators.required, Validators.minLength(4), Validators.maxLength(4)],
     }),
   });
+
+  /** The number the code went to, with its calling code: "+351 912345678", kept on one line. */
+  get phoneText(): string {
+    const code = String(this.phone_code ?? '').replace(/^\+/, '').trim();
+    return code ? `+${code}\u00a0${this.phone}` : String(this.phone ?? '');
+  }
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -96,7 +103,7 @@ export class ConfirmPage extends BasePage implements OnInit {
     try {
       await this.ownNav()?.popToRoot({ animated: false });
     } catch (error) {
-      console.warn('The sign-in stack did not go back', error instanceof Error ? error.message : error);
+      console.warn('The sign-in stack did not go back', errorText(error));
     }
     this.events.publish('app:root', 'RegisterPage', {
       email: form.email,

@@ -22,6 +22,7 @@ import type { Event } from '../../models/event';
 import type { AppSettings } from '../../models/settings';
 import type { User } from '../../models/user';
 import { AppUpdateProvider } from '../../providers/app-update.provider';
+import { errorText } from '../../providers/error-text';
 import { EventProvider } from '../../providers/event.provider';
 import type { Completable } from '../../providers/repository';
 
@@ -161,6 +162,7 @@ export class EventsPage extends BasePage implements OnInit {
 
   /** The server settings, fetched here only when none are stored yet. */
   getSettings(): void {
+    const language = this.translateService.getCurrentLang();
     this.requests.add(
       this.settingsProvider.all(this.deviceProvider.getPlatform()).subscribe({
         next: (reply) => {
@@ -172,7 +174,7 @@ export class EventsPage extends BasePage implements OnInit {
             .then(() => this.events.publish('about:update'))
             .catch(() => undefined);
           this.events.publish('settings:load', settings);
-          void this.appUpdate.check(settings);
+          void this.appUpdate.check(settings, language);
         },
         error: () => undefined,
       }),
@@ -223,7 +225,7 @@ export class EventsPage extends BasePage implements OnInit {
     try {
       await this.open(page, params);
     } catch (error) {
-      console.warn(error instanceof Error ? error.message : String(error));
+      console.warn(errorText(error));
     }
   }
 }

@@ -8,6 +8,7 @@ import { LogoHeaderComponent } from '../../components/logo-header/logo-header.co
 import { PinInput, pinControl } from '../../components/pin-input/pin-input.component';
 import type { Reply } from '../../models/reply';
 import type { User, UserSettings } from '../../models/user';
+import { errorText } from '../../providers/error-text';
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
 import { isSet, isUserRecord } from '../start/sign-in-rules';
 
@@ -70,6 +71,8 @@ export class LoginPage extends BasePage implements OnInit {
       void this.toastProvider.showGenericError();
       return;
     }
+    // A wrong PIN's toast from a try before says nothing any more.
+    void this.toastProvider.close();
     const consentsDue = isSet(user.display_config_page);
     this.settings = { ...this.settings, password: await this.storageProvider.setPasswordEncrypted(pin) };
     // The copy is kept before anyone hears of the sign-in, so that a PIN check right after it finds it.
@@ -82,7 +85,7 @@ export class LoginPage extends BasePage implements OnInit {
     try {
       await this.ownNav()?.popToRoot({ animated: false });
     } catch (error) {
-      console.warn('The sign-in stack did not go back', error instanceof Error ? error.message : error);
+      console.warn('The sign-in stack did not go back', errorText(error));
     }
     this.events.publish('app:root', 'AcceptPage');
   }

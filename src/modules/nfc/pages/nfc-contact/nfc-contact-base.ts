@@ -31,7 +31,7 @@ export abstract class NfcContactBase extends BasePage implements OnInit {
   dismissAllowed = true;
   readonly diagnostic = inject(DiagnosticService);
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
   private readonly platform = inject(Platform);
   private readonly destroyed = new Subject<void>();
   private countdown: ReturnType<typeof setInterval> | null = null;
@@ -54,16 +54,17 @@ export abstract class NfcContactBase extends BasePage implements OnInit {
     this.action = '';
     this.message = '';
     this.apply(opening);
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => void this.close());
+    this.backButton = this.platform.backButton.subscribeWithPriority(
+      BACK_BUTTON_PRIORITY,
+      () => void this.close(),
+    );
     const gone$ = this.modalProvider.destroyed$.pipe(skip(1), take(1));
-    this.modalProvider.data$
-      .pipe(skip(1), takeUntil(gone$), takeUntil(this.destroyed))
-      .subscribe((update) =>
-        setTimeout(() => {
-          this.update(update);
-          this.markForCheck();
-        }, 0),
-      );
+    this.modalProvider.data$.pipe(skip(1), takeUntil(gone$), takeUntil(this.destroyed)).subscribe((update) =>
+      setTimeout(() => {
+        this.update(update);
+        this.markForCheck();
+      }, 0),
+    );
     gone$.pipe(takeUntil(this.destroyed)).subscribe(() => this.end());
   }
 
@@ -78,7 +79,7 @@ export abstract class NfcContactBase extends BasePage implements OnInit {
     this.stopCountdown();
     this.releaseBackButton();
     await this.beforeClose();
-    await this.modal?.dismiss();
+    await this.hostModal?.dismiss();
   }
 
   /** The countdown line shows while seconds are left. */

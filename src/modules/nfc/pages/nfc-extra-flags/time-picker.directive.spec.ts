@@ -59,10 +59,13 @@ describe('TimePickerDirective', () => {
     expect(directive.date).toBe(date);
   });
 
-  it.each([[undefined], [null], [['2024-05-03']], ['03/05/2024']])('a change of %j reports nothing', (value) => {
-    confirm(value);
-    expect(fixture.componentInstance.seen).toEqual([]);
-  });
+  it.each([[undefined], [null], [['2024-05-03']], ['03/05/2024']])(
+    'a change of %j reports nothing',
+    (value) => {
+      confirm(value);
+      expect(fixture.componentInstance.seen).toEqual([]);
+    },
+  );
 
   it('clear empties the date and reports it empty in both forms', () => {
     confirm('2024-05-03');

@@ -1,4 +1,12 @@
-import { Directive, ElementRef, EventEmitter, HostListener, Output, inject, type OnInit } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  EventEmitter,
+  HostListener,
+  Output,
+  inject,
+  type OnInit,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { TavlioDatePipe } from '../../../../pipes/tavlio-date.pipe';
 
@@ -37,7 +45,9 @@ export class TimePickerDirective implements OnInit {
   async open(date = ''): Promise<void> {
     this.date = typeof date === 'string' ? date : '';
     this.control['value'] = this.date || undefined;
-    const overlay = this.control.closest('ion-modal, ion-popover') as { present?: () => Promise<void> } | null;
+    const overlay = this.control.closest('ion-modal, ion-popover') as {
+      present?: () => Promise<void>;
+    } | null;
     await overlay?.present?.();
   }
 
