@@ -29,6 +29,8 @@ export default defineConfig<object, SandboxOptions>({
   use: {
     sandboxBasePort,
     viewport: { width: 390, height: 844 },
+    // The simulated phone speaks the browser's language unless the address names one.
+    locale: 'pt-PT',
     launchOptions: {
       // The system Chromium, never a downloaded browser.
       executablePath: chromiumPath(),

@@ -17,7 +17,12 @@ test.describe('alert page', () => {
     await expect(alert.locator('[data-test="alert-text"]')).toHaveCount(0);
   });
 
-  test('as a modal it shows server markup sanitised and closes without data', async ({ page }) => {
+  test('as a modal it shows server markup sanitised and closes without data', async ({
+    page,
+    consoleGuard,
+  }) => {
+    // The hostile markup's picture does not exist.
+    consoleGuard.allow(/status of 404 .*\(\/x\.png\)/);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');

@@ -88,7 +88,10 @@ test.describe('commerce directory', () => {
       const store = page.locator('page-store');
       await expect(store.locator('[data-test="header-name"]')).toHaveText('Mercado da Ribeira');
       await store.locator('[data-test="body-promotions"] [data-test="slider-all"]').click();
-      const drawer = page.locator('ion-drawer page-list');
+      // The drawer's first, empty list page gives way to the full one: for a moment both are there.
+      const drawer = page.locator('ion-drawer page-list', {
+        has: page.locator('[data-test="list-page-row"]'),
+      });
       await expect(drawer.locator('[data-test="list-page-title"]')).toHaveText('Promoções');
       await expect(drawer.locator('[data-test="list-page-row"]').first()).toContainText(
         'Fruta da época a metade do preço',

@@ -3,6 +3,7 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
+import { watchConsole } from './fixtures';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -64,7 +65,9 @@ export async function pageWithCamera(browser: Browser, baseURL: string | undefin
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 390, height: 844 },
+    locale: 'pt-PT',
     permissions: ['camera'],
   });
+  watchConsole(context);
   return context.newPage();
 }

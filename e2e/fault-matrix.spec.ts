@@ -220,8 +220,10 @@ const messages = (page: Page) => page.evaluate(() => (window as any).__messages 
 test.describe('loads on entry under server faults', () => {
   for (const entry of ENTRIES) {
     for (const [name, fault] of FAULTS) {
-      test(`${entry.page}: ${name}`, async ({ page, request }) => {
+      test(`${entry.page}: ${name}`, async ({ page, request, consoleGuard }) => {
         if (name === '20 s delay') test.setTimeout(DELAY_MS + 30_000);
+        // The browser itself logs the failed request that the fault makes on purpose.
+        consoleGuard.allow(new RegExp(`^Failed to load resource: .*\\(/wltumo/${entry.path}[?)]`));
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(error.message));
         await entry.reach(page, request);

@@ -30,7 +30,8 @@ test.describe('first screen of the optimised sim build', () => {
     }
   });
 
-  test('a toast, an alert and the NFC overlay show on first use', async ({ page, request }) => {
+  test('a toast, an alert and the NFC overlay show on first use', async ({ page, request, consoleGuard }) => {
+    consoleGuard.allow(/status of 500 .*settings\/all/);
     await page.goto('/');
     await closeStartTutorial(page);
     await page.waitForFunction(() => (window as any).providers?.nfc?.nfcDevice === true);

@@ -100,7 +100,7 @@ test.describe('identifiers tab', () => {
       await page.evaluate((serial) => (window as any).__sim.nfc.hold(serial), LOCAL);
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText('Saldo');
-      await expect(alert.locator('.alert-message')).toHaveText('Saldo: 12.50 €');
+      await expect(alert.locator('.alert-message')).toHaveText('Saldo: 12,50 €');
       await expect(slide(page, LOCAL).locator('[data-test="slide-balance"]')).toHaveText('12,50 €');
       await alert.getByRole('button', { name: 'Fechar' }).click();
       await expect(alert).toHaveCount(0);

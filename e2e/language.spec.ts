@@ -26,12 +26,15 @@ async function movementDays(page: Page, language: keyof typeof MONTHS): Promise<
   });
 }
 
-/** On the language page: taps the language and waits for the server's word and the mark. */
-async function choose(page: Page, code: string, name: string): Promise<void> {
+/**
+ * On the language page: taps the language and waits for the server's word (`said`, in the
+ * language the request went out in) and the mark.
+ */
+async function choose(page: Page, code: string, name: string, said: string): Promise<void> {
   await page.evaluate(() => window.__sim!['pages'].push('SettingsPage'));
   const settings = page.locator('page-settings');
   await settings.locator(`[data-test="settings-language"][data-code="${code}"]`).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Idioma alterado.');
+  await expect(page.locator('ion-toast').last()).toContainText(said);
   await expect(settings.locator('[data-test="settings-language-mark"]')).toHaveCount(1);
   await expect(settings.locator('[aria-checked="true"]')).toHaveText(name);
 }
@@ -50,7 +53,7 @@ test('the language page switches the app to English and back: texts, dates on sc
   const days = await movementDays(page, 'pt');
 
   const settingsLoad = page.waitForRequest((req) => req.url().includes('/settings/all'));
-  await choose(page, 'en', 'English');
+  await choose(page, 'en', 'English', 'Idioma alterado.');
   const settings = page.locator('page-settings');
   await expect(settings.locator('[data-test="settings-title"]')).toHaveText('Settings');
   await expect(settings.locator('[data-test="settings-language-header"]')).toHaveText('Language');
@@ -62,7 +65,7 @@ test('the language page switches the app to English and back: texts, dates on sc
   await expect(page.locator('page-transactions')).toBeVisible();
   expect(await movementDays(page, 'en')).toEqual(days);
 
-  await choose(page, 'pt', 'Português');
+  await choose(page, 'pt', 'Português', 'Language changed.');
   await expect(page.locator('page-settings [data-test="settings-title"]')).toHaveText('Definições');
   await page.evaluate(() => window.__sim!['back']());
   expect(await movementDays(page, 'pt')).toEqual(days);

@@ -77,7 +77,7 @@ test.describe('NFC provider on the simulated phone', () => {
     await page.locator('[data-sim="nfc-hold-10000001"]').click();
     await page.locator('[data-test="sim-toggle"]').click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Saldo: 12.50 €');
+    await expect(alert).toContainText('Saldo: 12,50 €');
     await alert.locator('button').click();
     await expect
       .poll(() => page.evaluate(() => (window as any).__read))
@@ -115,7 +115,7 @@ test.describe('NFC provider on the simulated phone', () => {
       await sim(page, 'hold', '10000002');
       const success = page.locator('page-alert');
       await expect(success.locator('[data-test="alert-title"]')).toHaveText('Carregamento');
-      await expect(success.locator('[data-test="alert-text"]')).toHaveText('+7.50 €Novo saldo: 7.50 €');
+      await expect(success.locator('[data-test="alert-text"]')).toHaveText('+7,50 €Novo saldo: 7,50 €');
       await expect(overlay).toHaveCount(0);
       expect(await identifier(request, '10000002')).toMatchObject({
         balance: 7.5,

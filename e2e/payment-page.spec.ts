@@ -53,7 +53,9 @@ test.describe('payment page browser', () => {
     ['error', false],
     ['broken', false],
   ] as const) {
-    test(`its "${button}" button ends the flow with ${expected}`, async ({ page }) => {
+    test(`its "${button}" button ends the flow with ${expected}`, async ({ page, consoleGuard }) => {
+      // The broken end page answers with a server error on purpose.
+      consoleGuard.allow(/status of 503 .*\/gateway\/broken/);
       await openGateway(page, '/gateway/3ds?card=5');
       await frame(page).locator(`[data-test="gateway-${button}"]`).click();
       expect(await result(page)).toBe(expected);

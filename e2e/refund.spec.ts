@@ -48,7 +48,7 @@ for (const platform of PLATFORMS) {
       await page.evaluate((serial) => (window as any).__sim.nfc.hold(serial), LOCAL);
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText('Pedido de reembolso');
-      await expect(alert).toContainText('Reembolso pedido: 12.50 €');
+      await expect(alert).toContainText('Reembolso pedido: 12,50 €');
       expect(calls.map((call) => call.path)).toEqual([
         'refund/validate',
         'nfc-v3/encrypt',

@@ -87,7 +87,8 @@ test.describe('session', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a bare HTTP 401 prompts too', async ({ page, request }) => {
+  test('a bare HTTP 401 prompts too', async ({ page, request, consoleGuard }) => {
+    consoleGuard.allow(/status of 401 .*__test\/session/);
     await open(page);
     await request.post('/__sandbox/faults', {
       data: { path: '__test/session', fault: { http: 401, times: 1 } },
@@ -106,7 +107,8 @@ test.describe('session', () => {
     ['a reply that is not JSON', { nonJson: true }],
     ['a dropped connection', { drop: true }],
   ] as const) {
-    test(`${label} shows the generic toast and changes nothing`, async ({ page, request }) => {
+    test(`${label} shows the generic toast and changes nothing`, async ({ page, request, consoleGuard }) => {
+      consoleGuard.allow(/Failed to load resource: .*settings\/all/);
       await open(page);
       const load = () =>
         page.evaluate(() =>

@@ -18,11 +18,21 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('sign-in and sign-up', () => {
+  test('the server’s picture stays behind the logo, clear of the form and the social buttons', async ({ page }) => {
+    await openSignIn(page);
+    await expect(el(page, 'start-background')).toBeVisible();
+    const picture = (await el(page, 'start-background').boundingBox())!;
+    for (const name of ['start-phone', 'start-continue', 'start-switch', 'start-google', 'start-facebook']) {
+      const box = (await el(page, name).boundingBox())!;
+      expect(box.y, `${name} below the picture`).toBeGreaterThanOrEqual(picture.y + picture.height);
+    }
+  });
+
   test('a new visitor signs up by phone: code, PIN, then the consents', async ({ page }) => {
     await openSignIn(page);
     await enterPhone(page, '913000000');
 
-    await expect(page.locator('[data-test="confirm-sent"]')).toHaveText(/913000000/);
+    await expect(page.locator('[data-test="confirm-sent"]')).toHaveText(/\+351\s913000000/);
     // The header's back button leads back to the entry page, with the number typed there.
     await page.locator('page-confirm [data-test="back-button"]').click();
     await expect(field(page, 'start-phone')).toHaveValue('913000000');
@@ -68,6 +78,8 @@ test.describe('sign-in and sign-up', () => {
     expect(await stored(page, 'user')).toBeNull();
     await field(page, 'login-pin').fill('654321');
     await el(page, 'login-continue').click();
+    // The wrong PIN's toast (5 s long) goes with the right PIN.
+    await expect(page.locator('ion-toast.error')).toHaveCount(0, { timeout: 2000 });
 
     await expect.poll(async () => (await roots(page)).map(([root]) => root)).toEqual(['AcceptPage']);
     expect(await signInResult(page)).toBeNull();

@@ -1,4 +1,4 @@
-import { closeStartTutorial, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 test.describe('first start without a stored user', () => {
   for (const [tag, close] of [
@@ -31,16 +31,59 @@ test.describe('first start without a stored user', () => {
   });
 });
 
+/** Whether the middle of `locator` is what a tap there reaches, nothing of another overlay over it. */
+async function onTop(locator: import('@playwright/test').Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return !!hit && (element === hit || element.contains(hit));
+  });
+}
+
 test.describe('update prompt', () => {
-  test('an app older than the server version is offered the optional update', async ({ page }) => {
+  for (const [lang, title, message, cancel] of [
+    ['pt-PT', 'Nova versão disponível', 'Há uma nova versão da aplicação.', 'Cancelar'],
+    ['en-GB', 'New version available', 'There is a new version of the app.', 'Cancel'],
+    ['es-ES', 'Nueva versión disponible', 'Hay una nueva versión de la aplicación.', 'Cancelar'],
+  ]) {
+    test(`an app older than the server's is offered the update once, in ${lang}, over the start tutorial`, async ({
+      page,
+    }) => {
+      let fetched = 0;
+      page.on('requestfinished', (request) => {
+        if (request.url().includes('/wltumo/settings/all')) fetched += 1;
+      });
+      await page.goto(`/?version=0.9.0&lang=${lang}`);
+      const alert = page.locator('ion-alert');
+      await expect(alert).toBeVisible();
+      await expect(page.locator('ion-modal:has(page-tutorial)')).toBeVisible();
+      // Both start-up fetches answered: the one at platform ready and the one after the language.
+      if (lang !== 'pt-PT') await expect.poll(() => fetched).toBe(2);
+      await expect(alert).toHaveCount(1);
+      await expect(alert.locator('.alert-title')).toHaveText(title);
+      await expect(alert.locator('.alert-sub-title')).toHaveText(message);
+      const cancelButton = alert.getByRole('button', { name: cancel });
+      expect(await onTop(cancelButton)).toBe(true);
+      await page.mouse.click(
+        ...(await cancelButton.boundingBox().then((box) => [box!.x + box!.width / 2, box!.y + box!.height / 2] as const)),
+      );
+      await expect(alert).toHaveCount(0);
+      await page.evaluate(() => window.__sim?.['resume']());
+      await expect.poll(() => fetched).toBe(lang === 'pt-PT' ? 2 : 3);
+      await expect(alert).toHaveCount(0);
+      await expect(page.locator('ion-modal:has(page-tutorial)')).toBeVisible();
+    });
+  }
+
+  test('a forced update stays over every overlay opened after it', async ({ page, request }) => {
+    await request.post('/__sandbox/settings', { data: { status: 'Update Obrigatório' } });
     await page.goto('/?version=0.9.0');
-    // The sign-in tutorial opens too, before or after the prompt as the settings reply comes.
-    await closeStartTutorial(page);
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Nova versão disponível');
-    await expect(alert).toContainText('Há uma nova versão da aplicação.');
-    await alert.getByRole('button', { name: 'Cancelar' }).click();
-    await expect(alert).toHaveCount(0);
+    await expect(alert).toBeVisible();
+    await page.evaluate(() => void window.__sim!['pages'].modal('AlertPage', { title: 'Depois' }));
+    await expect(page.locator('ion-modal page-alert')).toBeVisible();
+    await expect(alert.getByRole('button')).toHaveCount(1);
+    expect(await onTop(alert.getByRole('button', { name: 'Atualizar' }))).toBe(true);
   });
 
   test('the same version asks nothing, and every resume fetches the settings once more', async ({ page }) => {

@@ -38,6 +38,30 @@ async function post(page: Page, path: string, body: unknown): Promise<any> {
 
 const selectedTab = (page: Page) => page.locator('ion-tab-button.tab-selected');
 
+/**
+ * The footer buttons shown on the selected tab that lie under the pay button, once the page
+ * has come to rest (a pushed page slides in from below) and shows `count` footer buttons.
+ */
+async function expectFooterClearOfPay(page: Page, count: number): Promise<void> {
+  const pay = (await page.locator('[data-test="pay-button"]').boundingBox())!;
+  const buttons = page.locator('.tab:not(.tab-hidden) ion-footer ion-button:visible');
+  await expect(buttons).toHaveCount(count);
+  const covered = () =>
+    buttons.evaluateAll(
+      (elements, pay) =>
+        elements
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            return (
+              box.x < pay.x + pay.width && pay.x < box.right && box.y < pay.y + pay.height && pay.y < box.bottom
+            );
+          })
+          .map((element) => element.textContent?.trim()),
+      pay,
+    );
+  await expect.poll(covered).toEqual([]);
+}
+
 test.describe('tab shell', () => {
   for (const platform of ['android', 'ios'] as const) {
     test(`on ${platform} it shows the edition's tabs around the pay button, the first one selected`, async ({
@@ -52,6 +76,28 @@ test.describe('tab shell', () => {
       expect(Math.abs(pay.x + pay.width / 2 - (bar.x + bar.width / 2))).toBeLessThan(2);
       expect(pay.y).toBeLessThan(bar.y);
       await page.screenshot({ path: `${SHOTS}/tabs-${platform}.png`, animations: 'disabled' });
+    });
+  }
+
+  for (const platform of ['android', 'ios'] as const) {
+    test(`on ${platform} the footers of pages pushed onto a tab stay clear of the pay button`, async ({
+      page,
+      request,
+    }) => {
+      await openShell(page, platform);
+      await signInAs(page, request, ANA);
+      // The identifier's detail: "Carregar" and "Reembolso" side by side over the bar's middle.
+      await page.locator('[data-test="tab-1"]').click();
+      await page
+        .locator(`[data-test="bracelet-slide"][data-number="${LOCAL.number}"] [data-test="slide-details"]`)
+        .click();
+      await expectFooterClearOfPay(page, 2);
+      // The same on another tab.
+      for (const [tab, name, params, count] of [[0, 'EventPage', { id: 1 }, 2]] as const) {
+        await page.locator(`[data-test="tab-${tab}"]`).click();
+        await page.evaluate(([name, params]) => window.__sim!['pages'].push(name, params), [name, params] as const);
+        await expectFooterClearOfPay(page, count);
+      }
     });
   }
 

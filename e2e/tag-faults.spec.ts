@@ -58,7 +58,7 @@ async function closeAlert(page: Page, text: string): Promise<void> {
 
 async function closeSuccess(page: Page): Promise<void> {
   await expect(successPage(page).locator('[data-test="alert-title"]')).toHaveText('Carregamento');
-  await expect(successPage(page).locator('[data-test="alert-text"]')).toHaveText('+7.50 €Novo saldo: 7.50 €');
+  await expect(successPage(page).locator('[data-test="alert-text"]')).toHaveText('+7,50 €Novo saldo: 7,50 €');
   await successPage(page).locator('[data-test="alert-close"]').click();
   await expect(successPage(page)).toHaveCount(0);
 }
@@ -199,7 +199,9 @@ const CASES: Case[] = [
 
 test.describe('tag sessions under faults', () => {
   for (const { name, run, load, balance } of CASES) {
-    test(`a deposit with ${name}`, async ({ page, request }) => {
+    test(`a deposit with ${name}`, async ({ page, request, consoleGuard }) => {
+      // The browser itself logs the failed commit that a case makes on purpose.
+      consoleGuard.allow(/^Failed to load resource: .*\(\/wltumo\/nfc-v3\/revert\)$/);
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await request.post('/__sandbox/nfc/pending-load', { data: { serial_number: SERIAL, amount: 7.5 } });

@@ -114,7 +114,7 @@ async function holdForDeposit(
   await expect(overlay.locator('[data-test="nfc-contact-title"]')).toHaveText('Carregamento');
   await page.evaluate((serial) => window.__sim!['nfc'].hold(serial), LOCAL.number);
   const success = page.locator('page-alert');
-  await expect(success.locator('[data-test="alert-text"]')).toHaveText('+21.00 €Novo saldo: 33.50 €');
+  await expect(success.locator('[data-test="alert-text"]')).toHaveText('+21,00 €Novo saldo: 33,50 €');
   await expect(overlay).toHaveCount(0);
   expect(await tag(request)).toMatchObject({ balance: 33.5, pending: [], written: [21] });
   await success.locator('[data-test="alert-close"]').click();

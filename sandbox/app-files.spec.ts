@@ -66,7 +66,13 @@ describe('the app served by the sandbox', () => {
     const page = await sandbox.app.inject({ url: '/identifiers', headers: { 'accept-encoding': 'br' } });
     expect(page.headers['content-type']).toMatch(/text\/html/);
     expect(brotliDecompressSync(page.rawPayload).toString()).toContain('<app-root>');
-    for (const request of [{ url: '/__sandbox/nothing' }, { url: '/identifiers', method: 'POST' as const }]) {
+    for (const request of [
+      { url: '/__sandbox/nothing' },
+      { url: '/identifiers', method: 'POST' as const },
+      // A missing picture is no page: it is broken, as on a real host.
+      { url: '/assets/imgs/missing.svg' },
+      { url: '/assets/imgs/missing.png?v=2' },
+    ]) {
       const missing = await sandbox.app.inject(request);
       expect(missing.statusCode).toBe(404);
       expect(missing.json()).toMatchObject({ status: 'NOT_FOUND' });

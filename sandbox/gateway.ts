@@ -87,10 +87,14 @@ export function settling(query: Record<string, unknown>): URLSearchParams | null
   return null;
 }
 
-/** A small page in the look of the sandbox's outside pages (gateway, ordering page). */
+/**
+ * A small page in the look of the sandbox's outside pages (gateway, ordering page). It names no
+ * icon, so that a browser asks for no favicon the sandbox does not have.
+ */
 export function htmlPage(title: string, body: string, status = 200): { status: number; html: string } {
   const html = `<!doctype html>
 <html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${escapeHtml(title)}</title>
 <style>
   body { margin: 0; font: 16px/1.4 system-ui, sans-serif; color: #1f1f1f; background: #f4f5f7; }

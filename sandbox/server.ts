@@ -8,6 +8,7 @@ import { SETTINGS } from './lib/config';
 import { Faults, type Fault } from './lib/faults';
 import { ApiRouter, type Area } from './lib/router';
 import { checkSignature } from './lib/signature';
+import { localise, requestLanguage } from './lib/texts';
 import type { World } from './lib/world';
 
 export interface SandboxOptions {
@@ -67,9 +68,10 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     handler: async (req, reply) => {
       const url = new URL(req.url, 'http://sandbox');
       const path = url.pathname.slice(base.length);
+      const language = requestLanguage(req.headers);
       const signature = checkSignature(header(req.headers['zeltocity-authorization']), req.method, SETTINGS);
       if (!signature.ok || req.headers['x-requested-with'] !== SETTINGS.appIdentifier) {
-        return reply.code(403).send({ status: 'FORBIDDEN', message: 'Pedido recusado.', data: null });
+        return reply.code(403).send(localise({ status: 'FORBIDDEN', message: 'Pedido recusado.', data: null }, language));
       }
       const fault = faults.take(path);
       if (fault?.delay) await new Promise((done) => setTimeout(done, fault.delay));
@@ -78,16 +80,18 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return reply;
       }
       if (fault?.http)
-        return reply.code(fault.http).send({ status: 'ERROR', message: 'Erro do servidor', data: null });
+        return reply
+          .code(fault.http)
+          .send(localise({ status: 'ERROR', message: 'Erro do servidor', data: null }, language));
       if (fault?.nonJson)
         return reply.code(200).type('text/html').send('<html><body>Bad gateway</body></html>');
       if (fault?.status)
-        return { status: fault.status, message: fault.message ?? 'Pedido recusado.', data: null };
+        return localise({ status: fault.status, message: fault.message ?? 'Pedido recusado.', data: null }, language);
       const handler = api.find(req.method, path);
       if (!handler)
-        return reply.code(404).send({ status: 'NOT_FOUND', message: 'Não encontrado.', data: null });
+        return reply.code(404).send(localise({ status: 'NOT_FOUND', message: 'Não encontrado.', data: null }, language));
       const token = header(req.headers['authorization']);
-      return handler({
+      const answer = await handler({
         method: req.method,
         path,
         query: req.query as Record<string, string>,
@@ -98,6 +102,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
         req,
         reply,
       });
+      return localise(answer, language);
     },
   });
 

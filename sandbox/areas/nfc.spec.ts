@@ -61,7 +61,7 @@ describe('nfc-v3 endpoints', () => {
       status: 'OK',
       data: { number: '10000001', balance: 12.5, flags: { first_load: true } },
     });
-    expect(reply.data.info.message).toBe('Saldo: 12.50 €');
+    expect(reply.data.info.message).toBe('Saldo: 12,50\u00a0€');
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('nfc-v3 endpoints', () => {
     expect(block).toMatchObject({
       balance: 20,
       card: { card_data: expect.any(String) },
-      info: { subtitle: '+15.00 €' },
+      info: { subtitle: '+15,00\u00a0€' },
     });
     expect((await summary('10000003')).pending).toEqual([5, 10]);
     const again = (await post('nfc-v3/encrypt', writeBody(card))).data;

@@ -5,6 +5,7 @@ import {
   tagRead,
   writePendingLoads,
 } from './identifiers';
+import { euros as moneyText } from '../lib/money';
 import { ok, refuse, type Reply } from '../lib/reply';
 import type { Area } from '../lib/router';
 import { decodeTag, encodeTag, type TagState } from '../lib/tag-content';
@@ -58,7 +59,10 @@ export interface NfcIdentifierState {
 
 export interface NfcWorld {
   identifiers: Record<string, NfcIdentifierState>;
-  /** Starting content of each virtual tag, handed to the simulated phone. */
+  /**
+   * Each virtual tag as the simulated phone holds it: its content starts as the server's and is
+   * then what the phone last wrote on it, so that a reload of the app finds the tag as it was left.
+   */
   tags: { serial_number: string; uid: string; content: string }[];
   nextId: number;
 }
@@ -70,7 +74,7 @@ declare module '../lib/world' {
 }
 
 const euros = (cents: number) => Math.round(cents) / 100;
-const money = (cents: number) => `${euros(cents).toFixed(2)} €`;
+const money = (cents: number) => moneyText(euros(cents));
 
 /** Adds a known identifier with its tag, unless it is known already. Other areas call this. */
 export function addIdentifier(
@@ -413,6 +417,20 @@ export const nfcArea: Area = {
   },
   testRoutes(app, sandbox) {
     app.get('/__sandbox/nfc/tags', async () => sandbox.world.nfc.tags);
+    // The simulated phone wrote on a tag (or a test put content on it): the tag keeps it.
+    app.put<{ Params: { serial: string }; Body: { uid?: unknown; content?: unknown } }>(
+      '/__sandbox/nfc/tags/:serial',
+      async (req, reply) => {
+        const { uid, content } = req.body ?? {};
+        if (typeof content !== 'string') return reply.code(400).send({ error: 'content (text) is needed' });
+        const serial = req.params.serial;
+        const tags = sandbox.world.nfc.tags;
+        const tag = tags.find((entry) => entry.serial_number === serial);
+        if (tag) tag.content = content;
+        else tags.push({ serial_number: serial, uid: typeof uid === 'string' && uid ? uid : serial, content });
+        return { serial_number: serial, stored: true };
+      },
+    );
     // The ledger of the identifier's paid loads, checked against what its tag holds now.
     app.post<{ Params: { serial: string }; Body: { content?: unknown } }>(
       '/__sandbox/nfc/identifiers/:serial/ledger',

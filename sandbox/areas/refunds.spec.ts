@@ -35,7 +35,7 @@ describe('refunds and invoices', () => {
       data: {
         title: expect.any(String),
         subtitle: expect.any(String),
-        message: expect.stringContaining('12,50 €'),
+        message: expect.stringContaining('12,50\u00a0€'),
       },
     });
     expect((await box.ana.get('bracelet/one', { id: 101 })).data.is_refundable).toBe(false);

@@ -105,7 +105,7 @@ describe('ticket balances', () => {
   it("moves a ticket's balance onto an identifier of its merchant once, as a load still to be written", async () => {
     expect(await move(101)).toMatchObject({
       status: 'OK',
-      message: '5,00 € do bilhete vão ser gravados no identificador.',
+      message: '5,00\u00a0€ do bilhete vão ser gravados no identificador.',
     });
     // The same request again, as a double tap sends it, moves nothing more.
     expect((await move(101)).status).toBe('OK');

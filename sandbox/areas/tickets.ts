@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { IMPORT_CODES, PAID_OPERATIONS, PRODUCTS, TICKETS } from '../fixtures/tickets';
 import { dayText, num, q } from '../lib/paging';
-import { round2 } from '../lib/money';
+import { euros, round2 } from '../lib/money';
 import { ok, refuse, type Reply } from '../lib/reply';
 import type { ApiRouter, Area, Ctx } from '../lib/router';
 import { withSession } from '../lib/sessions';
@@ -68,7 +68,7 @@ function loadRefusal(ticket: SandboxTicket, amount: unknown): Reply | null {
   if (!validAmount(amount) || amount < ticket.settings.load_min_value) {
     return refuse(
       'INVALID_AMOUNT',
-      `O valor mínimo de carregamento é ${ticket.settings.load_min_value.toFixed(2)} €.`,
+      `O valor mínimo de carregamento é ${euros(ticket.settings.load_min_value)}.`,
     );
   }
   return null;
@@ -233,7 +233,7 @@ function settle(world: World, operation: Operation): void {
     if (ticket) creditTicket(world, ticket.identifier, operation.amount + offerFor(ticket, operation.amount));
     addMessage(world, operation.user_id, {
       title: 'Carregamento de bilhete',
-      message: `<p>O teu bilhete foi carregado com ${operation.amount.toFixed(2)} €.</p>`,
+      message: `<p>O teu bilhete foi carregado com ${euros(operation.amount)}.</p>`,
       type: 'LOADTICKET',
       data: operation.id,
       merchant: null,
@@ -241,7 +241,7 @@ function settle(world: World, operation: Operation): void {
   } else {
     addMessage(world, operation.user_id, {
       title: 'Saldo por gravar',
-      message: `<p>Tens ${operation.amount.toFixed(2)} € por gravar no teu identificador.</p>`,
+      message: `<p>Tens ${euros(operation.amount)} por gravar no teu identificador.</p>`,
       type: 'LOADBRACELET',
       data: operation.bracelet_number ?? null,
       merchant: null,
@@ -342,7 +342,7 @@ function productsFor(world: World, filter: any): Product[] {
 }
 
 const page = (title: string, body: string) =>
-  `<!doctype html><html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`;
+  `<!doctype html><html lang="pt"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><link rel="icon" href="data:,"><title>${title}</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`;
 
 export const ticketsArea: Area = {
   name: 'tickets',
@@ -520,7 +520,7 @@ export const ticketsArea: Area = {
         return reply.code(404).type('text/html').send(page('Pagamento', '<p>Pagamento não encontrado.</p>'));
       const body =
         operation.status === 'created'
-          ? `<h1>Pagamento</h1><p>${operation.amount.toFixed(2)} €</p>` +
+          ? `<h1>Pagamento</h1><p>${euros(operation.amount)}</p>` +
             `<p><a id="pay" href="/__sandbox/pay/${operation.id}/confirm">Pagar</a></p>` +
             `<p><a id="cancel" href="/__sandbox/pay/${operation.id}/cancel">Cancelar</a></p>`
           : '<p>Este pagamento já foi tratado.</p>';

@@ -16,11 +16,14 @@ export interface AppFilesOptions {
   notFound?: Record<string, unknown>;
 }
 
+/** An address that names a file (a picture, a script): one that is missing is not a page. */
+const FILE_ADDRESS = /\.[A-Za-z0-9]+$/;
+
 /**
  * Serves a built app as a phone's web view or a browser would get it from a real host:
  * compressed (brotli or gzip, as the browser accepts), hashed files cached for good and the rest
  * checked again on every load, and every other address answered with the app itself (an address
- * segment opens its page).
+ * segment opens its page). A missing file is a 404, so that a broken picture shows as one.
  */
 export async function serveAppFiles(app: FastifyInstance, options: AppFilesOptions): Promise<void> {
   const notFound = options.notFound ?? { status: 'NOT_FOUND' };
@@ -45,7 +48,9 @@ export async function serveAppFiles(app: FastifyInstance, options: AppFilesOptio
     });
     // The not-found handler is no route, so it compresses the app's page itself.
     scope.setNotFoundHandler((req, reply) => {
-      if (req.method !== 'GET' || options.isNotPage?.(req)) return reply.code(404).send(notFound);
+      const path = req.url.split(/[?#]/)[0];
+      if (req.method !== 'GET' || options.isNotPage?.(req) || FILE_ADDRESS.test(path))
+        return reply.code(404).send(notFound);
       return reply
         .header('Cache-Control', 'no-cache')
         .type('text/html; charset=utf-8')

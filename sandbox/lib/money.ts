@@ -10,11 +10,18 @@ export function round2(value: number): number {
   return Math.round(value * 100) / 100;
 }
 
-const EUROS = new Intl.NumberFormat('pt-PT', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const NO_BREAK_SPACE = '\u00a0';
 
-/** "12,50 €", as the server words amounts in its messages. */
+/**
+ * "1 234,50 €", as the server words amounts in its messages in every language, and as the app
+ * writes them: a decimal comma, and no-break spaces between thousands and before "€", so that an
+ * amount never breaks over two lines.
+ */
 export function euros(value: number): string {
-  return `${EUROS.format(value)} €`;
+  const cents = Math.round(Math.abs(value) * 100);
+  const whole = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+$)/g, NO_BREAK_SPACE);
+  const sign = value < 0 && cents > 0 ? '-' : '';
+  return `${sign}${whole},${String(cents % 100).padStart(2, '0')}${NO_BREAK_SPACE}€`;
 }
 
 /** A positive whole id from a query or body value, or null. */

@@ -13,11 +13,16 @@ export function apiClient(sandbox: Sandbox) {
     ...(token ? { authorization: token } : {}),
   });
   return {
-    async get(path: string, query: Record<string, string | number> = {}, token?: string) {
+    async get(
+      path: string,
+      query: Record<string, string | number> = {},
+      token?: string,
+      extra: Record<string, string> = {},
+    ) {
       const text = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
       const url = SETTINGS.apiBase + path + (text ? '?' + text : '');
       return (
-        await sandbox.app.inject({ method: 'GET', url, headers: headers(SETTINGS.getNonce, token) })
+        await sandbox.app.inject({ method: 'GET', url, headers: { ...headers(SETTINGS.getNonce, token), ...extra } })
       ).json();
     },
     async post(path: string, body: unknown = null, token?: string, extra: Record<string, string> = {}) {

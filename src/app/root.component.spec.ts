@@ -303,6 +303,7 @@ describe('RootComponent', () => {
           'Atualize a aplicação',
           [{ text: 'Cancelar', cssClass: 'outline' }, update],
           true,
+          'update-prompt',
         );
       }
       // The forced prompt has no way out: no cancel button and no closing by a tap outside.
@@ -312,6 +313,7 @@ describe('RootComponent', () => {
           'Atualize a aplicação',
           [update],
           false,
+          'update-prompt',
         );
       }
     });
@@ -340,13 +342,32 @@ describe('RootComponent', () => {
       expect(fakes.toast.action).toHaveBeenCalledTimes(1);
     });
 
-    it('asks again on every resume while the server version is greater', async () => {
+    it('prompts once per start, however many resumes fetch the settings again', async () => {
       const { ready, resume$, fakes } = await start({ appVersion: '1.0.0', settings: { version: '2.0.0' } });
       ready();
       await settle(0);
       resume$.next();
+      resume$.next();
       await settle(0);
-      expect(fakes.toast.action).toHaveBeenCalledTimes(2);
+      expect(fakes.settings.all).toHaveBeenCalledTimes(3);
+      expect(fakes.toast.action).toHaveBeenCalledTimes(1);
+    });
+
+    it('a first start on a phone in English prompts once, in English, though the settings come twice', async () => {
+      const { ready, fakes } = await start({
+        appVersion: '1.0.0',
+        deviceLanguage: 'en-GB',
+        settings: { version: '2.0.0' },
+      });
+      ready();
+      await settle(0);
+      // Once at platform ready in Portuguese, once more after the phone's language was applied.
+      expect(fakes.settings.all).toHaveBeenCalledTimes(2);
+      expect(fakes.toast.action).toHaveBeenCalledTimes(1);
+      expect(fakes.toast.action.mock.calls[0][2]).toEqual([
+        { text: 'Cancel', cssClass: 'outline' },
+        { text: 'Update', action: 'link', link: SETTINGS.url },
+      ]);
     });
   });
 

@@ -102,7 +102,8 @@ export class RootComponent implements AfterViewInit {
     setTimeout(() => void this.openFirstPage(), 0);
     this.events.subscribe('diagnostic:start', this.onDiagnostic);
     this.events.subscribe('user:language', this.onLanguage);
-    void this.platform.ready().then(() => this.onReady());
+    const started = this.platform.ready().then(() => this.onReady());
+    this.appUpdate.holdUntil(started);
     this.resumeProvider.resume.pipe(takeUntilDestroyed()).subscribe(() => this.getSettings());
   }
 
@@ -143,13 +144,15 @@ export class RootComponent implements AfterViewInit {
 
   /** Fetches the server settings; a refusal or a failed request changes nothing. */
   getSettings(): void {
+    const language = this.translate.getCurrentLang();
     this.settingsProvider.all(this.deviceProvider.getPlatform()).subscribe({
-      next: (reply) => void this.onSettings(reply),
+      next: (reply) => void this.onSettings(reply, language),
       error: () => undefined,
     });
   }
 
-  private onReady(): void {
+  /** Ends once the start-up's language is applied. */
+  private async onReady(): Promise<void> {
     this.pageObserver.renderer = this.renderer;
     this.pageObserver.observePages();
     setTimeout(() => void this.splash.hide().catch(() => undefined), 1000);
@@ -158,14 +161,15 @@ export class RootComponent implements AfterViewInit {
     void this.statusBar.overlay(false).catch(() => undefined);
     void this.deviceProvider.start();
     this.getSettings();
-    void this.restoreUser();
+    await this.restoreUser().catch((error) => console.warn('Start-up language not applied:', describe(error)));
   }
 
   private async restoreUser(): Promise<void> {
     const user = await this.storageProvider.getUser();
     if (user) {
-      void this.setLanguage(user.language);
+      const applied = this.setLanguage(user.language);
       this.events.publish('user:logged', user);
+      await applied;
       return;
     }
     this.navProvider.modal('TutorialPage', { type: 'login' }).catch((error) => console.warn(describe(error)));
@@ -174,7 +178,7 @@ export class RootComponent implements AfterViewInit {
     await this.setLanguage(code);
   }
 
-  private async onSettings(reply: Reply<AppSettings>): Promise<void> {
+  private async onSettings(reply: Reply<AppSettings>, language: string | null): Promise<void> {
     if (reply?.status !== 'OK') return;
     const settings = reply.data;
     if (!settings || typeof settings !== 'object' || Array.isArray(settings)) {
@@ -184,7 +188,7 @@ export class RootComponent implements AfterViewInit {
     this.settings = settings;
     await this.storageProvider.set('about', settings).catch(() => undefined);
     this.events.publish('settings:load', settings);
-    await this.appUpdate.check(settings);
+    await this.appUpdate.check(settings, language);
   }
 
   /** A page named by the address opens as root with nothing behind it; otherwise the home page. */

@@ -102,7 +102,13 @@ export class ToastProvider {
     await alert.onDidDismiss();
   }
 
-  action(title: string, subTitle: string, buttons: ActionButton[], backdropDismiss = true): void {
+  action(
+    title: string,
+    subTitle: string,
+    buttons: ActionButton[],
+    backdropDismiss = true,
+    cssClass?: string,
+  ): void {
     const alertButtons: AlertButton[] = (buttons ?? []).map((button) => ({
       text: button.text,
       cssClass: button.cssClass,
@@ -117,7 +123,7 @@ export class ToastProvider {
     }));
     void this.alertCtrl()
       .then((alerts) =>
-        alerts.create({ header: title, subHeader: subTitle, buttons: alertButtons, backdropDismiss }),
+        alerts.create({ header: title, subHeader: subTitle, buttons: alertButtons, backdropDismiss, cssClass }),
       )
       .then((alert) => alert.present());
   }

@@ -70,7 +70,7 @@ export class FakeUserProvider {
 
 export interface SignInBed {
   user: FakeUserProvider;
-  toast: { show: Fn; showGenericError: Fn };
+  toast: { show: Fn; showGenericError: Fn; close: Fn };
   loading: { show: Fn; hide: Fn };
   modalProvider: { wait: Fn };
   hostModal: { dismiss: Fn; animated: boolean };
@@ -96,7 +96,7 @@ export function signInBed(
   let leave: () => void = () => undefined;
   const bed = {
     user: new FakeUserProvider(),
-    toast: { show: vi.fn(), showGenericError: vi.fn(async () => undefined) },
+    toast: { show: vi.fn(), showGenericError: vi.fn(async () => undefined), close: vi.fn(async () => undefined) },
     loading: { show: vi.fn(), hide: vi.fn(async () => undefined) },
     modalProvider: { wait: vi.fn(async () => undefined) },
     hostModal: { dismiss: vi.fn(async () => true), animated: true },

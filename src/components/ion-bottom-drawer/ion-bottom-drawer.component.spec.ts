@@ -13,6 +13,7 @@ import { IonDrawerComponent } from '../ion-drawer/ion-drawer.component';
 import { DrawerState } from './drawer-state';
 import { IonBottomDrawerComponent } from './ion-bottom-drawer.component';
 import { changeHost } from '../../testing/host';
+import { NavProvider } from '../../providers/nav.provider';
 
 const SCREEN = 800;
 
@@ -270,6 +271,26 @@ describe('IonDrawerComponent', () => {
     expect(setRoot.mock.calls[0][0]).toBe((await import('../../pages/loading/loading.page')).LoadingPage);
     expect(drawer.rootPage).toBe('LoadingPage');
     expect([drawer.drawerState, drawer.drawerOpen]).toEqual([DrawerState.Docked, true]);
+  });
+
+  it('a page asked for while an earlier one is still loading wins: the earlier one is never set over it', async () => {
+    const setRoot = vi.spyOn(drawer.sheet.nav!, 'setRoot').mockResolvedValue(true);
+    const nav = TestBed.inject(NavProvider);
+    const real = nav.resolve.bind(nav);
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(nav, 'resolve').mockImplementation(async (name: string) => {
+      if (name === 'LoadingPage') await slow;
+      return real(name);
+    });
+    const first = drawer.sheet.setPage('LoadingPage', { empty: true });
+    const second = drawer.sheet.setPage(HostedPage, { rows: [1] });
+    await expect(second).resolves.toBe(true);
+    release();
+    await expect(first).resolves.toBe(false);
+    expect(setRoot).toHaveBeenCalledTimes(1);
+    expect(setRoot.mock.calls[0][1]).toEqual({ rows: [1] });
+    expect(drawer.sheet.params).toEqual({ rows: [1] });
   });
 
   it('an unknown page name opens nothing and throws nothing', async () => {

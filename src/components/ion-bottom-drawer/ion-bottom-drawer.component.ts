@@ -98,6 +98,8 @@ export class IonBottomDrawerComponent implements OnInit, OnChanges, OnDestroy {
   private startState = DrawerState.Bottom;
   private startTop = 0;
   private startVisible = 0;
+  /** Counts the pages asked for, so that only the latest one is set. */
+  private pageRequests = 0;
 
   ngOnInit(): void {
     this.applyState();
@@ -123,8 +125,12 @@ export class IonBottomDrawerComponent implements OnInit, OnChanges, OnDestroy {
   /** Makes a page, by its registered name or its class, the root of the sheet's stack. */
   async setPage(page: string | Type<unknown>, params: Record<string, unknown>): Promise<boolean> {
     this.params = params;
+    const request = ++this.pageRequests;
     try {
       const component = typeof page === 'string' ? await this.navProvider.resolve(page) : page;
+      // A page asked for later has won while this one's code was loading: the drawer shows
+      // the later one, never this one over it.
+      if (request !== this.pageRequests) return false;
       return this.nav ? await this.nav.setRoot(component, params, { animated: false }) : false;
     } catch (error) {
       console.error('The drawer could not open its page', error instanceof Error ? error.message : error);

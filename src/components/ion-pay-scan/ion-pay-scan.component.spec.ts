@@ -411,18 +411,21 @@ describe('IonPayScan', () => {
       expect(fixture.componentInstance.exits).toBe(1);
     });
 
-    it.each<[PageEnd, string[]]>([
-      ['confirmed', ['cart:update', 'bracelet:new', 'toast:waiting']],
-      ['canceled', ['bracelet:new', 'toast:waiting']],
-      ['failed', ['bracelet:new', 'toast:waiting']],
-      ['error', ['bracelet:new', 'toast:waiting']],
-      ['closed', ['bracelet:new', 'toast:waiting']],
+    // After a cancelled or failed page the visitor is told the payment was not completed, not
+    // that it is in progress.
+    it.each<[PageEnd, string[], boolean]>([
+      ['confirmed', ['cart:update', 'bracelet:new', 'toast:waiting'], false],
+      ['canceled', ['bracelet:new'], true],
+      ['failed', ['bracelet:new'], true],
+      ['error', ['bracelet:new', 'toast:waiting'], false],
+      ['closed', ['bracelet:new', 'toast:waiting'], false],
     ])(
       'a cart whose payment page ended %s publishes %j: only a confirmed page drops its lines',
-      async (end, topics) => {
+      async (end, topics, notCompleted) => {
         browser.follow.mockResolvedValue(end);
         await confirmWithPin(VISA, created({ type: 'CART' }), CART);
         expect(published).toEqual(topics);
+        expect(toast.show.mock.calls.some(([text]) => text === 'Pagamento não concluído')).toBe(notCompleted);
         expect(fixture.componentInstance.exits).toBe(1);
       },
     );

@@ -310,13 +310,14 @@ export class IonPayScan extends BaseComponent implements AfterViewInit {
    * The payment is with the gateway now: its outcome comes later, by a notice or the resume check.
    * A cart drops the lines it sent only when the gateway's page confirmed the purchase; after a
    * cancelled, failed or abandoned page the cart keeps them (the server's "CART" notice still
-   * removes whatever it reports bought).
+   * removes whatever it reports bought). One the gateway's page ended as not completed has been
+   * told so instead of "in progress".
    */
   private handOver(record: Payment, outcome: ConfirmOutcome): void {
     if (outcome === 'handed-over' && record.type === 'CART' && this.confirmer.pageEnd === 'confirmed')
       this.events.publish('cart:update');
     this.events.publish('bracelet:new');
-    this.events.publish('toast:waiting');
+    if (outcome !== 'not-completed') this.events.publish('toast:waiting');
     void this.loadingProvider.hide();
     this.exit.emit();
   }

@@ -314,9 +314,10 @@ describe('IonPay', () => {
     it.each<[string, object, PageEnd]>([
       ['a bank card whose page ended', VISA, 'confirmed'],
       ['a bank card whose page was closed', VISA, 'closed'],
-      ['MB WAY whose page ended', MBWAY, 'canceled'],
+      ['MB WAY whose page ended', MBWAY, 'confirmed'],
       ['MB WAY whose page was closed', MBWAY, 'closed'],
       ['a wallet whose page was closed', WALLET, 'closed'],
+      ['a bank card whose page failed', VISA, 'error'],
     ])('%s is handed over: pending, waiting toast, end', async (_name, card, ended) => {
       browser.follow.mockResolvedValue(ended);
       await confirmWithPin(card);
@@ -327,6 +328,20 @@ describe('IonPay', () => {
         ['bracelet:new', []],
         ['toast:waiting', []],
       ]);
+      expect(fixture.componentInstance.exits).toBe(1);
+    });
+
+    it.each<[string, object, PageEnd]>([
+      ['a bank card whose page was cancelled', VISA, 'canceled'],
+      ['MB WAY whose page was cancelled', MBWAY, 'canceled'],
+      ['MB WAY whose authentication failed', MBWAY, 'failed'],
+    ])('%s is told it was not completed, and stays pending for its notice', async (_name, card, end) => {
+      browser.follow.mockResolvedValue(end);
+      await confirmWithPin(card);
+      expect(payments.setPayment).toHaveBeenCalledWith(expect.objectContaining({ bracelet_id: 101, card }));
+      expect(payments.setPayment).not.toHaveBeenCalledWith(null);
+      expect(toast.show).toHaveBeenCalledWith('Pagamento não concluído', 'error');
+      expect(published).toEqual([['bracelet:new', []]]);
       expect(fixture.componentInstance.exits).toBe(1);
     });
 

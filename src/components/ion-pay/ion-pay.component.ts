@@ -23,6 +23,7 @@ import {
   confirmationBody,
   isRecord,
   taxChoice,
+  type ConfirmOutcome,
   type TaxChoice,
 } from './payment-steps';
 
@@ -212,8 +213,9 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     this.confirming = true;
     let handedOver = false;
     try {
-      handedOver = !!(await this.confirmer.confirm(this.payment, () => this.confirmationBody()));
-      if (handedOver) this.handOver();
+      const outcome = await this.confirmer.confirm(this.payment, () => this.confirmationBody());
+      handedOver = !!outcome;
+      if (outcome) this.handOver(outcome);
     } finally {
       if (!handedOver) this.confirming = false;
       this.markForCheck();
@@ -248,10 +250,13 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     }
   }
 
-  /** The payment is with the gateway now: its outcome comes later, by a notice or the resume check. */
-  private handOver(): void {
+  /**
+   * The payment is with the gateway now: its outcome comes later, by a notice or the resume check.
+   * One the gateway's page ended as not completed has been told so instead of "in progress".
+   */
+  private handOver(outcome: ConfirmOutcome): void {
     this.events.publish('bracelet:new');
-    this.events.publish('toast:waiting');
+    if (outcome !== 'not-completed') this.events.publish('toast:waiting');
     void this.loadingProvider.hide();
     this.exit.emit();
   }

@@ -15,6 +15,7 @@ export interface TaxChoice {
 }
 
 export const AUTHENTICATION_FAILED = 'Ocorreu um erro na autenticação. Por favor tente novamente.';
+export const NOT_COMPLETED = 'Pagamento não concluído';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -48,9 +49,11 @@ export function confirmationBody(payment: Payment, nif: TaxChoice): Payment {
 /**
  * How a confirmation ended: "completed" when a wallet paid at once, "handed-over" when the
  * payment is with the gateway and its outcome comes later (a push notice or the resume check),
- * null when the step stays for another try.
+ * "not-completed" when the gateway's page ended on its cancelled or failed-authentication page
+ * (the server still has the last word, by the same notice or check), null when the step stays
+ * for another try.
  */
-export type ConfirmOutcome = 'completed' | 'handed-over' | null;
+export type ConfirmOutcome = 'completed' | 'handed-over' | 'not-completed' | null;
 
 /**
  * Confirms a payment, opens its gateway page and, for a wallet whose page ended, confirms it a
@@ -80,8 +83,12 @@ export class PaymentConfirmer {
     const url = typeof confirmation.url_redirect === 'string' ? confirmation.url_redirect : null;
     this.pageEnd = null;
     this.pageEnd = await this.pay3dsProvider.follow({ url });
-    const ended = flowEnded(this.pageEnd);
-    if (!ended || (payment.card as Card | null | undefined)?.gateway !== 'WALLET') return 'handed-over';
+    if (!flowEnded(this.pageEnd) || (payment.card as Card | null | undefined)?.gateway !== 'WALLET') {
+      if (this.pageEnd !== 'canceled' && this.pageEnd !== 'failed') return 'handed-over';
+      // Not "in progress": the visitor saw the payment stop on the gateway's page.
+      this.toastProvider.show(this.translate.instant(NOT_COMPLETED), 'error');
+      return 'not-completed';
+    }
     payment.payment_id = confirmation.payment_id;
     const second = await this.send(body());
     if (!second) return null;

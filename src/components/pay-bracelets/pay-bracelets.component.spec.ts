@@ -188,13 +188,14 @@ describe('PayBracelets', () => {
     expect(swiper.slideTo).toHaveBeenCalledWith(1, undefined, false);
   });
 
-  it('a swipe onto the add slide keeps the identifier before it selected; a swipe back selects again', async () => {
+  it('a swipe onto the add slide keeps the identifier before it selected, titled as the add slide; a swipe back selects again', async () => {
     const warning = { title: 'Saldo em risco', message: 'Texto', buttons: [] };
     const carousel = await mount([
       local('A', { warning, merchants: [{ merchant_id: 10, name: 'Festival' }] }),
       local('B'),
     ]);
     await swipe(2);
+    expect(titles.at(-1)).toBe('Identifiers');
     expect(carousel.currentIndex).toBe(0);
     expect(carousel.currentBracelet?.number).toBe('SN-A');
     expect(el().querySelector('balance-nfcid')).not.toBeNull();

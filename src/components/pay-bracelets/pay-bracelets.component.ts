@@ -184,11 +184,18 @@ export class PayBracelets extends BaseComponent implements OnChanges, AfterViewI
     this.slides?.nativeElement.swiper?.slideTo(index, undefined, runCallbacks);
   }
 
-  /** The visitor swiped: a swipe onto the add slide keeps the identifier selected before it. */
+  /**
+   * The visitor swiped: a swipe onto the add slide keeps the identifier selected before it, but
+   * not its name as the title, which the add slide would otherwise wear.
+   */
   slideChanged(): void {
     const active = this.slides?.nativeElement.swiper?.activeIndex;
     if (typeof active !== 'number') return;
-    if (active < this.list.length) this.currentIndex = active;
+    if (active >= this.list.length) {
+      this.events.publish('title:updated', this.translateService.instant('Identificadores'));
+      return;
+    }
+    this.currentIndex = active;
     if (!this.addSlide) this.braceletSelect();
   }
 

@@ -54,6 +54,14 @@ describe('PinInput', () => {
     expect(el('sign-hint') === null).toBe(valid);
   });
 
+  it('shows its hint as guidance before anything is typed, and as an error once a short PIN is typed', async () => {
+    await mount();
+    expect(el('sign-hint')?.classList.contains('untyped')).toBe(true);
+    await typeInto(fixture, '[data-test="sign-pin"]', '123');
+    await settle(fixture);
+    expect(el('sign-hint')?.classList.contains('untyped')).toBe(false);
+  });
+
   it('filters a value the host sets too, and never an empty one', async () => {
     const host = await mount();
     host.control.setValue('9-8-7-6-5-4');

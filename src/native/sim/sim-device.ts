@@ -36,11 +36,19 @@ export class SimDevice {
    */
   readonly state = {
     platform: (preset.get('platform') === 'ios' ? 'ios' : 'android') as 'android' | 'ios',
-    language: preset.get('lang') ?? 'pt-PT',
+    // The browser's own language stands for the phone's unless the address names one.
+    language: preset.get('lang') ?? (navigator.language || 'pt-PT'),
     deviceId: 'sim-device-0001',
     appVersion: preset.get('version') ?? '1.0.0',
     osVersion: preset.get('os') ?? '',
+    /** The network type: "none" (or "offline") is no network at all, and every request fails. */
+    network: preset.get('network') ?? 'wifi',
   };
+
+  /** Whether the simulated phone has no network. */
+  get offline(): boolean {
+    return this.state.network === 'none' || this.state.network === 'offline';
+  }
 
   constructor() {
     window.__sim = this.api;

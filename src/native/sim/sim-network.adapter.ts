@@ -2,17 +2,24 @@ import { Injectable, inject } from '@angular/core';
 import { NetworkAdapter } from '../network.adapter';
 import { SimDevice } from './sim-device';
 
-/** The simulated network: up ("wifi") or down ("none"), or any type given to `__sim.network(type)`. */
+/**
+ * The simulated network: up ("wifi") or down ("none"), or any type given to `__sim.network(type)`.
+ * Down means down: every request to the server fails as a dropped connection meanwhile
+ * (`SimOfflineInterceptor`).
+ */
 @Injectable()
 export class SimNetworkAdapter extends NetworkAdapter {
   private readonly sim = inject(SimDevice);
-  private current = this.sim.option('network') ?? 'wifi';
   private readonly handlers: ((type: string) => void)[] = [];
+
+  private get current(): string {
+    return this.sim.state.network;
+  }
 
   constructor() {
     super();
     const set = (type: string) => {
-      this.current = type;
+      this.sim.state.network = String(type);
       this.sim.changed();
       for (const handler of this.handlers) handler(type);
       return type;
@@ -23,7 +30,7 @@ export class SimNetworkAdapter extends NetworkAdapter {
       label: 'Network up',
       id: 'network',
       kind: 'switch',
-      value: () => !['none', 'offline', 'unknown'].includes(this.current),
+      value: () => !this.sim.offline,
       run: (up: boolean) => set(up ? 'wifi' : 'none'),
     });
     this.sim.addControl({

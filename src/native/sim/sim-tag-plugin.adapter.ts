@@ -13,8 +13,10 @@ const FAULTS: [TagFaultName, string][] = [
 ];
 
 /**
- * The simulated phone's tag plugin. Its virtual tags come from the sandbox, which alone knows
- * their content; `window.__sim.nfc` and the device panel hold them to the phone and take them away.
+ * The simulated phone's tag plugin. Its virtual tags live in the sandbox: they come from there
+ * when the app starts, and what the phone writes on one goes back there, so that a reload finds
+ * each tag as it was left. `window.__sim.nfc` and the device panel hold them to the phone and
+ * take them away.
  */
 @Injectable()
 export class SimTagPluginAdapter extends TagPluginAdapter {
@@ -25,6 +27,7 @@ export class SimTagPluginAdapter extends TagPluginAdapter {
     super();
     this.plugin.latencyMs = 150;
     this.plugin.reportsMissingTag = true;
+    this.plugin.keep = (tag) => this.keepTag(tag);
     const plugin = this.plugin;
     const changed = <T>(value: T) => {
       this.sim.changed();
@@ -32,7 +35,11 @@ export class SimTagPluginAdapter extends TagPluginAdapter {
     };
     this.sim.expose('nfc', {
       tags: () => plugin.tags.map((tag) => ({ ...tag })),
-      add: (tag: VirtualTag) => changed(this.addTag(tag)),
+      add: async (tag: VirtualTag) => {
+        const added = this.addTag(tag);
+        if (added) await this.keepTag(this.plugin.tags.find((known) => known.serial_number === tag.serial_number)!);
+        return changed(added);
+      },
       hold: (serial: string) => changed(plugin.hold(String(serial))),
       remove: () => changed(plugin.remove()),
       held: () => plugin.held()?.serial_number ?? null,
@@ -131,6 +138,20 @@ export class SimTagPluginAdapter extends TagPluginAdapter {
       console.warn('Virtual tags could not be loaded from the sandbox');
     }
     return this.plugin.tags.length;
+  }
+
+  /** Stores a tag's content in the sandbox, which hands it back on the next start. */
+  private async keepTag(tag: VirtualTag): Promise<void> {
+    try {
+      const response = await fetch(`/__sandbox/nfc/tags/${encodeURIComponent(tag.serial_number)}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ uid: tag.uid, content: tag.content }),
+      });
+      if (!response.ok) throw new Error(String(response.status));
+    } catch {
+      console.warn('The virtual tag could not be kept in the sandbox');
+    }
   }
 
   private addTag(tag: unknown): boolean {

@@ -1,3 +1,4 @@
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import {
   ApplicationRef,
   EnvironmentInjector,
@@ -48,6 +49,7 @@ import { SimPages } from './sim-pages';
 import { SimPlacesAdapter } from './sim-places.adapter';
 import { SimSettingsAdapter } from './sim-settings.adapter';
 import { SimPhotoAdapter } from './sim-photo.adapter';
+import { SimOfflineInterceptor } from './sim-offline.interceptor';
 import { SimRequests } from './sim-requests';
 import { SimTagPluginAdapter } from './sim-tag-plugin.adapter';
 import { Events } from '../../providers/events';
@@ -99,6 +101,8 @@ export const NATIVE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: CalendarAdapter, useClass: SimCalendarAdapter },
   { provide: NavigatorAdapter, useClass: SimNavigatorAdapter },
   { provide: PlacesAdapter, useClass: SimPlacesAdapter },
+  // After the app's own interceptor, so that a request fails offline as it would on the wire.
+  { provide: HTTP_INTERCEPTORS, useClass: SimOfflineInterceptor, multi: true },
   provideAppInitializer(() => {
     const appRef = inject(ApplicationRef);
     const panel = createComponent(DevicePanelComponent, { environmentInjector: inject(EnvironmentInjector) });

@@ -70,6 +70,28 @@ describe('VirtualTagPlugin', () => {
     expect(plugin.tags[0].content).toBe(content);
   });
 
+  it.each([
+    ['kept', () => Promise.resolve()],
+    ['could not be kept', () => Promise.reject(new Error('sandbox away'))],
+  ])('a write is answered only once its content is %s beyond the page', async (_label, outcome) => {
+    let release!: () => void;
+    const kept: VirtualTag[] = [];
+    plugin.keep = (tag) => {
+      kept.push(tag);
+      return new Promise<void>((done) => (release = done)).then(outcome);
+    };
+    plugin.hold('S1');
+    execute('card');
+    await vi.runAllTimersAsync();
+    execute('cardwrite', { card_data: 'c1', command: 'complete' });
+    await vi.runAllTimersAsync();
+    expect(kept).toEqual([{ ...TAG, content: 'c1' }]);
+    expect(answers()).toHaveLength(1);
+    release();
+    await vi.runAllTimersAsync();
+    expect(answers()[1]).toEqual({ status: 'OK' });
+  });
+
   it('a write waits for the tag, and the empty action stops it unanswered', async () => {
     plugin.hold('S1');
     execute('card');

@@ -65,6 +65,11 @@ export class VirtualTagPlugin implements TagChannel {
   reportsMissingTag = false;
   /** Every action received, in order (names only). */
   readonly actions: string[] = [];
+  /**
+   * Keeps what a write put on a tag beyond this page's life; the write is answered once it has
+   * been kept, as a phone answers once the tag holds the data.
+   */
+  keep: ((tag: VirtualTag) => Promise<unknown>) | null = null;
 
   private heldTag: VirtualTag | null = null;
   private holds = 0;
@@ -223,7 +228,12 @@ export class VirtualTagPlugin implements TagChannel {
     }
     if (this.faults.writeStatus) return this.answer({ status: this.faults.writeStatus });
     tag.content = typeof pending.config['card_data'] === 'string' ? pending.config['card_data'] : '';
-    this.answer({ status: this.faults.landedStatus ?? 'OK' });
+    const status = this.faults.landedStatus ?? 'OK';
+    if (!this.keep) return this.answer({ status });
+    const written = { ...tag };
+    void this.keep(written)
+      .catch(() => undefined)
+      .then(() => this.answer({ status }));
   }
 
   private answer(data: Record<string, unknown>): void {

@@ -35,12 +35,12 @@ export class AlertPage extends BasePage {
   @Input() data?: unknown;
 
   readonly defaultImage = './assets/imgs/checkpoint.svg';
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   /** Closes without data, so that an opener waiting on the modal gets nothing. */
   async close(): Promise<void> {
-    if (this.modal) {
-      await this.modal.dismiss();
+    if (this.hostModal) {
+      await this.hostModal.dismiss();
       return;
     }
     const nav = this.ownNav();

@@ -23,9 +23,11 @@ describe('ConfirmPage', () => {
   const topics = (name: string) => bed.published.filter(([topic]) => topic === name);
 
   it.each([
-    [BY_PHONE, 'Enviamos um código por SMS para o número 912000000'],
+    [BY_PHONE, 'Enviamos um código por SMS para o número +351 912000000'],
+    [{ ...BY_PHONE, phone_code: '+44', phone: 7700900123 }, 'Enviamos um código por SMS para o número +44 7700900123'],
+    [{ ...BY_PHONE, phone_code: null }, 'Enviamos um código por SMS para o número 912000000'],
     [BY_EMAIL, 'Enviamos um código para o email nova@example.com'],
-  ])('says where the code went', (params, text) => {
+  ])('says where the code went: %j', (params, text) => {
     open(params);
     expect(testId(fixture, 'confirm-sent')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(text);
   });

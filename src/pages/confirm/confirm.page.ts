@@ -48,6 +48,12 @@ export class ConfirmPage extends BasePage implements OnInit {
     }),
   });
 
+  /** The number the code went to, with its calling code: "+351 912345678", kept on one line. */
+  get phoneText(): string {
+    const code = String(this.phone_code ?? '').replace(/^\+/, '').trim();
+    return code ? `+${code}\u00a0${this.phone}` : String(this.phone ?? '');
+  }
+
   override ngOnInit(): void {
     super.ngOnInit();
     this.confirmForm.patchValue({

@@ -161,6 +161,7 @@ export class EventsPage extends BasePage implements OnInit {
 
   /** The server settings, fetched here only when none are stored yet. */
   getSettings(): void {
+    const language = this.translateService.getCurrentLang();
     this.requests.add(
       this.settingsProvider.all(this.deviceProvider.getPlatform()).subscribe({
         next: (reply) => {
@@ -172,7 +173,7 @@ export class EventsPage extends BasePage implements OnInit {
             .then(() => this.events.publish('about:update'))
             .catch(() => undefined);
           this.events.publish('settings:load', settings);
-          void this.appUpdate.check(settings);
+          void this.appUpdate.check(settings, language);
         },
         error: () => undefined,
       }),

@@ -68,6 +68,22 @@ describe('LoginPage', () => {
     expect(bed.loading.hide).toHaveBeenCalled();
   });
 
+  it('a right PIN after a wrong one takes the wrong PIN’s toast away', async () => {
+    await open();
+    pin().setValue('654321');
+    page.doLogin();
+    bed.user.last('login').reply({ status: 'WRONG_PASSWORD', message: 'O PIN está incorreto.', data: null });
+    await settle();
+    expect(bed.toast.show).toHaveBeenCalledWith('O PIN está incorreto.', 'error');
+    expect(bed.toast.close).not.toHaveBeenCalled();
+    pin().setValue('123456');
+    page.doLogin();
+    bed.user.last('login').reply({ data: { ...ANA, display_config_page: false } });
+    await settle();
+    expect(bed.toast.close).toHaveBeenCalledTimes(1);
+    expect(await bed.storage.getUser()).toMatchObject(ANA);
+  });
+
   it('with consents due, leaves the sign-in for the consents page', async () => {
     await open();
     pin().setValue('123456');

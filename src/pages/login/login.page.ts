@@ -70,6 +70,8 @@ export class LoginPage extends BasePage implements OnInit {
       void this.toastProvider.showGenericError();
       return;
     }
+    // A wrong PIN's toast from a try before says nothing any more.
+    void this.toastProvider.close();
     const consentsDue = isSet(user.display_config_page);
     this.settings = { ...this.settings, password: await this.storageProvider.setPasswordEncrypted(pin) };
     // The copy is kept before anyone hears of the sign-in, so that a PIN check right after it finds it.

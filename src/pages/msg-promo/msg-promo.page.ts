@@ -49,7 +49,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export class MsgPromoPage extends BasePage implements OnInit {
   private readonly msgPromoProvider = inject(MsgPromoProvider);
   private readonly eventProvider = inject(EventProvider);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   /** Navigation parameter: the message, as the identifier carries it. */
   readonly promo = input<PromoMessage | null>(null);
@@ -88,7 +88,7 @@ export class MsgPromoPage extends BasePage implements OnInit {
   async close(result?: Event): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    if (this.modal) await this.modal.dismiss(result);
+    if (this.hostModal) await this.hostModal.dismiss(result);
     else await leavePage(this.ownNav(), (page) => this.navProvider.setRoot(page));
   }
 

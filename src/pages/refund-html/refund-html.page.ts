@@ -36,7 +36,7 @@ import { BasePage } from '../../app/base-page';
   styleUrl: './refund-html.page.scss',
 })
 export class RefundHtmlPage extends BasePage {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
 
   readonly html = input<unknown>('');
   override pageName = 'RefundHtmlPage';
@@ -53,6 +53,6 @@ export class RefundHtmlPage extends BasePage {
   }
 
   close(result?: true): void {
-    void this.modal?.dismiss(result);
+    void this.hostModal?.dismiss(result);
   }
 }

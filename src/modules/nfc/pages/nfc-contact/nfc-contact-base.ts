@@ -31,7 +31,7 @@ export abstract class NfcContactBase extends BasePage implements OnInit {
   dismissAllowed = true;
   readonly diagnostic = inject(DiagnosticService);
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
   private readonly platform = inject(Platform);
   private readonly destroyed = new Subject<void>();
   private countdown: ReturnType<typeof setInterval> | null = null;
@@ -79,7 +79,7 @@ export abstract class NfcContactBase extends BasePage implements OnInit {
     this.stopCountdown();
     this.releaseBackButton();
     await this.beforeClose();
-    await this.modal?.dismiss();
+    await this.hostModal?.dismiss();
   }
 
   /** The countdown line shows while seconds are left. */

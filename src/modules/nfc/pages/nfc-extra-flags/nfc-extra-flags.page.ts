@@ -75,7 +75,7 @@ export class NfcExtraFlagsPage extends BasePage implements OnInit {
   mode: 'selection' | null = null;
 
   private readonly flagsProvider = inject(FlagsProvider);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly hostModal = inject(IonModalToken, { optional: true });
   private readonly codec = new TavlioDatePipe();
 
   constructor() {
@@ -117,8 +117,8 @@ export class NfcExtraFlagsPage extends BasePage implements OnInit {
   }
 
   async close(): Promise<void> {
-    if (this.modal) {
-      await this.modal.dismiss();
+    if (this.hostModal) {
+      await this.hostModal.dismiss();
       return;
     }
     const nav = this.ownNav();
