@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { closeStartTutorial, expect, test } from './fixtures';
+import { enterPaymentPin } from './pay-steps';
 
 const ANA = { phone: '912345678', pin: '123456' };
 /** Ana's only identifier that is not blocked: blocked here, so that she may associate another. */
@@ -189,12 +190,7 @@ for (const platform of PLATFORMS) {
       await expect(el(page, 'pay-total')).toHaveText('2,50 €');
       await expect(el(page, 'card-last4')).toHaveText('4242');
       await el(page, 'pay-pay').click();
-      // The PIN step takes the PIN once the step change is over.
-      const pin = el(page, 'pin-input').locator('input');
-      await expect(pin).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await pin.pressSequentially(ANA.pin);
-      await expect(el(page, 'pay-confirm')).not.toHaveAttribute('disabled', '');
+      await enterPaymentPin(page, ANA.pin);
       await el(page, 'pay-confirm').click();
       const gateway = page.frameLocator('[data-test="sim-browser-frame"]');
       await gateway.locator('[data-test="gateway-confirm"]').click();

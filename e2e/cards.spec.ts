@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, test, typeShown } from './fixtures';
+import { expect, test } from './fixtures';
 import { el, field, startSignedIn } from './sign-in-steps';
+import { enterPaymentPin } from './pay-steps';
 
 const LOCAL = '04A3F21B6C8090';
 
@@ -168,7 +169,7 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(page.locator('page-cards')).toHaveCount(0);
       await expect(page.locator('[data-test="chosen-card"] [data-test="card-last4"]')).toHaveText('1111');
       await page.locator('[data-test="pay-pay"]').click();
-      await typeShown(page.locator('[data-test="pin-input"] input'), '123456');
+      await enterPaymentPin(page, '123456');
       await page.locator('[data-test="pay-confirm"]').click();
       await confirmGateway(page, /^payment \d+$/);
       await expect(page.locator('ion-toast', { hasText: 'Pagamento em curso...' })).toHaveCount(1);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Page, TestInfo } from '@playwright/test';
 import { launchWithCamera, pageWithCamera, writeFakeCamera } from './fake-camera';
 import { closeStartTutorial, expect, test } from './fixtures';
+import { enterPaymentPin } from './pay-steps';
 
 const ANA = { id: 1, phone: '912345678', pin: '123456' };
 const PLATFORMS = ['android', 'ios'] as const;
@@ -64,9 +65,7 @@ for (const platform of PLATFORMS) {
         await expect(payment.locator('[data-test="pay-pay"]')).toBeEnabled();
         await shot(page, testInfo, `scan-to-pay-${platform}-summary`);
         await payment.locator('[data-test="pay-pay"]').click();
-        const pin = payment.locator('[data-test="pin-input"] input');
-        await expect(pin).toBeVisible();
-        await pin.pressSequentially(ANA.pin);
+        await enterPaymentPin(page, ANA.pin, payment);
         await payment.locator('[data-test="pay-confirm"]').click();
         const gateway = page.frameLocator('[data-test="sim-browser-frame"]');
         await expect(gateway.locator('[data-test="gateway-settles"]')).toHaveText(/^payment \d+$/);

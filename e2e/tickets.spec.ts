@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { closeStartTutorial, expect, test, typeShown } from './fixtures';
+import { closeStartTutorial, expect, test } from './fixtures';
 import { signInAsAna } from './sign-in-steps';
+import { enterPaymentPin } from './pay-steps';
 
 type Platform = 'android' | 'ios';
 
@@ -58,7 +59,7 @@ async function topUpByCard(page: Page, title: string): Promise<void> {
   await expect(page.locator('[data-test="pay-offer"]')).toContainText('2€');
   await expect(page.locator('[data-test="card-last4"]')).toHaveText('4242');
   await page.locator('[data-test="pay-pay"]').click();
-  await typeShown(page.locator('[data-test="pin-input"] input'), ANA_PIN);
+  await enterPaymentPin(page, ANA_PIN);
   await page.locator('[data-test="pay-confirm"]').click();
   const gateway = page.frameLocator('[data-test="sim-browser-frame"]');
   await gateway.locator('[data-test="gateway-confirm"]').click();

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { closeStartTutorial, expect, test } from './fixtures';
 import { signInAsAna } from './sign-in-steps';
+import { enterPaymentPin } from './pay-steps';
 
 const ANA = { phone: '912345678', pin: '123456' };
 const LOCAL = { id: 101, number: '04A3F21B6C8090' };
@@ -80,11 +81,10 @@ async function payTwenty(page: Page, method: Method, testInfo: TestInfo): Promis
   await expect(page.locator('[data-test="nif-number"]')).toHaveText('123456789');
   await shot('summary');
   await page.locator('[data-test="pay-pay"]').click();
-  const pin = page.locator('[data-test="pin-input"] input');
-  await expect(pin).toBeVisible();
+  await expect(page.locator('[data-test="pin-input"] input')).toBeVisible();
   await expect(page.locator('[data-test="pay-confirm"]')).toHaveAttribute('disabled', '');
   await shot('pin');
-  await pin.pressSequentially(ANA.pin);
+  await enterPaymentPin(page, ANA.pin);
   await page.locator('[data-test="pay-confirm"]').click();
   const gateway = page.frameLocator('[data-test="sim-browser-frame"]');
   await expect(gateway.locator('[data-test="gateway-settles"]')).toHaveText(/^payment \d+$/);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { USERS } from '../fixtures/accounts';
+import { USERS, accountRecord, type AccountFields } from '../fixtures/accounts';
 import { LOYALTY, NO_LOYALTY } from '../fixtures/content';
 import { readCertificate } from '../lib/certificate';
 import { SETTINGS } from '../lib/config';
@@ -9,7 +9,7 @@ import { issueSession, sessionUserId, withSession } from '../lib/sessions';
 import type { World } from '../lib/world';
 import { consentsPending } from './consents';
 
-export type AccountRecord = (typeof USERS)[number] & {
+export type AccountRecord = AccountFields & {
   cert_covid?: Record<string, unknown> | null;
   coords?: unknown;
   [field: string]: unknown;
@@ -164,34 +164,7 @@ const UNVERIFIED = refuse('INVALID_CODE', 'Confirma primeiro o código que te en
 
 /** A new account: nothing but what sign-up or a social sign-in gives. */
 function blankAccount(world: World, fields: Partial<AccountRecord>): AccountRecord {
-  const user: AccountRecord = {
-    id: world.nextUserId++,
-    pin: '',
-    name: '',
-    email: null,
-    email_is_valid: 0,
-    phone: '',
-    phone_code: '351',
-    phone_is_valid: 0,
-    country_code: 'pt',
-    country: 'pt',
-    language: 'pt',
-    image: '',
-    date_of_birth: null,
-    gender: null,
-    street: null,
-    city: null,
-    postal_code: null,
-    tax_number: null,
-    pro_tax_number: null,
-    pro_name: null,
-    iban: null,
-    is_student: null,
-    school: null,
-    accepts_push_notifications: 0,
-    camara_accounts: [],
-    ...fields,
-  } as AccountRecord;
+  const user = { ...accountRecord({ id: world.nextUserId++ }), ...fields } as AccountRecord;
   world.users.set(user.id, user);
   return user;
 }

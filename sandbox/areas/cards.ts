@@ -1,4 +1,4 @@
-import { CARDS, CARD_SHOPS, GATEWAYS, HOSTED_CARDS } from '../fixtures/cards';
+import { CARDS, CARD_SHOPS, GATEWAYS, HOSTED_CARDS, type CardRecord } from '../fixtures/cards';
 import { merchantById } from '../fixtures/merchants';
 import { type GatewayOutcome, originOf, settleRoute } from '../lib/gateway';
 import { idOf, round2 } from '../lib/money';
@@ -10,19 +10,7 @@ import { withSession } from '../lib/sessions';
 import type { World } from '../lib/world';
 import { identifierById } from './identifiers';
 
-export interface CardEntry {
-  owner: number;
-  gateway_id: number;
-  record: {
-    id: number;
-    type: string;
-    description: string | null;
-    last4: string;
-    validate: string;
-    expire: number;
-    is_favorite: number;
-    status: string;
-  };
+export interface CardEntry extends CardRecord {
   /** Registered on the gateway's own page and not confirmed yet: lists do not show it. */
   hidden: boolean;
   ledger: Ledger;

@@ -11,7 +11,7 @@ import { ok, refuse, type Reply } from '../lib/reply';
 import type { Area } from '../lib/router';
 import { withSession } from '../lib/sessions';
 import type { World } from '../lib/world';
-import { addPendingLoad as addTagLoad } from './nfc';
+import { addPendingLoad as addTagLoad } from '../lib/virtual-tags';
 import { takeTicketBalance } from './tickets';
 
 /** One identifier as the server keeps it. */

@@ -4,6 +4,7 @@ import {
   WALLETS,
   WALLET_PEOPLE,
   WALLET_SHOPS,
+  type WalletRecord,
 } from '../fixtures/wallets';
 import { type GatewayOutcome, originOf, settleRoute } from '../lib/gateway';
 import { amountOf, euros, idOf, round2 } from '../lib/money';
@@ -14,13 +15,7 @@ import type { Area } from '../lib/router';
 import { withSession } from '../lib/sessions';
 import type { World } from '../lib/world';
 
-export interface WalletEntry {
-  id: number;
-  owner: number;
-  type: 'PRIMARY' | 'VOUCHER';
-  name: string;
-  balance: number;
-  active: boolean;
+export interface WalletEntry extends WalletRecord {
   ledger: Ledger;
 }
 

@@ -19,8 +19,8 @@ class Probe extends BaseComponent {
 
   constructor() {
     super();
-    this.subscribe('probe:say', this.onSay);
-    this.subscribe('probe:later', async (text: string) => {
+    this.subscribe('title:updated', this.onSay);
+    this.subscribe('color:change', async (text: string) => {
       await Promise.resolve();
       this.said = text;
     });
@@ -46,9 +46,9 @@ describe('BaseComponent under zoneless change detection', () => {
     (fixture.nativeElement as HTMLElement).querySelector(`[data-test="${name}"]`)?.textContent;
 
   it.each([
-    ['a handler', 'probe:say'],
-    ['the promise a handler returns', 'probe:later'],
-  ])('shows what %s sets, marked for check by the base class', async (_what, topic) => {
+    ['a handler', 'title:updated'],
+    ['the promise a handler returns', 'color:change'],
+  ] as const)('shows what %s sets, marked for check by the base class', async (_what, topic) => {
     events.publish(topic, 'Olá');
     await fixture.whenStable();
     expect(text('said')).toBe('Olá');
@@ -65,15 +65,15 @@ describe('BaseComponent under zoneless change detection', () => {
 
   it('takes a handler off the bus by the function it was given, and all of them when it goes', async () => {
     const probe = fixture.componentInstance;
-    events.publish('probe:say', 'um');
+    events.publish('title:updated', 'um');
     (probe as unknown as { unsubscribeHandler(t: string, h: unknown): void }).unsubscribeHandler(
-      'probe:say',
+      'title:updated',
       probe.onSay,
     );
-    events.publish('probe:say', 'dois');
+    events.publish('title:updated', 'dois');
     expect(probe.said).toBe('um');
     fixture.destroy();
-    events.publish('probe:later', 'três');
+    events.publish('color:change', 'três');
     await Promise.resolve();
     expect(probe.said).toBe('um');
   });

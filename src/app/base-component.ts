@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 import { ColorProvider } from '../providers/color.provider';
-import { Events, type EventHandler } from '../providers/events';
+import { Events, type EventHandler, type Topic, type TopicHandler } from '../providers/events';
 import { LinkProvider } from '../providers/link.provider';
 import { LoadingProvider } from '../providers/loading.provider';
 import { ModalProvider } from '../providers/modal.provider';
@@ -11,17 +11,17 @@ import { Repository } from '../providers/repository';
 import { StorageProvider } from '../providers/storage.provider';
 import { ToastProvider } from '../providers/toast.provider';
 import { UserProvider } from '../providers/user.provider';
-import { AppInjector } from './app-injector';
 
 /** One remembered subscription: the handlers a page or component gave for a topic. */
 export interface TopicSubscription {
-  topic: string;
+  topic: Topic;
   handlers: EventHandler[];
 }
 
 /**
- * Base of the shared components: the app-wide services taken from the app's registry (so that
- * subclasses pass nothing), a repository of its own, and topic subscriptions that end with it.
+ * Base of the shared components: the app-wide services, taken with `inject()` as the class is
+ * built (so that subclasses pass nothing), a repository of its own, and topic subscriptions that
+ * end with it.
  * Subclasses release their own resources in `unsubscribeAll` rather than in `ngOnDestroy`.
  *
  * Change detection is zoneless: a template is checked again after its own events, its signals'
@@ -31,16 +31,16 @@ export interface TopicSubscription {
  */
 @Directive()
 export abstract class BaseComponent implements OnDestroy {
-  readonly toastProvider = AppInjector.injector.get(ToastProvider);
-  readonly storageProvider = AppInjector.injector.get(StorageProvider);
-  readonly loadingProvider = AppInjector.injector.get(LoadingProvider);
-  readonly modalCtrl = AppInjector.injector.get(ModalController);
-  readonly modalProvider = AppInjector.injector.get(ModalProvider);
-  readonly linkProvider = AppInjector.injector.get(LinkProvider);
-  readonly translateService = AppInjector.injector.get(TranslateService);
-  readonly colorProvider = AppInjector.injector.get(ColorProvider);
-  readonly userProvider = AppInjector.injector.get(UserProvider);
-  readonly events = AppInjector.injector.get(Events);
+  readonly toastProvider = inject(ToastProvider);
+  readonly storageProvider = inject(StorageProvider);
+  readonly loadingProvider = inject(LoadingProvider);
+  readonly modalCtrl = inject(ModalController);
+  readonly modalProvider = inject(ModalProvider);
+  readonly linkProvider = inject(LinkProvider);
+  readonly translateService = inject(TranslateService);
+  readonly colorProvider = inject(ColorProvider);
+  readonly userProvider = inject(UserProvider);
+  readonly events = inject(Events);
 
   private readonly changeDetector = inject(ChangeDetectorRef);
   /** Its replies and its end mark this view for check. */
@@ -52,9 +52,12 @@ export abstract class BaseComponent implements OnDestroy {
   readonly color$: Observable<string> = this.colorProvider.get();
 
   /** Subscribes the handlers to the topic and remembers them, so that they go when this goes. */
-  subscribe(topic: string, ...handlers: EventHandler[]): TopicSubscription {
+  subscribe<T extends Topic>(topic: T, ...handlers: TopicHandler<T>[]): TopicSubscription {
     // The bus drops every handler of a topic when asked to remove a missing one, others' too.
-    const pair: TopicSubscription = { topic, handlers: handlers.filter((h) => typeof h === 'function') };
+    const pair: TopicSubscription = {
+      topic,
+      handlers: (handlers as EventHandler[]).filter((h) => typeof h === 'function'),
+    };
     if (pair.handlers.length) {
       this.events.subscribe(topic, ...pair.handlers.map((handler) => this.marked(handler)));
       this.subscriptions.push(pair);
@@ -75,7 +78,7 @@ export abstract class BaseComponent implements OnDestroy {
   }
 
   /** Takes one handler given to `subscribe` off the bus. */
-  protected unsubscribeHandler(topic: string, handler: EventHandler): void {
+  protected unsubscribeHandler(topic: Topic, handler: EventHandler): void {
     const onBus = this.marking.get(handler);
     if (onBus) this.events.unsubscribe(topic, onBus);
   }

@@ -15,6 +15,7 @@ import { baseClassTestBed } from '../testing/base-page-bed';
 import { settle } from '../testing/settle';
 import { BasePage } from './base-page';
 import { PageObserver } from '../modules/nfc/behaviors/page-observer';
+import { looseBus } from '../testing/loose-bus';
 
 const ANA: User = { id: 7, auth_key: 'token-7', name: 'Ana' };
 const page = (data: unknown[], next_page?: number): Reply => ({
@@ -154,10 +155,10 @@ describe('BasePage', () => {
       probe.subscribe('bracelet:new', own);
       const outsider = vi.fn();
       const topics = ['user:logged-share', 'user:update', 'user:logout-share', 'bracelet:new'];
-      for (const topic of topics) events.subscribe(topic, outsider);
+      for (const topic of topics) looseBus(events).subscribe(topic, outsider);
 
       fixture.destroy();
-      for (const topic of topics) events.publish(topic, ANA);
+      for (const topic of topics) looseBus(events).publish(topic, ANA);
 
       expect(own).not.toHaveBeenCalled();
       expect(probe.calls).toEqual([]);
@@ -498,7 +499,7 @@ describe('BasePage', () => {
       store.data.set('cache-user-notifications', { status: 'OK' });
       const seen: unknown[][] = [];
       for (const topic of ['user:logout-share', 'wizard:close']) {
-        events.subscribe(topic, () => seen.push([topic, store.data.has('user')]));
+        looseBus(events).subscribe(topic, () => seen.push([topic, store.data.has('user')]));
       }
       const { page: probe } = mount(ProbePage);
 

@@ -4,17 +4,16 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Subscription, firstValueFrom, type Observable } from 'rxjs';
 import { environment } from '../environments/environment';
 import type { PagedList, Reply } from '../models/reply';
-import type { User } from '../models/user';
+import type { SignInOutcome, User } from '../models/user';
 import { PageObserver } from '../modules/nfc/behaviors/page-observer';
 import { FormatMoneyPipe } from '../pipes/format-money.pipe';
 import { AlertProvider } from '../providers/alert.provider';
 import { DeviceProvider } from '../providers/device.provider';
-import type { EventHandler } from '../providers/events';
+import type { EventHandler, Topic } from '../providers/events';
 import { KeyboardProvider } from '../providers/keyboard.provider';
 import { NavProvider } from '../providers/nav.provider';
 import type { Completable } from '../providers/repository';
 import { SettingsProvider } from '../providers/settings.provider';
-import { AppInjector } from './app-injector';
 import { BaseComponent } from './base-component';
 
 /** The navigation parameter that lets a list page load itself: an API service's `all` and its parameters. */
@@ -22,8 +21,6 @@ export interface ListSource {
   provider: { all: (params: Record<string, unknown>) => Observable<Reply> };
   params?: Record<string, unknown>;
 }
-
-export type SignInOutcome = 'continue' | 'abort';
 
 function isListSource(value: unknown): value is ListSource {
   const provider = (value as ListSource | null)?.provider;
@@ -40,12 +37,12 @@ function isListSource(value: unknown): value is ListSource {
  */
 @Directive()
 export abstract class BasePage extends BaseComponent implements OnInit {
-  readonly alertProvider = AppInjector.injector.get(AlertProvider);
-  readonly keyboardProvider = AppInjector.injector.get(KeyboardProvider);
-  readonly settingsProvider = AppInjector.injector.get(SettingsProvider);
-  readonly deviceProvider = AppInjector.injector.get(DeviceProvider);
-  readonly formatMoney = AppInjector.injector.get(FormatMoneyPipe);
-  readonly navProvider = AppInjector.injector.get(NavProvider);
+  readonly alertProvider = inject(AlertProvider);
+  readonly keyboardProvider = inject(KeyboardProvider);
+  readonly settingsProvider = inject(SettingsProvider);
+  readonly deviceProvider = inject(DeviceProvider);
+  readonly formatMoney = inject(FormatMoneyPipe);
+  readonly navProvider = inject(NavProvider);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Names the stored copy of paged loads ("cache-" + name) and is the page's name for the page observer. */
@@ -54,7 +51,7 @@ export abstract class BasePage extends BaseComponent implements OnInit {
   constructor() {
     super();
     // The page observer learns the page's name from here when the page's view has entered.
-    AppInjector.injector.get(PageObserver).track(this.host, this);
+    inject(PageObserver).track(this.host, this);
   }
   @Input() register = false;
   @Input() drawer: unknown = null;
@@ -120,7 +117,7 @@ export abstract class BasePage extends BaseComponent implements OnInit {
   }
 
   /** Removes the handlers of one earlier `subscribe`. */
-  unsubscribeTopic(topic: string, handlers: EventHandler[]): void {
+  unsubscribeTopic(topic: Topic, handlers: EventHandler[]): void {
     for (const pair of this.subscriptions) {
       if (pair.topic !== topic) continue;
       const mine = pair.handlers.filter((handler) => handlers.includes(handler));

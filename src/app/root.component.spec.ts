@@ -34,6 +34,7 @@ import { ToastProvider } from '../providers/toast.provider';
 import { UserProvider } from '../providers/user.provider';
 import { settle } from '../testing/settle';
 import { RootComponent } from './root.component';
+import { looseBus } from '../testing/loose-bus';
 
 const DICTIONARIES: Record<string, Record<string, string>> = {
   pt: {},
@@ -410,7 +411,7 @@ describe('RootComponent', () => {
         const shared = vi.fn();
         events.subscribe('user:language-share', shared);
         const fetched = fakes.settings.all.mock.calls.length;
-        events.publish('user:language', code, eventUser);
+        looseBus(events).publish('user:language', code, eventUser);
         await settle(0);
         expect(translate.getCurrentLang()).toBe(expected);
         expect(shared).toHaveBeenCalledWith(expected, stored ? expect.objectContaining(stored) : null);

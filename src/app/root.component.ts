@@ -21,6 +21,7 @@ import { CartProvider } from '../providers/cart.provider';
 import { ColorProvider } from '../providers/color.provider';
 import { DeviceProvider } from '../providers/device.provider';
 import { DiagnosticService } from '../providers/diagnostic.service';
+import { errorText } from '../providers/error-text';
 import { Events } from '../providers/events';
 import { GeolocationProvider } from '../providers/geolocation.provider';
 import { KeyboardProvider } from '../providers/keyboard.provider';
@@ -161,7 +162,7 @@ export class RootComponent implements AfterViewInit {
     void this.statusBar.overlay(false).catch(() => undefined);
     void this.deviceProvider.start();
     this.getSettings();
-    await this.restoreUser().catch((error) => console.warn('Start-up language not applied:', describe(error)));
+    await this.restoreUser().catch((error) => console.warn('Start-up language not applied:', errorText(error)));
   }
 
   private async restoreUser(): Promise<void> {
@@ -172,7 +173,7 @@ export class RootComponent implements AfterViewInit {
       await applied;
       return;
     }
-    this.navProvider.modal('TutorialPage', { type: 'login' }).catch((error) => console.warn(describe(error)));
+    this.navProvider.modal('TutorialPage', { type: 'login' }).catch((error) => console.warn(errorText(error)));
     const stored = await this.storageProvider.getLanguage();
     const code = stored || deviceLanguageCode(await this.device.language().catch(() => ''));
     await this.setLanguage(code);
@@ -197,8 +198,8 @@ export class RootComponent implements AfterViewInit {
     const addressed = segment && segment !== 'loading' ? pageBySegment(segment) : undefined;
     await this.setRoot(addressed?.name ?? environment.home);
     // The first screen is up: now the NFC engine and the overlays may load.
-    this.nfcLoader.provider().catch((error) => console.warn('NFC not loaded:', describe(error)));
-    loadOverlays().catch((error) => console.warn('Overlays not loaded:', describe(error)));
+    this.nfcLoader.provider().catch((error) => console.warn('NFC not loaded:', errorText(error)));
+    loadOverlays().catch((error) => console.warn('Overlays not loaded:', errorText(error)));
   }
 
   private async setRoot(name: string): Promise<void> {
@@ -206,16 +207,17 @@ export class RootComponent implements AfterViewInit {
     try {
       await this.navProvider.setRoot(name);
     } catch (error) {
-      console.warn(describe(error));
+      console.warn(errorText(error));
     }
   }
 
-  private readonly onLanguage = (code: string, user?: User) => void this.setLanguage(code, user);
+  private readonly onLanguage = (code: unknown, user?: User | null) =>
+    void this.setLanguage(typeof code === 'string' ? code : undefined, user ?? undefined);
 
   /** Waits for the NFC engine, whose loading puts the tag bridge on the window. */
   private readonly onDiagnostic = async (state: DiagnosticStart) => {
     const nfcProvider = await this.nfcLoader.provider().catch((error: unknown) => {
-      console.warn('NFC not started:', describe(error));
+      console.warn('NFC not started:', errorText(error));
       return null;
     });
     if (!nfcProvider) return;
@@ -239,8 +241,4 @@ export class RootComponent implements AfterViewInit {
       );
     });
   };
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

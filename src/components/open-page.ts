@@ -1,3 +1,4 @@
+import { errorText } from '../providers/error-text';
 import type { NavProvider } from '../providers/nav.provider';
 
 /**
@@ -15,6 +16,6 @@ export async function openOnStack(
     if (nav) await nav.push(await navProvider.resolve(page), params);
     else await navProvider.push(page, params);
   } catch (error) {
-    console.warn(error instanceof Error ? error.message : String(error));
+    console.warn(errorText(error));
   }
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Events } from '../providers/events';
 import { SelectorDirective } from './selector.directive';
+import { looseBus } from '../testing/loose-bus';
 
 type Row = { id: string; isActive?: boolean; [key: string]: unknown };
 
@@ -42,7 +43,7 @@ describe('SelectorDirective', () => {
       selector.selectMode = 'single';
       selector.selectEvent = 'cards:selected';
       published = [];
-      events.subscribe('cards:selected', (item: Row) =>
+      looseBus(events).subscribe('cards:selected', (item: Row) =>
         published.push({ id: item.id, marked: !!item.isActive }),
       );
     });

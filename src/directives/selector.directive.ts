@@ -2,6 +2,7 @@ import { Directive, EventEmitter, Input, OnDestroy, Output, inject } from '@angu
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { Events } from '../providers/events';
+import type { Topic } from '../providers/topics';
 
 export type SelectMode = 'multiple' | 'single';
 
@@ -33,7 +34,7 @@ export class SelectorDirective implements OnDestroy {
 
   @Input() selectMode: SelectMode = 'multiple';
   /** Topic published with the tapped item in single mode. */
-  @Input() selectEvent: string | null = null;
+  @Input() selectEvent: Topic | null = null;
   @Input() attribute = 'isActive';
   /** True when every item is marked; true for an empty list. */
   @Input() all?: boolean;

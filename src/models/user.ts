@@ -58,6 +58,9 @@ export interface User {
   [field: string]: unknown;
 }
 
+/** How a sign-in prompt ended: signed in ("continue") or left ("abort"). */
+export type SignInOutcome = 'continue' | 'abort';
+
 /** Per-user local settings kept under "zeltocity-" + user id; they stay after a sign-out. */
 export interface UserSettings {
   /** The encrypted PIN copy, or null. */
@@ -74,6 +77,6 @@ export interface TutorialState {
 }
 
 export interface SetUserOptions {
-  emitEvent?: string[];
+  emitEvent?: ('user:logged' | 'user:logged-share' | 'user:update')[];
   emitter?: string;
 }

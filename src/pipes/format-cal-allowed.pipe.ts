@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { applyDateLanguage } from '../providers/date-locale';
+import { applyDateLanguage } from '../app/date-locale';
 import { readDate } from './date-value';
 
 /** True when the date lies after the present moment; a missing or malformed date is not allowed. */

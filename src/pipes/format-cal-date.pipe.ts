@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { applyDateLanguage } from '../providers/date-locale';
+import { applyDateLanguage } from '../app/date-locale';
 import { readDate } from './date-value';
 
 /** A date as "YYYY-MM-DD HH:mm", the form the calendar's days are keyed by. */

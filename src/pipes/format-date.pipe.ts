@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { applyDateLanguage } from '../app/date-locale';
 import { LanguageMemo } from './language-memo';
-import { applyDateLanguage } from '../providers/date-locale';
 import { readDate } from './date-value';
 
 /**

@@ -1,8 +1,8 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
+import { applyDateLanguage } from '../app/date-locale';
 import { LanguageMemo } from './language-memo';
-import { applyDateLanguage } from '../providers/date-locale';
 import { readDate, shortTime } from './date-value';
 
 /**

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import { applyDateLanguage } from '../providers/date-locale';
+import { applyDateLanguage } from '../app/date-locale';
 import { readDate } from './date-value';
 
 /** The time of day ("H:mm") for a moment of today, else the day ("DD-MM-YYYY"). */

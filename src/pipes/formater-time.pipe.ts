@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { applyDateLanguage } from '../providers/date-locale';
+import { applyDateLanguage } from '../app/date-locale';
 import { shortTime } from './date-value';
 
 /** A "HH:mm:ss" time of day as "H:mm". */

@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import dayjs, { Dayjs } from 'dayjs';
-import { configureDateLocales } from '../providers/date-locale';
+// The app's date set-up: formats are read with the format given.
+import '../app/date-locale';
 
 const DAY_MS = 86_400_000;
 const EPOCH = Date.UTC(1901, 0, 1);
@@ -30,7 +31,6 @@ export class TavlioDatePipe implements PipeTransform {
   convertTO(date: unknown, format = 'YYYY-MM-DD'): string | null {
     if (date === null || date === undefined || date === '') return null;
     if (!(typeof date === 'string' || date instanceof Date || dayjs.isDayjs(date))) return null;
-    configureDateLocales();
     const read = typeof date === 'string' ? dayjs(date, format) : dayjs(date);
     return read.isValid() ? String(daysSinceEpoch(read) + 1) : null;
   }
@@ -39,7 +39,6 @@ export class TavlioDatePipe implements PipeTransform {
   convertFROM(day: unknown, format = 'YYYY-MM-DD'): string | null {
     const count = typeof day === 'number' || typeof day === 'string' ? Number(day) : NaN;
     if (day === '' || !Number.isInteger(count) || count === 0) return null;
-    configureDateLocales();
     return dayjs(new Date(1901, 0, 1))
       .add(count, 'day')
       .format(format);

@@ -41,7 +41,12 @@ describe('AlertProvider', () => {
       [
         'a tap outside',
         '',
-        (alert: HTMLElement) => (alert.querySelector('ion-backdrop') as HTMLElement).click(),
+        // On a busy machine the first tap can come before the framework takes them: tap until it goes.
+        (alert: HTMLElement) =>
+          vi.waitFor(() => {
+            (alert.querySelector('ion-backdrop') as HTMLElement).click();
+            expect((alert as HTMLIonAlertElement & { presented?: boolean }).presented).toBe(false);
+          }),
         { value: '' },
         'cancel',
       ],
@@ -67,7 +72,7 @@ describe('AlertProvider', () => {
       expect([alert.header, alert.subHeader]).toEqual(['Serial number', 'Type the serial number']);
       expect(buttons(alert).map((button) => button.textContent?.trim())).toEqual(['Cancel', 'Ok']);
       type(alert, text);
-      leave(alert);
+      await leave(alert);
       await done;
       expect(callback).toHaveBeenCalledTimes(1);
       expect(callback).toHaveBeenCalledWith(values, role);

@@ -18,6 +18,7 @@ import { KeyValueStore, MemoryKeyValueStore } from './key-value-store';
 import { LoadingProvider } from './loading.provider';
 import { ModalProvider } from './modal.provider';
 import { ToastProvider } from './toast.provider';
+import { looseBus } from '../testing/loose-bus';
 
 const API = environment.api;
 const OK = (data: unknown) => ({ status: 'OK', message: '', data });
@@ -161,7 +162,7 @@ describe('AuthInterceptor', () => {
     start();
     const order: unknown[] = [];
     events.subscribe('user:logged-share', (user, emitter) => order.push(['share', user.id, emitter]));
-    events.subscribe('user:language', (code, user) => order.push(['language', code, user.id]));
+    looseBus(events).subscribe('user:language', (code, user) => order.push(['language', code, user.id]));
     events.publish('user:logged', { id: 3, auth_key: 'a', language: 'es' }, 'loginPage');
     expect(order).toEqual([
       ['share', 3, 'loginPage'],

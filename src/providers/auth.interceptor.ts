@@ -21,15 +21,13 @@ import {
   throwError,
 } from 'rxjs';
 import { environment } from '../environments/environment';
-import type { User } from '../models/user';
+import type { SignInOutcome, User } from '../models/user';
 import { ApiProvider, SIGNED_HEADER } from './api.provider';
 import { Events } from './events';
 import { KeyValueStore } from './key-value-store';
 import { LoadingProvider } from './loading.provider';
 import { ModalProvider } from './modal.provider';
 import { ToastProvider } from './toast.provider';
-
-export type SignInOutcome = 'continue' | 'abort';
 
 /** Marks a reply refused with "UNAUTHORIZED" on its way to the sign-in flow. */
 class UnauthorizedReply {}

@@ -4,6 +4,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import type { Gateway } from '../models/card';
 import type { Reply } from '../models/reply';
 import { CardProvider } from './card.provider';
+import { errorText } from './error-text';
 import { LoadingProvider } from './loading.provider';
 import { NavProvider } from './nav.provider';
 import { tellReply } from './reply-message';
@@ -103,7 +104,7 @@ export class CardActionsProvider {
         if (nav) await nav.push(await this.navProvider.resolve('AddCardPage'), params);
         else await this.navProvider.push('AddCardPage', params);
       } catch (error) {
-        console.warn('AddCardPage could not be opened', error instanceof Error ? error.message : error);
+        console.warn('AddCardPage could not be opened', errorText(error));
       }
       return;
     }

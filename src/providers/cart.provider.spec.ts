@@ -8,6 +8,7 @@ import { CART_KEY, CartProvider, merchantIndex, merchantLines } from './cart.pro
 import { Events } from './events';
 import { KeyValueStore, MemoryKeyValueStore } from './key-value-store';
 import { ProductProvider } from './product.provider';
+import { looseBus } from '../testing/loose-bus';
 
 type Id = number | string;
 
@@ -255,7 +256,7 @@ describe('CartProvider', () => {
     it('asks nothing without an operation', async () => {
       await open();
       for (const payload of [undefined, null, {}, { operation_id: '' }, { operation_id: {} }])
-        TestBed.inject(Events).publish('load:ticket', payload);
+        looseBus(TestBed.inject(Events)).publish('load:ticket', payload);
       expect(operation).not.toHaveBeenCalled();
     });
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Identifier } from '../models/identifier';
 import { NfcProvider } from '../modules/nfc/nfc.provider';
+import { errorText } from './error-text';
 import { ModalProvider } from './modal.provider';
 import { NavProvider } from './nav.provider';
 import { PushProvider } from './push.provider';
@@ -79,7 +80,7 @@ export class IdentifierActionsProvider {
       if (nav) await nav.push(await this.navProvider.resolve(page), params);
       else await this.navProvider.push(page, params);
     } catch (error) {
-      console.warn(`${page} could not be opened`, error instanceof Error ? error.message : error);
+      console.warn(`${page} could not be opened`, errorText(error));
     }
   }
 
@@ -88,7 +89,7 @@ export class IdentifierActionsProvider {
     try {
       return await this.modalProvider.wait(page, params);
     } catch (error) {
-      console.warn(`${page} could not be opened`, error instanceof Error ? error.message : error);
+      console.warn(`${page} could not be opened`, errorText(error));
       return undefined;
     }
   }
@@ -98,7 +99,7 @@ export class IdentifierActionsProvider {
     try {
       return await this.userProvider.checkLogin();
     } catch (error) {
-      console.warn('The profile could not be checked', error instanceof Error ? error.message : error);
+      console.warn('The profile could not be checked', errorText(error));
       return false;
     }
   }

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
-import { LINK_REFUSED, LinkProvider } from './link.provider';
+import { LinkProvider } from './link.provider';
+import { LINK_REFUSED } from './store-link';
 import { ToastProvider } from './toast.provider';
 
 describe('LinkProvider', () => {

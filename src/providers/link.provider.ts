@@ -2,24 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
 import { guardMarkupLinks } from './markup-links';
+import { LINK_REFUSED, openStoreLink, scheme } from './store-link';
 import { ToastProvider } from './toast.provider';
 
 const WEB = new Set(['http:', 'https:']);
 const CONTACT = new Set(['mailto:', 'tel:']);
-// The store apps' own schemes, besides their https pages.
-const STORE = new Set(['https:', 'market:', 'itms-apps:', 'itms-appss:']);
-
-export const LINK_REFUSED = 'Não foi possível abrir a ligação.';
-
-/** The scheme of an absolute address, or null when it is none. */
-function scheme(url: unknown): string | null {
-  if (typeof url !== 'string' || !url) return null;
-  try {
-    return new URL(url).protocol;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Opens web links in the in-app browser, or outside the app with the target "_system". An
@@ -58,10 +45,7 @@ export class LinkProvider {
 
   /** Opens a store page (https, or a store app's scheme) outside the app. */
   openStore(url: string): boolean {
-    const kind = scheme(url);
-    if (!kind || !STORE.has(kind)) return this.refuse();
-    this.browser.open(url, '_system', '');
-    return true;
+    return openStoreLink(this.browser, url) || this.refuse();
   }
 
   /** Sends every `window.open` of the app, wherever it is made, through `open`. */

@@ -6,6 +6,7 @@ import { PushAdapter, type PushChannel, type PushOptions } from '../native/push.
 import { DeviceProvider } from './device.provider';
 import { Events } from './events';
 import { HIGH_CHANNEL, NOT_LOGGED_HERE, PUSH_OPTIONS, PushProvider } from './push.provider';
+import { looseBus } from '../testing/loose-bus';
 
 class FakePushAdapter extends PushAdapter {
   readonly notices = new Subject<unknown>();
@@ -79,8 +80,8 @@ describe('PushProvider', () => {
     setup();
     const notified = vi.fn();
     events.subscribe('user:notification', notified);
-    events.publish('user:logged-share', { id: 1 });
-    events.publish('user:logged-share', { id: 1 });
+    looseBus(events).publish('user:logged-share', { id: 1 });
+    looseBus(events).publish('user:logged-share', { id: 1 });
     expect(register).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
     expect(register).toHaveBeenCalledTimes(2);

@@ -4,6 +4,7 @@ import type { PushNotification } from '../models/push';
 import { DeviceAdapter } from '../native/device.adapter';
 import { PushAdapter, type PushChannel, type PushOptions } from '../native/push.adapter';
 import { DeviceProvider } from './device.provider';
+import { errorText } from './error-text';
 import { Events } from './events';
 
 export const NOT_LOGGED_HERE = 'User is not logged in this device';
@@ -48,10 +49,10 @@ export class PushProvider {
       this.handlers = new Subscription();
       this.handlers.add(this.adapter.notification$.subscribe((notice) => this.onNotice(notice)));
       this.handlers.add(this.adapter.registration$.subscribe((token) => this.onRegistration(token)));
-      this.handlers.add(this.adapter.error$.subscribe((error) => console.error('Error with Push plugin', describe(error))));
+      this.handlers.add(this.adapter.error$.subscribe((error) => console.error('Error with Push plugin', errorText(error))));
       await this.adapter.init(PUSH_OPTIONS);
     } catch (error) {
-      console.error('Error with Push plugin', describe(error));
+      console.error('Error with Push plugin', errorText(error));
     }
   }
 
@@ -92,11 +93,4 @@ function isNotice(value: unknown): value is PushNotification {
   if (!isRecord(value)) return false;
   const text = (field: unknown) => field === undefined || field === null || typeof field === 'string';
   return text(value['title']) && text(value['message']) && (value['additionalData'] === undefined || isRecord(value['additionalData']));
-}
-
-/** The error's own words only: a plugin error may carry the registration it failed on. */
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (isRecord(error) && typeof error['error'] === 'string') return error['error'];
-  return typeof error === 'string' ? error : 'unknown error';
 }

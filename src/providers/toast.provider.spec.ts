@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
 import { FakeController } from '../testing/fake-overlays';
 import { settle } from '../testing/settle';
 import { loadOverlays } from './on-first-use';
 import { ColorProvider } from './color.provider';
 import { Events } from './events';
-import { LinkProvider } from './link.provider';
 import { GENERIC_ERROR, ToastProvider } from './toast.provider';
 import { shownAlert } from '../testing/shown-alert';
 
@@ -32,17 +32,17 @@ describe('ToastProvider', () => {
   let toastProvider: ToastProvider;
   let toasts: FakeController;
   let events: Events;
-  let openStore: ReturnType<typeof vi.fn>;
+  let openBrowser: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     toasts = new FakeController();
-    openStore = vi.fn(() => true);
+    openBrowser = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ animated: false }),
         provideTranslateService({ fallbackLang: 'pt', lang: 'pt' }),
         { provide: ToastController, useValue: toasts },
-        { provide: LinkProvider, useValue: { openStore } },
+        { provide: InAppBrowserAdapter, useValue: { open: openBrowser } },
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -220,7 +220,7 @@ describe('ToastProvider', () => {
       const forced = await shownAlert();
       buttons(forced)[0].click();
       await settle();
-      expect(openStore).toHaveBeenCalledWith(link);
+      expect(openBrowser).toHaveBeenCalledWith(link, '_system', '');
       expect((forced as unknown as { presented: boolean }).presented).toBe(true);
       forced.remove();
 
@@ -231,7 +231,17 @@ describe('ToastProvider', () => {
       const optional = await shownAlert();
       buttons(optional)[1].click();
       await optional.onDidDismiss();
-      expect(openStore).toHaveBeenCalledTimes(2);
+      expect(openBrowser).toHaveBeenCalledTimes(2);
+    });
+
+    it('a link button with an address that is no store page opens nothing and says so', async () => {
+      toastProvider.action('Nova versão', '', [{ text: 'Atualizar', action: 'link', link: 'javascript:alert(1)' }]);
+      buttons(await shownAlert())[0].click();
+      await settle();
+      expect(openBrowser).not.toHaveBeenCalled();
+      expect(toasts.created.map((toast) => [toast.options.message, toast.options.cssClass])).toEqual([
+        ['Não foi possível abrir a ligação.', 'error'],
+      ]);
     });
   });
 

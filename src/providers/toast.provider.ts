@@ -1,10 +1,12 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertButton, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { InAppBrowserAdapter } from '../native/in-app-browser.adapter';
 import { ColorProvider } from './color.provider';
+import { errorText } from './error-text';
 import { Events } from './events';
-import { LinkProvider } from './link.provider';
 import { injectOverlayController } from './on-first-use';
+import { LINK_REFUSED, openStoreLink } from './store-link';
 
 export type ToastPosition = 'top' | 'bottom' | 'middle';
 
@@ -115,7 +117,8 @@ export class ToastProvider {
       handler:
         button.action === 'link'
           ? () => {
-              this.injector.get(LinkProvider).openStore(button.link ?? '');
+              if (!openStoreLink(this.injector.get(InAppBrowserAdapter), button.link))
+                this.show(this.t(LINK_REFUSED), 'error');
               // A prompt that cannot be left stays open after its link.
               return backdropDismiss;
             }
@@ -162,7 +165,7 @@ export class ToastProvider {
       if (role === 'action') onOk?.();
       else onCancel?.();
     } catch (error) {
-      console.error('Confirmation handler failed', error instanceof Error ? error.message : error);
+      console.error('Confirmation handler failed', errorText(error));
     }
     return { data, role };
   }

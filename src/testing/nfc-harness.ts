@@ -137,6 +137,17 @@ export function engine(platform: 'android' | 'ios' = 'android', overrides: Parti
   return { machine, plugin, server, tag, log, sent, messages, hooks, stored };
 }
 
+/**
+ * Ends a test's tag session for good. Every session listens on the document for the plugin's
+ * events, and closing one starts its idle read again: with the device gone first, that idle read
+ * stops at once instead of reading the next test's tags.
+ */
+export function stopEngine(e: Engine | undefined): void {
+  if (!e) return;
+  e.hooks.checkDevice = async () => false;
+  e.machine.close();
+}
+
 /** The calls of the log without the empty actions that stop the plugin between steps. */
 export function calls(log: string[]): string[] {
   return log.filter((entry) => entry !== '');

@@ -17,6 +17,7 @@ import { StorageProvider } from '../providers/storage.provider';
 import { ToastProvider } from '../providers/toast.provider';
 import { UserProvider } from '../providers/user.provider';
 import { baseClassTestBed } from './base-page-bed';
+import { looseBus } from './loose-bus';
 
 type Fn = ReturnType<typeof vi.fn>;
 
@@ -143,8 +144,9 @@ export function signInBed(
   );
   const events = TestBed.inject(Events);
   const published: unknown[][] = [];
-  const publish = events.publish.bind(events);
-  events.publish = (topic: string, ...args: unknown[]) => {
+  const bus = looseBus(events);
+  const publish = bus.publish.bind(bus);
+  bus.publish = (topic: string, ...args: unknown[]) => {
     published.push([topic, ...args]);
     return publish(topic, ...args);
   };

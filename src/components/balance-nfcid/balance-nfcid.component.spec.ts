@@ -9,6 +9,7 @@ import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { BalanceNfcid, WARNING_ACTIONS } from './balance-nfcid.component';
 import { changeHost } from '../../testing/host';
+import { looseBus } from '../../testing/loose-bus';
 
 @Component({
   standalone: true,
@@ -53,7 +54,7 @@ describe('BalanceNfcid', () => {
     events = TestBed.inject(Events);
     seen = [];
     for (const topic of [...WARNING_ACTIONS, 'bracelet:balance', 'app:root', 'user:logout'])
-      events.subscribe(topic, (...args: unknown[]) => seen.push([topic, args]));
+      looseBus(events).subscribe(topic, (...args: unknown[]) => seen.push([topic, args]));
     fixture = TestBed.createComponent(Host);
   });
 

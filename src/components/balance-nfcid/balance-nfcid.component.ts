@@ -1,14 +1,14 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { AppInjector } from '../../app/app-injector';
 import { BaseComponent } from '../../app/base-component';
 import type { Identifier } from '../../models/identifier';
 import type { NfcRequest } from '../../models/nfc';
 import type { Reply } from '../../models/reply';
 import { BraceletProvider } from '../../providers/bracelet.provider';
+import type { Topic } from '../../providers/topics';
 
 /** The topics a warning button may publish: the ones the app answers. */
-export const WARNING_ACTIONS: readonly string[] = [
+export const WARNING_ACTIONS = [
   'balance:at:risk',
   'nfc:read',
   'nfc:deposit',
@@ -18,7 +18,13 @@ export const WARNING_ACTIONS: readonly string[] = [
   'nfc:rescue_flags',
   'nfc:send',
   'wallet:balance',
-];
+] as const satisfies readonly Topic[];
+
+export type WarningAction = (typeof WARNING_ACTIONS)[number];
+
+function isWarningAction(action: unknown): action is WarningAction {
+  return (WARNING_ACTIONS as readonly unknown[]).includes(action);
+}
 
 export interface WarningButton {
   label: string;
@@ -39,13 +45,13 @@ export interface WarningButton {
   styleUrl: './balance-nfcid.component.scss',
 })
 export class BalanceNfcid extends BaseComponent {
-  private readonly braceletProvider = AppInjector.injector.get(BraceletProvider);
+  private readonly braceletProvider = inject(BraceletProvider);
 
   @Input() nfcid: Identifier | null | undefined;
 
   constructor() {
     super();
-    this.subscribe('balance:at:risk', (request: NfcRequest) => this.balanceAtRisk(request));
+    this.subscribe('balance:at:risk', (request?: NfcRequest) => this.balanceAtRisk(request));
   }
 
   get buttons(): WarningButton[] {
@@ -53,13 +59,13 @@ export class BalanceNfcid extends BaseComponent {
     return Array.isArray(buttons)
       ? buttons.filter(
           (button) =>
-            !!button && typeof button.action === 'string' && WARNING_ACTIONS.includes(button.action),
+            !!button && isWarningAction(button.action),
         )
       : [];
   }
 
   press(button: WarningButton): void {
-    if (!WARNING_ACTIONS.includes(button.action)) return;
+    if (!isWarningAction(button.action)) return;
     const request: NfcRequest = { extras: { bracelet_number: this.nfcid?.number } };
     this.events.publish(button.action, request);
   }

@@ -12,6 +12,7 @@ import { baseClassTestBed } from '../../testing/base-page-bed';
 import { all, card, feedbackFakes, gateway, ok, stable, texts, wallet } from '../../testing/card-fixtures';
 import { SlidesEngine } from '../pay-bracelets/slides';
 import { CardList } from './card-list.component';
+import { looseBus } from '../../testing/loose-bus';
 
 @Component({
   standalone: true,
@@ -87,7 +88,7 @@ describe('CardList', () => {
   it('a tap chooses the means: every card unmarked, "cards:selected", then the means marked and kept on the payment', async () => {
     await mount();
     const heard: unknown[] = [];
-    TestBed.inject(Events).subscribe('cards:selected', (item: { id: number; isActive?: boolean }) =>
+    looseBus(TestBed.inject(Events)).subscribe('cards:selected', (item: { id: number; isActive?: boolean }) =>
       heard.push([item.id, !!item.isActive]),
     );
     const slides = () => all(fixture, 'card-list-slide', all(fixture, 'card-list-gateway')[0]);

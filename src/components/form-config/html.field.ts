@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { AppInjector } from '../../app/app-injector';
+import { errorText } from '../../providers/error-text';
 import { ModalProvider } from '../../providers/modal.provider';
 import { RowField } from './row-field';
 
@@ -28,7 +28,7 @@ export interface AcceptRequest {
   styleUrl: './field-row.scss',
 })
 export class HtmlField extends RowField {
-  private readonly modalProvider = AppInjector.injector.get(ModalProvider);
+  private readonly modalProvider = inject(ModalProvider);
   private opening = false;
 
   override get showSwitch(): boolean {
@@ -52,7 +52,7 @@ export class HtmlField extends RowField {
       this.formControl.markAsDirty();
       this.redraw();
     } catch (error) {
-      console.error('The text page could not be opened', error instanceof Error ? error.message : '');
+      console.error('The text page could not be opened', errorText(error));
     } finally {
       this.opening = false;
     }

@@ -1,10 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { AppInjector } from '../../app/app-injector';
 import { GeolocationProvider } from '../../providers/geolocation.provider';
 import { ToggleField } from './toggle.field';
 
@@ -17,7 +16,7 @@ import { ToggleField } from './toggle.field';
   styleUrl: './field-row.scss',
 })
 export class LocationField extends ToggleField {
-  private readonly geolocationProvider = AppInjector.injector.get(GeolocationProvider);
+  private readonly geolocationProvider = inject(GeolocationProvider);
 
   override tap(): void {
     // The measurement keeps the visitor's place; whether it succeeds does not change the field.

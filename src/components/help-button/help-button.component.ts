@@ -4,9 +4,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
-import { AppInjector } from '../../app/app-injector';
 import { BaseComponent } from '../../app/base-component';
 import { environment } from '../../environments/environment';
+import { errorText } from '../../providers/error-text';
 import { HelpProvider } from '../../providers/help.provider';
 import { NavProvider } from '../../providers/nav.provider';
 
@@ -32,8 +32,8 @@ import { NavProvider } from '../../providers/nav.provider';
   `,
 })
 export class HelpButton extends BaseComponent implements OnInit {
-  private readonly helpProvider = AppInjector.injector.get(HelpProvider);
-  private readonly navProvider = AppInjector.injector.get(NavProvider);
+  private readonly helpProvider = inject(HelpProvider);
+  private readonly navProvider = inject(NavProvider);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly request = new Subscription();
 
@@ -75,7 +75,7 @@ export class HelpButton extends BaseComponent implements OnInit {
       if (nav) await nav.push(await this.navProvider.resolve('HelpPage'), params);
       else await this.navProvider.push('HelpPage', params);
     } catch (error) {
-      console.error('The help page could not be opened', error instanceof Error ? error.message : '');
+      console.error('The help page could not be opened', errorText(error));
     }
   }
 

@@ -19,6 +19,7 @@ import { GestureController } from '@ionic/angular/gesture-controller';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import type { Gesture, GestureDetail } from '@ionic/angular';
+import { errorText } from '../../providers/error-text';
 import { NavProvider } from '../../providers/nav.provider';
 import { DrawerState } from './drawer-state';
 
@@ -133,7 +134,7 @@ export class IonBottomDrawerComponent implements OnInit, OnChanges, OnDestroy {
       if (request !== this.pageRequests) return false;
       return this.nav ? await this.nav.setRoot(component, params, { animated: false }) : false;
     } catch (error) {
-      console.error('The drawer could not open its page', error instanceof Error ? error.message : error);
+      console.error('The drawer could not open its page', errorText(error));
       return false;
     }
   }

@@ -12,6 +12,7 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { IonOperations, type OperationsHide } from './ion-operations.component';
+import { looseBus } from '../../testing/loose-bus';
 
 @Component({
   standalone: true,
@@ -79,7 +80,7 @@ describe('IonOperations', () => {
     const events = TestBed.inject(Events);
     published = [];
     for (const topic of ['bracelet:new', 'bracelet:refund'])
-      events.subscribe(topic, (...args: unknown[]) => published.push([topic, args]));
+      looseBus(events).subscribe(topic, (...args: unknown[]) => published.push([topic, args]));
     fixture = TestBed.createComponent(Host);
   });
 

@@ -15,7 +15,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, timeOutline } from 'ionicons/icons';
-import { AppInjector } from '../../app/app-injector';
 import { BaseComponent } from '../../app/base-component';
 import type { DayGroup, Operation } from '../../models/operation';
 import type { Reply } from '../../models/reply';
@@ -93,7 +92,7 @@ const ROW_HEIGHT = 64;
   styleUrl: './ion-operations.component.scss',
 })
 export class IonOperations extends BaseComponent implements OnChanges, AfterViewInit {
-  private readonly paymentProvider = AppInjector.injector.get(PaymentProvider);
+  private readonly paymentProvider = inject(PaymentProvider);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly cdr = inject(ChangeDetectorRef);
 

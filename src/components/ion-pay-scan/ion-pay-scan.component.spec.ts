@@ -30,6 +30,7 @@ import { PinForm } from '../pin-form/pin-form.component';
 import { ScanSlider } from '../scan-slider/scan-slider.component';
 import { CLOSING_DELAY_MS, IonPayScan } from './ion-pay-scan.component';
 import { FakeNifForm, FakePinForm } from '../../testing/payment-fakes';
+import { looseBus } from '../../testing/loose-bus';
 
 const VISA = { id: 301, type: 'VISA', last4: '4242', expire: 0 };
 const WALLET = { id: 501, type: 'PRIMARY', gateway: 'WALLET' };
@@ -118,7 +119,7 @@ describe('IonPayScan', () => {
     );
     const events = TestBed.inject(Events);
     for (const topic of ['cart:update', 'bracelet:new', 'toast:waiting'])
-      events.subscribe(topic, () => published.push(topic));
+      looseBus(events).subscribe(topic, () => published.push(topic));
   }
 
   beforeEach(() => {

@@ -25,6 +25,7 @@ import type { Payment } from '../../models/payment';
 import type { Reply } from '../../models/reply';
 import { AlertProvider } from '../../providers/alert.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
+import { Timers } from '../../providers/timers';
 import { HelpButton } from '../help-button/help-button.component';
 import {
   PaymentConfirmer,
@@ -126,7 +127,7 @@ export class IonPayScan extends BaseComponent implements AfterViewInit {
   private readonly chooser = viewChild(PaymentCard);
   // The method chooser changes the record in place; this tells the view that it did.
   private readonly revision = signal(0);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private readonly requests = new Subscription();
 
   constructor() {
@@ -147,7 +148,7 @@ export class IonPayScan extends BaseComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     // The host's parameters are in place on the next turn.
-    this.later(0, () => {
+    this.timers.later(0, () => {
       const request = this.request();
       this.payment.set(isRecord(request) ? { ...request } : genericRecord());
       if (!this.generic()) this.load(true);
@@ -198,10 +199,10 @@ export class IonPayScan extends BaseComponent implements AfterViewInit {
     // After the turn in which a request's own spinner is put away.
     queueMicrotask(() => this.loadingProvider.show());
     this.scrollToTop();
-    this.later(STEP_DELAY_MS, () => {
+    this.timers.later(STEP_DELAY_MS, () => {
       this.slideIndex.update((index) => index + 1);
       this.slideChanged();
-      this.later(SLIDE_MS, () => {
+      this.timers.later(SLIDE_MS, () => {
         this.moving.set(false);
         void this.loadingProvider.hide();
         this.scrollToTop();
@@ -268,7 +269,6 @@ export class IonPayScan extends BaseComponent implements AfterViewInit {
 
   override unsubscribeAll(): void {
     this.requests.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     // A step change cut short would otherwise leave its spinner over the page behind.
     if (this.moving()) void this.loadingProvider.hide();
@@ -337,11 +337,4 @@ export class IonPayScan extends BaseComponent implements AfterViewInit {
       void content.scrollToTop?.(0);
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
-  }
 }

@@ -19,6 +19,7 @@ import { PinForm } from '../pin-form/pin-form.component';
 import { IonPay } from './ion-pay.component';
 import { ok } from '../../testing/replies';
 import { FakeNifForm, FakePinForm } from '../../testing/payment-fakes';
+import { looseBus } from '../../testing/loose-bus';
 
 const VISA = { id: 301, type: 'VISA', last4: '4242', expire: 0 };
 const WALLET = { id: 501, type: 'PRIMARY', gateway: 'WALLET' };
@@ -100,7 +101,7 @@ describe('IonPay', () => {
     published = [];
     const events = TestBed.inject(Events);
     for (const topic of ['bracelet:new', 'toast:waiting'])
-      events.subscribe(topic, (...args: unknown[]) => published.push([topic, args]));
+      looseBus(events).subscribe(topic, (...args: unknown[]) => published.push([topic, args]));
   });
 
   afterEach(() => vi.useRealTimers());

@@ -1,17 +1,17 @@
 import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, Component, EventEmitter, Input, Output, TemplateRef, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, EventEmitter, Input, Output, TemplateRef, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppInjector } from '../../app/app-injector';
 import { BaseComponent } from '../../app/base-component';
 import type { Card } from '../../models/card';
 import type { Payment } from '../../models/payment';
 import type { Reply } from '../../models/reply';
 import { BarcodeProvider } from '../../providers/barcode.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
+import { Timers } from '../../providers/timers';
 import { NifForm } from '../nif-form/nif-form.component';
 import { PayOffer } from '../pay-summary/pay-offer.component';
 import { PaySummary } from '../pay-summary/pay-summary.component';
@@ -59,8 +59,8 @@ const LAST_STEP = 2;
   styleUrl: './ion-pay.component.scss',
 })
 export class IonPay extends BaseComponent implements AfterViewInit {
-  private readonly paymentProvider = AppInjector.injector.get(PaymentProvider);
-  private readonly barcodeProvider = AppInjector.injector.get(BarcodeProvider);
+  private readonly paymentProvider = inject(PaymentProvider);
+  private readonly barcodeProvider = inject(BarcodeProvider);
   private readonly confirmer = new PaymentConfirmer(this.repo, true);
 
   @Input() startTemplate: TemplateRef<unknown> | null = null;
@@ -88,7 +88,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   /** A confirmation is on its way, or its payment page is open: no second one may start. */
   confirming = false;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers(() => this.markForCheck());
 
   constructor() {
     super();
@@ -118,7 +118,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     // The host's inputs and its own start content are in place on the next turn.
-    this.later(0, () => {
+    this.timers.later(0, () => {
       if (!isRecord(this.payment)) this.payment = { cards: [], type: 'generic' };
       if (this.payment.type !== 'generic') this.load(true);
     });
@@ -146,9 +146,9 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     // After the turn in which a request's own spinner is put away.
     queueMicrotask(() => this.loadingProvider.show());
     void this.content?.scrollToTop(0);
-    this.later(STEP_DELAY_MS, () => {
+    this.timers.later(STEP_DELAY_MS, () => {
       this.currentIndex++;
-      this.later(SLIDE_MS, () => {
+      this.timers.later(SLIDE_MS, () => {
         this.moving = false;
         void this.loadingProvider.hide();
         this.resize();
@@ -161,7 +161,7 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   }
 
   scrollToBottom(): void {
-    this.later(STEP_DELAY_MS, () => void this.content?.scrollToBottom(SLIDE_MS));
+    this.timers.later(STEP_DELAY_MS, () => void this.content?.scrollToBottom(SLIDE_MS));
   }
 
   onValid(valid: unknown): void {
@@ -223,7 +223,6 @@ export class IonPay extends BaseComponent implements AfterViewInit {
   }
 
   override unsubscribeAll(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     // A step change cut short would otherwise leave its spinner over the page behind.
     if (this.moving) void this.loadingProvider.hide();
@@ -261,12 +260,4 @@ export class IonPay extends BaseComponent implements AfterViewInit {
     this.exit.emit();
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-      this.markForCheck();
-    }, ms);
-    this.timers.add(timer);
-  }
 }

@@ -43,7 +43,9 @@ export function pageFor(type: unknown): string {
 }
 
 /** The like topics and the rows each one is about: a merchant's topic covers rows shown as merchants. */
-export const LIKE_TOPICS: Readonly<Record<string, (type: unknown) => boolean>> = {
+export type LikeTopic = 'likes:store' | 'likes:event' | 'likes:merchant';
+
+export const LIKE_TOPICS: Readonly<Record<LikeTopic, (type: unknown) => boolean>> = {
   'likes:store': (type) => type === 'STORE',
   'likes:event': (type) => type === 'EVENT',
   'likes:merchant': (type) => type !== 'STORE' && type !== 'EVENT',
@@ -63,7 +65,7 @@ export function sameId(a: unknown, b: unknown): boolean {
  * payload that is not a like reply changes nothing. Returns whether a row changed.
  */
 export function applyLike(rows: readonly ListRow[], topic: string, payload: unknown): boolean {
-  const ofKind = LIKE_TOPICS[topic];
+  const ofKind = (LIKE_TOPICS as Readonly<Record<string, (type: unknown) => boolean>>)[topic];
   const like = payload as Partial<LikePayload> | null;
   const data = like?.data;
   if (!ofKind || !like || typeof like !== 'object' || !data || typeof data !== 'object') return false;
@@ -128,7 +130,7 @@ export class ListItem extends BaseComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    for (const topic of Object.keys(LIKE_TOPICS)) {
+    for (const topic of Object.keys(LIKE_TOPICS) as LikeTopic[]) {
       this.subscribe(topic, (payload: unknown) => this.updateLike(payload, topic));
     }
     // Following the finger runs outside Angular; only a finished swipe reaches the host.

@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import type { SwiperContainer } from 'swiper/element';
 import { BgImgDirective } from '../../directives/bg-img.directive';
 import type { PromoMessage } from '../../models/promo-message';
+import { errorText } from '../../providers/error-text';
 import { ModalProvider } from '../../providers/modal.provider';
 import { SlidesEngine } from '../pay-bracelets/slides';
 
@@ -80,7 +81,7 @@ export class MsgPromo implements AfterViewInit, OnDestroy {
     try {
       await this.modalProvider.wait('MsgPromoPage', { promo });
     } catch (error) {
-      console.warn('MsgPromoPage could not be opened', error instanceof Error ? error.message : error);
+      console.warn('MsgPromoPage could not be opened', errorText(error));
     } finally {
       this.opening = false;
     }

@@ -7,6 +7,7 @@ import { StorageProvider } from '../../providers/storage.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { NotificationButton } from './notification-button.component';
+import { looseBus } from '../../testing/loose-bus';
 
 describe('NotificationButton', () => {
   let fixture: ComponentFixture<NotificationButton>;
@@ -26,7 +27,7 @@ describe('NotificationButton', () => {
 
   const dot = () => fixture.nativeElement.querySelector('[data-test="notification-dot"]');
   const publish = async (topic: string, ...args: unknown[]) => {
-    TestBed.inject(Events).publish(topic, ...args);
+    looseBus(TestBed.inject(Events)).publish(topic, ...args);
     await settle(fixture);
   };
 

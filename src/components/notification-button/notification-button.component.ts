@@ -1,11 +1,11 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
-import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
+import { errorText } from '../../providers/error-text';
 import { MessageProvider } from '../../providers/message.provider';
 
 /**
@@ -45,7 +45,7 @@ import { MessageProvider } from '../../providers/message.provider';
   `,
 })
 export class NotificationButton extends BasePage implements OnInit {
-  private readonly messageProvider = AppInjector.injector.get(MessageProvider);
+  private readonly messageProvider = inject(MessageProvider);
   private readonly counts = new Subscription();
   badge = 0;
 
@@ -93,7 +93,7 @@ export class NotificationButton extends BasePage implements OnInit {
     try {
       await this.open('MessagesPage');
     } catch (error) {
-      console.error('The inbox could not be opened', error instanceof Error ? error.message : '');
+      console.error('The inbox could not be opened', errorText(error));
     }
   }
 }

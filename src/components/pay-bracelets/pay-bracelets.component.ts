@@ -16,7 +16,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { AppInjector } from '../../app/app-injector';
 import { BaseComponent } from '../../app/base-component';
 import type { Identifier, MerchantBalance } from '../../models/identifier';
 import type { PromoMessage } from '../../models/promo-message';
@@ -25,6 +24,7 @@ import { DeviceAdapter } from '../../native/device.adapter';
 import { FormatDatetimePipe } from '../../pipes/format-datetime.pipe';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { FormaterDatePipe } from '../../pipes/formater-date.pipe';
+import { errorText } from '../../providers/error-text';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
 import { NavProvider } from '../../providers/nav.provider';
 import { sleep } from '../../providers/sleep';
@@ -61,12 +61,12 @@ export const SLIDE_DELAY_MS = 500;
   styleUrl: './pay-bracelets.component.scss',
 })
 export class PayBracelets extends BaseComponent implements OnChanges, AfterViewInit {
-  readonly nfcProvider = AppInjector.injector.get(NfcProvider);
-  private readonly actions = AppInjector.injector.get(IdentifierActionsProvider);
-  private readonly navProvider = AppInjector.injector.get(NavProvider);
+  readonly nfcProvider = inject(NfcProvider);
+  private readonly actions = inject(IdentifierActionsProvider);
+  private readonly navProvider = inject(NavProvider);
   private readonly popoverCtrl = inject(PopoverController);
-  private readonly device = AppInjector.injector.get(DeviceAdapter);
-  private readonly slidesEngine = AppInjector.injector.get(SlidesEngine);
+  private readonly device = inject(DeviceAdapter);
+  private readonly slidesEngine = inject(SlidesEngine);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Input() bracelets: Identifier[] | null | undefined;
@@ -252,7 +252,7 @@ export class PayBracelets extends BaseComponent implements OnChanges, AfterViewI
       });
       await popover.present();
     } catch (error) {
-      console.warn('MenuPayPage could not be opened', error instanceof Error ? error.message : error);
+      console.warn('MenuPayPage could not be opened', errorText(error));
     }
   }
 

@@ -22,6 +22,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { BaseComponent } from '../../app/base-component';
 import type { Card, Gateway } from '../../models/card';
 import { CardActionsProvider } from '../../providers/card-actions.provider';
+import { errorText } from '../../providers/error-text';
 import { NavProvider } from '../../providers/nav.provider';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import { sleep } from '../../providers/sleep';
@@ -138,7 +139,7 @@ export class PayCards extends BaseComponent implements OnChanges, AfterViewInit 
       await popover.present();
       choice = (await popover.onDidDismiss()).data;
     } catch (error) {
-      console.warn('MenuPayPage could not be opened', error instanceof Error ? error.message : error);
+      console.warn('MenuPayPage could not be opened', errorText(error));
       return;
     }
     if (choice === 'favorite') await this.favorite(card);

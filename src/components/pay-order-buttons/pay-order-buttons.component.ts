@@ -11,8 +11,9 @@ import type { Merchant, Store } from '../../models/directory';
 import type { User } from '../../models/user';
 import { InAppBrowserAdapter } from '../../native/in-app-browser.adapter';
 import { TavlioDatePipe } from '../../pipes/tavlio-date.pipe';
+import { errorText } from '../../providers/error-text';
 import { LauncherProvider } from '../../providers/launcher.provider';
-import { LINK_REFUSED } from '../../providers/link.provider';
+import { LINK_REFUSED } from '../../providers/store-link';
 import { NavProvider } from '../../providers/nav.provider';
 import { openOnStack } from '../open-page';
 import {
@@ -193,7 +194,7 @@ export class PayOrderButtons extends BaseComponent implements OnInit {
       const modal = await this.modalProvider.show(environment.login, {}, { cssClass: 'full-page' });
       await modal.present();
     } catch (error) {
-      console.warn(error instanceof Error ? error.message : String(error));
+      console.warn(errorText(error));
     }
   }
 

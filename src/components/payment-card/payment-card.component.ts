@@ -14,7 +14,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { Subscription, merge } from 'rxjs';
-import { AppInjector } from '../../app/app-injector';
 import { BaseComponent } from '../../app/base-component';
 import type { Card, GatewayFilter } from '../../models/card';
 import type { Payment } from '../../models/payment';
@@ -65,9 +64,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   styleUrl: './payment-card.component.scss',
 })
 export class PaymentCard extends BaseComponent implements OnInit {
-  private readonly gatewayProvider = AppInjector.injector.get(GatewayProvider);
-  private readonly walletProvider = AppInjector.injector.get(WalletProvider);
-  private readonly navProvider = AppInjector.injector.get(NavProvider);
+  private readonly gatewayProvider = inject(GatewayProvider);
+  private readonly walletProvider = inject(WalletProvider);
+  private readonly navProvider = inject(NavProvider);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   @Output() readonly selectedCard = new EventEmitter<Means | null>();

@@ -102,6 +102,24 @@ describe('PinForm', () => {
     expect(showAlert).not.toHaveBeenCalled();
   });
 
+  it("a PIN typed before the phone's copy has been read is checked against the copy once read", async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((done) => (release = done));
+    const read = storage.getUserSettings.bind(storage);
+    vi.spyOn(storage, 'getUserSettings').mockImplementation(async (id) => {
+      await slow;
+      return read(id);
+    });
+    await mount(copy('12a456'));
+    await type('12a456');
+    expect(seen().at(-1)).toBe('pin false');
+    release();
+    await settle(fixture);
+    expect(seen().at(-1)).toBe('pin true');
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(native().value).toBe('12a456');
+  });
+
   it.each<[string, Record<string, unknown> | null]>([
     ['a wrong PIN', copy('123456')],
     ['no stored copy', null],

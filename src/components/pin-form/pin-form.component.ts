@@ -13,6 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import type { UserSettings } from '../../models/user';
+import { errorText } from '../../providers/error-text';
 import { Events } from '../../providers/events';
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
 import { NavProvider } from '../../providers/nav.provider';
@@ -57,6 +58,8 @@ export class PinForm implements OnInit, OnDestroy {
   confirmedByBiometrics = false;
   private matched = false;
   private checks = 0;
+  /** The phone's PIN copy has been read: a PIN typed before then is checked once it is. */
+  private settingsRead: Promise<void> = Promise.resolve();
   private gone = false;
   private readonly typing: Subscription;
 
@@ -78,7 +81,11 @@ export class PinForm implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.readSettings();
+    this.settingsRead = this.readSettings();
+    void this.settingsRead.then(() => {
+      if (!this.gone && this.settings?.touchid === true) return this.biometricFill();
+      return undefined;
+    });
   }
 
   ngOnDestroy(): void {
@@ -101,7 +108,7 @@ export class PinForm implements OnInit, OnDestroy {
       if (nav) await nav.push(await this.navProvider.resolve('RecoverPage'), params);
       else await this.navProvider.push('RecoverPage', params);
     } catch (error) {
-      console.error('The PIN recovery could not be opened', error instanceof Error ? error.message : '');
+      console.error('The PIN recovery could not be opened', errorText(error));
     }
   }
 
@@ -115,7 +122,6 @@ export class PinForm implements OnInit, OnDestroy {
     }
     if (this.gone) return;
     this.onSettings(settings);
-    if (this.settings?.touchid === true) await this.biometricFill();
   }
 
   private async biometricFill(): Promise<void> {
@@ -138,6 +144,7 @@ export class PinForm implements OnInit, OnDestroy {
     this.matched = false;
     this.onPinChange.emit(false);
     if (text.length !== PIN_LENGTH) return;
+    if (stored === undefined) await this.settingsRead;
     const pin = stored ?? (await this.storedPin());
     // A later keystroke (or a biometric pass) has started its own check meanwhile.
     if (round !== this.checks || this.gone) return;

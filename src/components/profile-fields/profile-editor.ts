@@ -15,6 +15,7 @@ import {
   toastReply,
 } from '../../pages/start/sign-in-rules';
 import { CountryProvider } from '../../providers/country.provider';
+import { errorText } from '../../providers/error-text';
 import { LoadingProvider } from '../../providers/loading.provider';
 import { ModalProvider } from '../../providers/modal.provider';
 import { StorageProvider } from '../../providers/storage.provider';
@@ -342,7 +343,7 @@ export class ProfileEditor {
       const country = await this.modalProvider.wait<Country>('CountryPage');
       return country && typeof country.code === 'string' ? country : undefined;
     } catch (error) {
-      console.warn('The country picker did not open', error instanceof Error ? error.message : '');
+      console.warn('The country picker did not open', errorText(error));
       return undefined;
     }
   };

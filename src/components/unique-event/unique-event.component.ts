@@ -29,6 +29,7 @@ import { readDate } from '../../pipes/date-value';
 import { FormatDatePipe } from '../../pipes/format-date.pipe';
 import { FormatDatetimePipe } from '../../pipes/format-datetime.pipe';
 import { BarcodeProvider } from '../../providers/barcode.provider';
+import { errorText } from '../../providers/error-text';
 import { FaqProvider, type FaqCategory } from '../../providers/faq.provider';
 import { GamificationProvider } from '../../providers/gamification.provider';
 import { NavProvider } from '../../providers/nav.provider';
@@ -239,14 +240,14 @@ export class UniqueEvent extends BaseComponent implements AfterViewInit {
         start: start.toDate(),
         end: end.toDate(),
       })
-      .catch((error: unknown) => console.warn('Calendar entry not opened:', describe(error)));
+      .catch((error: unknown) => console.warn('Calendar entry not opened:', errorText(error)));
   }
 
   /** Directions to the venue in the navigation app the launcher chooses. */
   navigate(lat: unknown, lng: unknown): void {
     this.navigatorAdapter.navigate(Number(lat), Number(lng)).then(
       () => console.log('Launched navigator'),
-      (error: unknown) => console.log('Error launching navigator', describe(error)),
+      (error: unknown) => console.log('Error launching navigator', errorText(error)),
     );
   }
 
@@ -341,8 +342,4 @@ export class UniqueEvent extends BaseComponent implements AfterViewInit {
       }),
     );
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -21,6 +21,7 @@ import type { PagedResults } from '../../models/paged';
 import { FormatDatePipe } from '../../pipes/format-date.pipe';
 import { FormaterTimePipe } from '../../pipes/formater-time.pipe';
 import { AlertProvider } from '../../providers/alert.provider';
+import { errorText } from '../../providers/error-text';
 import { NavProvider } from '../../providers/nav.provider';
 import { PromotionProvider } from '../../providers/promotion.provider';
 import { DeviceAdapter } from '../../native/device.adapter';
@@ -175,7 +176,7 @@ export class ViewBody extends BaseComponent {
       else await this.navigatorAdapter.navigate(Number(lat), Number(lng));
       console.log('Launched navigator');
     } catch (error) {
-      console.log('Error launching navigator', error instanceof Error ? error.message : String(error));
+      console.log('Error launching navigator', errorText(error));
     }
   }
 

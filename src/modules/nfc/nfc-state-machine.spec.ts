@@ -8,6 +8,7 @@ import {
   contact,
   engine,
   setPage,
+  stopEngine,
   TAGS,
   track,
   type Answer,
@@ -29,7 +30,7 @@ describe('NfcStateMachine', () => {
   });
 
   afterEach(async () => {
-    e?.machine.close();
+    stopEngine(e);
     // What the closing still sends to the plugin goes out under the fake clock, whose timers are
     // then dropped: a real timer left behind would fire after this file's environment is gone.
     for (let round = 0; round < 10; round++) await Promise.resolve();
@@ -446,6 +447,9 @@ describe('NfcStateMachine', () => {
       ['is refused, then fails, then succeeds', [refused('Erro'), 'fail'], 3, true],
       ['is refused three times', [refused('Erro'), refused('Erro'), refused('Erro')], 3, false],
       ['fails every time', ['fail', 'fail', 'fail'], 3, false],
+      ['is answered "OK" without a record', [ok(null)], 1, true],
+      ['is answered "OK" with a text', [ok('Saldo gravado')], 1, true],
+      ['is answered without a status, then "OK"', [{ message: '', data: {} } as unknown as Reply, ok([])], 2, true],
     ] as const)(
       'a commit that %s: quiet attempts with one body, and a success only once confirmed',
       async (_label, answers, sent, confirmed) => {

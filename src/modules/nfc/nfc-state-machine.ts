@@ -3,24 +3,23 @@ import { BehaviorSubject, Observable, filter, firstValueFrom, merge, skip, take,
 import { AppInjector } from '../../app/app-injector';
 import { environment } from '../../environments/environment';
 import type {
-  DecryptedTag,
   InfoText,
   NfcContactText,
   NfcMessage,
   NfcMessageDisplay,
   NfcOptions,
-  NfcRepeatAction,
   NfcRequest,
   NfcResult,
   TagRecord,
-  WriteBlock,
 } from '../../models/nfc';
 import type { Reply } from '../../models/reply';
 import { BehaviorDefault } from './behaviors/behavior-default';
 import { BehaviorEvent } from './behaviors/behavior-event';
 import { BehaviorLock } from './behaviors/behavior-lock';
+import { guard } from './guard';
 import { idleReadOptions } from './nfc-texts';
-import { commitSerial, sendCommit, type CommitBody, type PendingCommits } from './pending-commits';
+import { cancel, complete, readWorker, writeWorker } from './nfc-workers';
+import type { PendingCommits } from './pending-commits';
 import { isRecord } from './tag';
 
 /** The session's links to the server and to the screen, given by its owner. */
@@ -52,10 +51,10 @@ export interface NfcStep {
   data: NfcResult;
 }
 
-type Kind = 'read' | 'write' | 'recover' | 'reset';
+export type Kind = 'read' | 'write' | 'recover' | 'reset';
 
 /** One running operation. Its generation tells late answers of older operations apart. */
-interface Operation {
+export interface Operation {
   generation: number;
   kind: Kind;
   cancelled: boolean;
@@ -65,8 +64,6 @@ interface Operation {
 }
 
 const NETWORK_TEXT = 'Ocorreu um erro, verifica a tua ligação à internet.';
-/** A failed commit is sent again up to this many times in all; the server applies a block once. */
-const COMMIT_ATTEMPTS = 3;
 
 /** Plugin actions that write onto the tag. */
 const WRITES = new Set(['cardwrite', 'cardreset']);
@@ -210,7 +207,7 @@ export class NfcStateMachine {
   /**
    * One server call of a tag session: the reply's data, or null when the call failed or was
    * refused (the plugin and the screen are told). Nothing happens after the reply once `live`
-   * says the operation is over.
+   * says the operation is over. An error the data carries is told unless `reportRefusal` is false.
    */
   async request<T = any>(
     reply$: Observable<Reply<T>>,
@@ -218,6 +215,27 @@ export class NfcStateMachine {
     live: () => boolean = () => true,
     reportRefusal = true,
   ): Promise<T | null> {
+    const reply = await this.answer(reply$, options, live);
+    if (!reply) return null;
+    // Every endpoint of a tag session answers a record; anything else cannot be used.
+    if (!isRecord(reply.data)) return this.failed(this.text(NETWORK_TEXT), options, live);
+    const data = reply.data as Record<string, any>;
+    if (isRecord(data['error']) && data['error']['message']) {
+      if (reportRefusal) this.error(options, data['error']);
+      return { ...data, emit_error: 1 } as T;
+    }
+    return data as T;
+  }
+
+  /**
+   * The reply of a server call of a tag session when it went through ("OK"), whatever its data;
+   * null when the call failed or was refused (the plugin and the screen are told).
+   */
+  async answer<T>(
+    reply$: Observable<Reply<T>>,
+    options: NfcOptions,
+    live: () => boolean = () => true,
+  ): Promise<Reply<T> | null> {
     let reply: Reply<T> | null;
     try {
       reply = await firstValueFrom(reply$);
@@ -233,14 +251,7 @@ export class NfcStateMachine {
         options,
         live,
       );
-    // Every endpoint of a tag session answers a record; anything else cannot be used.
-    if (!isRecord(reply.data)) return this.failed(this.text(NETWORK_TEXT), options, live);
-    const data = reply.data as Record<string, any>;
-    if (isRecord(data['error']) && data['error']['message']) {
-      if (reportRefusal) this.error(options, data['error']);
-      return { ...data, emit_error: 1 } as T;
-    }
-    return data as T;
+    return reply;
   }
 
   /** Counts an error of the running operation and reports it to the screen. */
@@ -289,7 +300,7 @@ export class NfcStateMachine {
   private runAndroid(): void {
     if (this.isPresenting) return;
     const handler = this.nfcOptions.defaultPageNfc ?? this.nfcOptions.defaultNfc;
-    if (handler) void settle(() => handler({ ...idleReadOptions }), 'idle read');
+    if (handler) void guard(() => handler({ ...idleReadOptions }), 'idle read');
     this.behaviorLock.unlock();
   }
 
@@ -303,12 +314,12 @@ export class NfcStateMachine {
   private async operate(kind: Kind, params: NfcRequest, options: NfcOptions): Promise<NfcResult | null> {
     if (options.contact) options.contact = { ...options.contact };
     const idle = options.default_nfc === 'yes';
-    const device = await settle(() => this.nfcOptions.checkDevice(), 'device check');
+    const device = await guard(() => this.nfcOptions.checkDevice(), 'device check');
     if (!device) {
       if (!idle) {
         const noNfc =
           (kind === 'write' || kind === 'recover') && options.no_nfc ? options.no_nfc : this.nfcOptions.noNfc;
-        await settle(() => noNfc(options.contact), 'no-NFC notice');
+        await guard(() => noNfc(options.contact), 'no-NFC notice');
       }
       return null;
     }
@@ -323,7 +334,7 @@ export class NfcStateMachine {
       kind,
       cancelled: false,
       unsettled: false,
-      worker: (p, o) => (kind === 'read' ? this.readWorker(op, p, o) : this.writeWorker(op, p, o)),
+      worker: (p, o) => (kind === 'read' ? readWorker(this, op, p, o) : writeWorker(this, op, p, o)),
     };
     this.current = op;
     this.errors = 1;
@@ -342,104 +353,24 @@ export class NfcStateMachine {
             ),
           ),
         )
-        .subscribe((step) => void this.complete(op, step, resolve));
+        .subscribe((step) => void complete(this, op, step, resolve));
       // Armed after the completion listener, so that a cancel has ended it before the cancel's own step.
       after(this.cancel$)
         .pipe(take(1), takeUntil(after(this.stop$)))
-        .subscribe(() => void this.cancel(op, params, options));
+        .subscribe(() => void cancel(this, op, params, options));
       this.lastAction = () => op.worker(params, options);
       void op.worker(params, options);
     });
   }
 
   /** The operation still runs: not cancelled, not taken over, not closed. */
-  private live(op: Operation): boolean {
+  live(op: Operation): boolean {
     return !op.cancelled && this.alive(op);
   }
 
   /** The operation was neither taken over nor closed. */
-  private alive(op: Operation): boolean {
+  alive(op: Operation): boolean {
     return op.generation === this.generation;
-  }
-
-  private async readWorker(op: Operation, params: NfcRequest, options: NfcOptions): Promise<void> {
-    const live = () => this.live(op);
-    if (!live()) return;
-    const card = await this.read_nfc(options);
-    if (!live()) return;
-    const body = {
-      extras: params.extras ?? {},
-      action: options.contact?.action,
-      card,
-      check_user: params.check_user ?? false,
-    };
-    const decrypted = await this.request<DecryptedTag>(this.nfcOptions.decrypt(body), options, live);
-    if (!live()) return;
-    this.next({
-      stop: decrypted !== null,
-      data: { decrypted, params, options, card, repeat_action: '_read' },
-    });
-  }
-
-  /** The worker of write, recover and reset. */
-  private async writeWorker(op: Operation, params: NfcRequest, options: NfcOptions): Promise<void> {
-    const live = () => this.live(op);
-    if (!live()) return;
-    // A block handed out for an earlier failed write stays to be rolled back until a new one replaces it.
-    if (!op.unsettled) this.revert = null;
-    const card = await this.read_nfc(options);
-    if (!live()) return;
-    const repeat_action: NfcRepeatAction = op.kind === 'reset' ? '_reset' : '_write';
-    const body: Record<string, unknown> = {
-      extras: params.extras ?? {},
-      refundable: params.refundable ?? 0,
-      action: options.contact?.action,
-      card,
-      checkout: params.checkout ?? 0,
-      check_user: params.check_user ?? false,
-      append: params.append ?? 0,
-      add_pending: params.add_pending ?? true,
-      add_revert: params.add_revert ?? false,
-      write: params.write ?? 0,
-    };
-    if (op.kind === 'reset') delete body['add_revert'];
-    const call = op.kind === 'recover' ? this.nfcOptions.recover : this.nfcOptions.encrypt;
-    // A write of this session may have landed although its answer said otherwise: then the
-    // server's refusal to write again is the end of the operation, not an error to wait on.
-    const landed = op.unsettled && op.kind !== 'reset';
-    const block = (await this.committedBefore(card, options, live))
-      ? await this.request<WriteBlock>(call(body), options, live, !landed)
-      : null;
-    if (!live()) return;
-    if (block === null) {
-      if (op.kind === 'recover') this.next({ stop: true, data: { cancel: true } });
-      else this.next({ data: { block: null, params, options, card, repeat_action } });
-      return;
-    }
-    if (block.emit_error) {
-      this.nfcStop$.next(1);
-      if (landed) await this.endOnServer(op, block, options);
-      return;
-    }
-    this.revert = { card };
-    if (op.kind === 'reset') {
-      if (block.timeout) options.contact = { ...options.contact, timeout: block.timeout };
-    } else {
-      this.message$.next({ status: 'dismiss', value: false });
-    }
-    const answer = await (op.kind === 'reset'
-      ? this.reset_nfc(block.card, options)
-      : this.write_nfc(block.card, options));
-    if (!live()) return;
-    if (isRecord(answer) && answer['status'] === 'OK') {
-      this.next({ stop: true, data: { block, params, options, card, repeat_action } });
-      return;
-    }
-    // The tag may not hold the block: it is neither committed nor shown as a success. A write
-    // reads again for a new block; a check-out waits for the visitor, whose cancel rolls it back.
-    op.unsettled = true;
-    this.error(options, { type: 'default' });
-    this.next({ data: { block: null, params, options, card, repeat_action } });
   }
 
   /** Reads and writes that got nothing usable are tried again at once; check-outs never are. */
@@ -453,118 +384,9 @@ export class NfcStateMachine {
     void op.worker(step.params ?? {}, options);
   }
 
-  private async complete(
-    op: Operation,
-    step: NfcResult,
-    resolve: (result: NfcResult) => void,
-  ): Promise<void> {
-    const options = step.options ?? {};
-    if (step.cancel) {
-      this.message$.next({ status: 'OK' });
-      resolve(step);
-      return;
-    }
-    if (op.kind === 'read') {
-      this.isPresenting = true;
-      this.message$.next({ status: 'OK' });
-      await this.close_nfc(options);
-      if (!this.alive(op)) return;
-      await settle(() => (options.success ?? this.nfcOptions.success)(step), 'success hook');
-    } else {
-      this.message$.next({ status: 'OK' });
-      const confirmed = op.kind === 'recover' || (await this.commit(op, step));
-      if (!this.alive(op)) return;
-      this.revert = null;
-      await this.close_nfc(options);
-      if (!this.alive(op)) return;
-      if (!confirmed) {
-        step.unconfirmed = true;
-        if (this.nfcOptions.unconfirmed)
-          await settle(() => this.nfcOptions.unconfirmed!(step), 'unconfirmed hook');
-      } else if (options.success) await settle(() => options.success!(step), 'success hook');
-    }
-    if (!this.alive(op)) return;
-    resolve(step);
-    this.isPresenting = false;
-    this.run();
-  }
-
-  /**
-   * Settles a write that is on its tag. The attempts are quiet: the tag holds the block, so
-   * nothing is for the visitor to do or to cancel. When none is confirmed the commit is kept to
-   * be sent again later; false then.
-   */
-  private async commit(op: Operation, step: NfcResult): Promise<boolean> {
-    const options = step.options ?? {};
-    const body: CommitBody = {
-      extras: step.params?.extras ?? {},
-      card: step.card,
-      action: options.contact?.action,
-      clear: true,
-      balance: step.block?.balance,
-    };
-    for (let attempt = 1; attempt <= COMMIT_ATTEMPTS; attempt++) {
-      if (await sendCommit(this.nfcOptions.revert, body)) return true;
-      if (!this.alive(op)) break;
-    }
-    await settle(() => this.nfcOptions.commits?.keep(body), 'keeping a commit');
-    return false;
-  }
-
-  /**
-   * Commits kept for the identifier whose tag was just read go first: a new write must not
-   * build on a write the server has not confirmed. False (and the failure told) while they
-   * cannot be sent.
-   */
-  private async committedBefore(card: TagRecord, options: NfcOptions, live: () => boolean): Promise<boolean> {
-    const commits = this.nfcOptions.commits;
-    if (!commits) return true;
-    const sent = await settle(() => commits.flush(commitSerial({ card })), 'pending commits');
-    if (sent !== false || !live()) return true;
-    await this.failed(this.text(NETWORK_TEXT), options, live);
-    return false;
-  }
-
-  /**
-   * The server has nothing left to write after a write of this session that was answered
-   * non-OK: that write landed. The operation ends on the server's message, and the balances are
-   * read again; there is no block of this session left to roll back.
-   */
-  private async endOnServer(op: Operation, block: WriteBlock, options: NfcOptions): Promise<void> {
-    op.cancelled = true;
-    this.revert = null;
-    const error = isRecord(block['error']) ? block['error'] : {};
-    const message = typeof error['message'] === 'string' ? error['message'] : '';
-    this.resume$.next('continue');
-    this.next({ stop: true, data: { cancel: true } });
-    await settle(() => (options.cancel ?? this.nfcOptions.cancel)({ title: '', message }), 'cancel hook');
-  }
-
-  private async cancel(op: Operation, params: NfcRequest, options: NfcOptions): Promise<void> {
-    op.cancelled = true;
-    if (op.kind === 'read') {
-      this.resume$.next('continue');
-      await settle(() => (options.exit ?? this.nfcOptions.exit)(), 'exit hook');
-    } else {
-      if (op.kind !== 'recover' && this.revert) {
-        const body: Record<string, unknown> = {
-          card: this.revert.card,
-          action: options.contact?.action,
-          clear: false,
-          balance: null,
-        };
-        if (op.kind === 'reset') body['extras'] = params.extras ?? {};
-        const reply = await this.request<InfoText>(this.nfcOptions.revert(body), options, () =>
-          this.alive(op),
-        );
-        if (!this.alive(op)) return;
-        await settle(() => (options.cancel ?? this.nfcOptions.cancel)(reply), 'cancel hook');
-      }
-      this.revert = null;
-      this.resume$.next('continue');
-    }
-    if (!this.alive(op)) return;
-    this.next({ stop: true, data: { cancel: true } });
+  /** A server call could not be made: the plugin and the screen are told, as for a failed reply. */
+  networkFailed(options: NfcOptions, live: () => boolean): Promise<null> {
+    return this.failed(this.text(NETWORK_TEXT), options, live);
   }
 
   private async failed(message: string, options: NfcOptions, live: () => boolean): Promise<null> {
@@ -597,14 +419,4 @@ export class NfcStateMachine {
 function everyPage(options: NfcOptions): NfcOptions {
   const { pages: _pages, ...rest } = options;
   return rest;
-}
-
-/** Runs a hook; one that throws or rejects is logged by name only and counts as done. */
-async function settle<T>(hook: () => T | Promise<T>, name: string): Promise<T | undefined> {
-  try {
-    return await hook();
-  } catch {
-    console.error(`NFC ${name} failed`);
-    return undefined;
-  }
 }

@@ -19,7 +19,9 @@ import { FakeController, type FakeOverlay } from '../../testing/fake-overlays';
 import { FakeServer, TAGS, calls, setPage, simulatedTag, track } from '../../testing/nfc-harness';
 import { ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
-import { FirstLoadCancelled, NfcProvider, type FirstLoadIdentifier } from './nfc.provider';
+import { FirstLoadCancelled, type FirstLoadIdentifier } from './first-load';
+import { NfcProvider } from './nfc.provider';
+import { looseBus } from '../../testing/loose-bus';
 
 @Component({ selector: 'fake-contact', template: '' })
 class NfcContactPage {}
@@ -84,8 +86,9 @@ function setup(platform: 'android' | 'ios' = 'android'): Setup {
   });
   const events = TestBed.inject(Events);
   const topics: unknown[][] = [];
-  const publish = events.publish.bind(events);
-  vi.spyOn(events, 'publish').mockImplementation((topic, ...args) => {
+  const bus = looseBus(events);
+  const publish = bus.publish.bind(bus);
+  vi.spyOn(bus, 'publish').mockImplementation((topic: string, ...args: unknown[]) => {
     if (WATCHED.includes(topic)) topics.push([topic, ...args]);
     return publish(topic, ...args);
   });
@@ -586,7 +589,7 @@ describe('NfcProvider', () => {
       ['nfc:recover', 'Recuperar última transação'],
     ])('"%s" runs its operation with the payload', async (topic, title) => {
       const s = setup();
-      s.events.publish(topic, REQUEST);
+      looseBus(s.events).publish(topic, REQUEST);
       await settle('all');
       expect(userRead(s)?.config['contact']).toMatchObject({ title });
       s.plugin.hold('SN-1');
@@ -597,7 +600,7 @@ describe('NfcProvider', () => {
 
     it('a payload that is not a request asks for no identifier in particular', async () => {
       const s = setup();
-      s.events.publish('nfc:read', 'garbage');
+      looseBus(s.events).publish('nfc:read', 'garbage');
       s.plugin.hold('SN-1');
       await settle('all');
       expect(s.server.bodies('decrypt')[0].extras).toEqual({});
@@ -664,6 +667,17 @@ describe('NfcProvider', () => {
       await settle('all');
       expect(s.server.calls).toEqual([]);
     });
+
+    it("a page's own idle handler replaces it until that page lets go; another page's letting go changes nothing", async () => {
+      const s = setup();
+      const mine = { defaultPageNfc: vi.fn(async () => undefined) };
+      const other = { defaultPageNfc: vi.fn(async () => undefined) };
+      s.provider.setPageHandler(mine);
+      s.provider.releasePageHandler(other);
+      expect(s.provider.nfc.nfcOptions.defaultPageNfc).toBe(mine.defaultPageNfc);
+      s.provider.releasePageHandler(mine);
+      expect(s.provider.nfc.nfcOptions.defaultPageNfc).toBeUndefined();
+    });
   });
 
   describe('allowed_first_load', () => {
@@ -718,6 +732,28 @@ describe('NfcProvider', () => {
         await closeAlerts(s);
       },
     );
+
+    it.each<[string, unknown, unknown, unknown]>([
+      ['a minimum given as text stays', '20', 5, '20'],
+      ['a text minimum below the cost stays too', '2', 5, '2'],
+      ['a null minimum takes the cost', null, 5, 5],
+      ['a cost given as text changes nothing', 2, '5', 2],
+      ['a missing cost changes nothing', 2, null, 2],
+      ['a cost that is no number changes nothing', 2, true, 2],
+      ['a cost that is not finite changes nothing', 2, Infinity, 2],
+    ])('%s: minimum %j, cost %j gives %j', async (_label, minimum, cost, expected) => {
+      const s = setup();
+      s.server.script('decrypt', ok({ number: 'SN-1', flags: { first_load: false } }));
+      s.plugin.hold('SN-1');
+      const item = identifier({
+        first_load_data: { cost, charges_cost: true } as FirstLoadIdentifier['first_load_data'],
+        settings: { load_min_value: minimum } as FirstLoadIdentifier['settings'],
+      });
+      const allowed = track(s.provider.allowed_first_load(item));
+      await settle('all');
+      expect(allowed.settled).toBe(true);
+      expect(item.settings?.load_min_value).toBe(expected);
+    });
 
     it('cancelling the read makes only its promise fail; the session ends the cancel as usual', async () => {
       const s = setup();

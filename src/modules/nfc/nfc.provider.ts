@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, filter, firstValueFrom, skip } from 'rxjs';
-import type { Identifier } from '../../models/identifier';
 import type {
   DecryptedTag,
   InfoText,
@@ -10,6 +9,7 @@ import type {
   NfcOptions,
   NfcRequest,
   NfcResult,
+  PageHandlerRecord,
   TagRecord,
   WriteBlock,
 } from '../../models/nfc';
@@ -23,20 +23,25 @@ import { sleep } from '../../providers/sleep';
 import { StorageProvider } from '../../providers/storage.provider';
 import { ToastProvider } from '../../providers/toast.provider';
 import { RegisterBehavior } from './behaviors/register-behavior';
+import { CONTACT_PAGES, ContactOverlay } from './contact-overlay';
+import { guard } from './guard';
+import {
+  FirstLoadCancelled,
+  firstLoadDue,
+  raiseMinimum,
+  type FirstLoadHooks,
+  type FirstLoadIdentifier,
+} from './first-load';
 import { NfcStateMachine, type NfcHooks } from './nfc-state-machine';
 import { nfcServerHooks } from './nfc-server';
 import { PendingCommits } from './pending-commits';
 import { NfcTarget, NfcTexts, globalReadOptions, nfcWaitMs } from './nfc-texts';
 import { isRecord } from './tag';
 
-/** The pages the contact overlay shows, per platform. */
-export const CONTACT_PAGES = ['NfcContactPage', 'NfcContactIosPage'] as const;
-
 const KEEP_HOLDING = 'Mantenha o Identificador encostado ao leitor';
 const UNCONFIRMED_TITLE = 'A aguardar confirmação';
 const UNCONFIRMED_TEXT =
   'O saldo já está no identificador e aguarda a confirmação do servidor. A confirmação é enviada de novo quando voltares à aplicação.';
-const CONTACT_FIELDS = ['title', 'action', 'message', 'messageiOS', 'timeout'] as const;
 
 /** What a page or a topic asks of an operation. */
 export interface NfcCallerRequest {
@@ -44,27 +49,8 @@ export interface NfcCallerRequest {
   amount?: number;
 }
 
-/** What `allowed_first_load` reads of an identifier, and the `load_min_value` it may raise. */
-export type FirstLoadIdentifier = Pick<
-  Identifier,
-  'number' | 'accepts_topup_info' | 'has_first_load_completed' | 'first_load_data' | 'settings'
->;
-
 /** The refund page's submission: truthy when the server created the refund request. */
 export type RefundSubmit = (record: { block?: WriteBlock | null; card?: TagRecord }) => unknown;
-
-/** The hooks a caller gives to the first-load read. */
-export interface FirstLoadHooks {
-  exit?: () => unknown;
-  success?: (result: NfcResult) => unknown;
-}
-
-/** The first-load read was cancelled by the visitor: the top-up page may not go on. */
-export class FirstLoadCancelled extends Error {
-  constructor() {
-    super('first load read cancelled');
-  }
-}
 
 /**
  * The app-wide NFC service. It owns the tag session and gives it its links to the server and to
@@ -84,6 +70,7 @@ export class NfcProvider {
   private readonly device = inject(DeviceAdapter);
   private readonly storage = inject(StorageProvider);
   private readonly texts = new NfcTexts(this.storage, this.translate);
+  private readonly overlay = new ContactOverlay(this.modalProvider, () => this.isIos());
   private readonly commits = new PendingCommits(this.storage, nfcServerHooks(this.api).revert);
 
   readonly target = new NfcTarget();
@@ -99,8 +86,6 @@ export class NfcProvider {
    * accepted yet, by serial number: trying again submits them again without a second write.
    */
   private readonly refunds = new Map<string, NfcResult>();
-  /** Counts the closings of the overlay asked for by the session. */
-  private closings = 0;
 
   constructor() {
     this.nfc = new NfcStateMachine(this.hooks());
@@ -139,6 +124,41 @@ export class NfcProvider {
 
   repeat(): void {
     this.nfc.repeat();
+  }
+
+  // What pages ask of the session.
+
+  /** The shown page's own idle handler; with none, the global idle read applies again. */
+  setPageHandler(record: PageHandlerRecord = {}): void {
+    this.nfc.behaviorDefault.set(record);
+  }
+
+  /** Drops the page's idle handler when it is still the one in use: the global idle read applies again. */
+  releasePageHandler(record: PageHandlerRecord): void {
+    if (this.nfc.nfcOptions.defaultPageNfc === record.defaultPageNfc) this.nfc.behaviorDefault.set();
+  }
+
+  /**
+   * Keeps the idle read from starting again until the next operation has ended: a page that hands
+   * the tag on to an operation it asks for (through a topic) keeps the reader for it meanwhile.
+   */
+  holdIdleRead(): void {
+    this.nfc.isPresenting = true;
+  }
+
+  /** A read on a page's behalf, with the page's own options (its idle read, its texts, its pages). */
+  pageRead(params: NfcRequest, options: NfcOptions): Promise<NfcResult | null> {
+    return this.nfc.read(params, options);
+  }
+
+  /** Stops the reader and narrows the tag gate to the given pages; nothing waits for it. */
+  stopReading(options: NfcOptions): void {
+    this.nfc.noAction(options);
+  }
+
+  /** Closes the reader's session on the phone (the iOS reading sheet). */
+  closeReader(options: NfcOptions = {}): Promise<unknown> {
+    return this.nfc.close_nfc(options);
   }
 
   // Operations.
@@ -242,21 +262,15 @@ export class NfcProvider {
    * settles when the read is refused.
    */
   allowed_first_load(identifier: FirstLoadIdentifier): Promise<void> {
-    const info = identifier?.accepts_topup_info;
-    const firstLoad = identifier?.first_load_data ?? { cost: 0, charges_cost: false };
-    const due =
-      !!info?.topupInfo?.accepts_topup &&
-      !!info?.writeInfo?.accepts_write &&
-      !identifier.has_first_load_completed &&
-      firstLoad.charges_cost === true;
-    if (!due) return Promise.resolve();
+    if (!firstLoadDue(identifier)) return Promise.resolve();
+    const cost = identifier.first_load_data?.cost;
     return new Promise((resolve, reject) => {
       void this.read_first_load(
         { extras: { bracelet_number: identifier.number } },
         {
           exit: () => reject(new FirstLoadCancelled()),
           success: (result) => {
-            if (!result.decrypted?.flags?.first_load) raiseMinimum(identifier, firstLoad.cost);
+            if (!result.decrypted?.flags?.first_load) raiseMinimum(identifier, cost);
             resolve();
           },
         },
@@ -334,11 +348,11 @@ export class NfcProvider {
     const status = String(message.status);
     if (status === 'presenting' && 'value' in message) {
       await sleep(1000);
-      if (this.modalProvider.overlayModal) await this.updateOverlay({ presenting: message.value });
+      if (this.overlay.isOpen) await this.overlay.update({ presenting: message.value });
     } else if (status === 'dismiss' && 'value' in message) {
-      if (this.modalProvider.overlayModal) await this.updateOverlay({ dismiss: message.value });
+      if (this.overlay.isOpen) await this.overlay.update({ dismiss: message.value });
     } else if (status.toUpperCase() === 'OK') {
-      this.closeOverlay();
+      this.overlay.close();
     } else if (message.status === 'error') {
       await this.onError(message);
     }
@@ -351,17 +365,17 @@ export class NfcProvider {
     const display = isRecord(message.message_display) ? message.message_display : {};
     const type = text(display.type) || 'default';
     const shown = text(display.message) || this.translate.instant(KEEP_HOLDING);
-    if (type === 'present_check') return this.openOverlay(contact);
+    if (type === 'present_check') return this.overlay.open(contact);
     if (type === 'nfc_timeout' || type === 'user_cancel') return;
     if (type === 'fatal') return this.fatal(text(display.title) ?? '', shown, text(display.button));
-    if (message.display_page) await this.openOverlay(contact);
+    if (message.display_page) await this.overlay.open(contact);
     if (message.errors > threshold && type !== 'timer' && !this.isIos())
       this.toastProvider.show(shown, 'error', nfcWaitMs);
   }
 
   /** The operation cannot go on: the visitor reads why, and the session returns to idle afterwards. */
   private async fatal(title: string, message: string, button?: string): Promise<void> {
-    this.closeOverlay();
+    this.overlay.close();
     await guard(() => this.nfc.nfcOptions.refresh(), 'refresh');
     const alert = await this.alertProvider.alert(title, message, true);
     if (button) alert.buttons = [button];
@@ -377,31 +391,7 @@ export class NfcProvider {
    */
   private afterStep(step: NfcResult | null): void {
     if (!step || step.cancel || step.block || step.repeat_action !== '_write' || !this.nfc.revert) return;
-    if (this.modalProvider.overlayModal) void guard(() => this.updateOverlay({ dismiss: true }), 'overlay');
-  }
-
-  private openOverlay(contact: NfcContactText): Promise<void> {
-    const params: Record<string, unknown> = {};
-    for (const field of CONTACT_FIELDS) if (contact[field] !== undefined) params[field] = contact[field];
-    return this.updateOverlay(params);
-  }
-
-  /**
-   * Opens the overlay or updates the open one. An overlay still opening when the session asked
-   * to close it would miss that request, so it is closed once it is shown.
-   */
-  private async updateOverlay(params: Record<string, unknown>): Promise<void> {
-    const closings = this.closings;
-    // The overlay's own rule decides whether the visitor may close it, so the framework may not.
-    await this.modalProvider.overlay(this.isIos() ? CONTACT_PAGES[1] : CONTACT_PAGES[0], params, {
-      backdropDismiss: false,
-    });
-    if (closings !== this.closings && this.modalProvider.overlayModal) this.modalProvider.close$.next(true);
-  }
-
-  private closeOverlay(): void {
-    this.closings += 1;
-    this.modalProvider.close$.next(true);
+    if (this.overlay.isOpen) void guard(() => this.overlay.update({ dismiss: true }), 'overlay');
   }
 
   // Success effects.
@@ -465,7 +455,7 @@ export class NfcProvider {
     this.events.subscribe('nfc:continue', () => this.continue());
     this.events.subscribe('nfc:repeat', () => this.repeat());
     this.events.subscribe('nfc:default', () => this.nfc.behaviorDefault.set());
-    const operations: [string, (request: NfcCallerRequest) => Promise<unknown>][] = [
+    const operations: [NfcOperationTopic, (request: NfcCallerRequest) => Promise<unknown>][] = [
       ['nfc:read', (request) => this.read(request)],
       ['nfc:deposit', (request) => this.deposit(request)],
       ['nfc:send', (request) => this.send(request)],
@@ -475,10 +465,7 @@ export class NfcProvider {
       ['nfc:recover', (request) => this.recover(request)],
     ];
     for (const [topic, operation] of operations) {
-      this.events.subscribe(
-        topic,
-        (payload: unknown) => void guard(() => operation(callerRequest(payload)), topic),
-      );
+      this.events.subscribe(topic, (payload?: unknown) => void guard(() => operation(callerRequest(payload)), topic));
     }
   }
 
@@ -486,6 +473,9 @@ export class NfcProvider {
     return this.device.platform() === 'ios';
   }
 }
+
+/** The topics that run an operation, with the identifier and amount they carry. */
+type NfcOperationTopic = 'nfc:read' | 'nfc:deposit' | 'nfc:send' | 'nfc:rescue' | 'nfc:revert' | 'nfc:rescue_flags' | 'nfc:recover';
 
 /** A topic's payload as a request; anything but a record asks for nothing in particular. */
 function callerRequest(payload: unknown): NfcCallerRequest {
@@ -507,25 +497,7 @@ function serialOf(request: NfcCallerRequest): string | undefined {
   return typeof serial === 'string' || typeof serial === 'number' ? String(serial) : undefined;
 }
 
-function raiseMinimum(identifier: FirstLoadIdentifier, cost: unknown): void {
-  const due = Number(cost);
-  if (!Number.isFinite(due)) return;
-  const settings = (identifier.settings ??= {});
-  const current = settings.load_min_value;
-  if (typeof current !== 'number' || current < due) settings.load_min_value = due;
-}
-
 /** Server texts are shown only when they are texts. */
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value ? value : undefined;
-}
-
-/** Runs a step whose failure must not escape; it is logged by name only. */
-async function guard<T>(work: () => T | Promise<T>, name: string): Promise<T | undefined> {
-  try {
-    return await work();
-  } catch {
-    console.error(`NFC ${name} failed`);
-    return undefined;
-  }
 }

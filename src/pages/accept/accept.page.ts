@@ -20,7 +20,9 @@ import { LogoHeaderComponent } from '../../components/logo-header/logo-header.co
 import { Wizard } from '../../components/wizard/wizard.component';
 import type { ConsentField } from '../../models/consent';
 import { AppUserSettingsProvider } from '../../providers/app-user-settings.provider';
+import { errorText } from '../../providers/error-text';
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
+import { Timers } from '../../providers/timers';
 import { toastReply } from '../start/sign-in-rules';
 import { CONSENT_KEYS, consentDefinitions, consentModel, consentRows, consentValues } from './consents';
 
@@ -70,7 +72,7 @@ export class AcceptPage extends BasePage implements OnInit {
   readonly saving = signal(false);
 
   private definitions: ConsentField[] = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private readonly requests = new Subscription();
   private formStatus = new Subscription();
   private gone = false;
@@ -88,7 +90,6 @@ export class AcceptPage extends BasePage implements OnInit {
 
   override unsubscribeAll(): void {
     this.gone = true;
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.requests.unsubscribe();
     this.formStatus.unsubscribe();
@@ -132,11 +133,11 @@ export class AcceptPage extends BasePage implements OnInit {
           void this.toastProvider.showGenericError();
           return;
         }
-        this.later(PREPARE_MS, () => {
+        this.timers.later(PREPARE_MS, () => {
           this.definitions = definitions;
           this.model = consentModel(definitions);
           this.useForm(new FormGroup({}));
-          this.later(SHOW_MS, () => this.fields.set(consentRows(definitions)));
+          this.timers.later(SHOW_MS, () => this.fields.set(consentRows(definitions)));
         });
       }),
     );
@@ -168,15 +169,8 @@ export class AcceptPage extends BasePage implements OnInit {
     try {
       await this.navProvider.setRoot(name, params);
     } catch (error) {
-      console.warn(`${name} did not open`, error instanceof Error ? error.message : '');
+      console.warn(`${name} did not open`, errorText(error));
     }
   }
 
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.gone) work();
-    }, ms);
-    this.timers.add(timer);
-  }
 }

@@ -39,7 +39,7 @@ const EASYPAY: Gateway = { id: 2, name: 'Easypay', addCardForm: true, cards: [{ 
 
 describe('association entry pages', () => {
   let fixture: ComponentFixture<AssociationEntry>;
-  let nfc: { nfc: { behaviorDefault: { set: Fn }; read: Fn }; activate_contact: Fn };
+  let nfc: { setPageHandler: Fn; pageRead: Fn; activate_contact: Fn };
   let scanner: { scan: Fn };
   let barcode: { scan: Fn };
   let actions: { push: Fn; signedInWithProfile: Fn };
@@ -57,7 +57,8 @@ describe('association entry pages', () => {
 
   beforeEach(() => {
     nfc = {
-      nfc: { behaviorDefault: { set: vi.fn() }, read: vi.fn(async () => null) },
+      setPageHandler: vi.fn(),
+      pageRead: vi.fn(async () => null),
       activate_contact: vi.fn(async () => null),
     };
     scanner = {
@@ -140,9 +141,9 @@ describe('association entry pages', () => {
   /** Runs the idle handler the page installed, as the engine would, and then the read's success. */
   async function holdTag(page: AssociationEntry, decrypted: NfcResult['decrypted']): Promise<NfcOptions> {
     page.ionViewDidEnter();
-    const record: PageHandlerRecord = nfc.nfc.behaviorDefault.set.mock.calls.at(-1)![0];
+    const record: PageHandlerRecord = nfc.setPageHandler.mock.calls.at(-1)![0];
     await record.defaultPageNfc!({ default_nfc: 'yes', next_intent: 'yes' });
-    const options: NfcOptions = nfc.nfc.read.mock.calls.at(-1)![1];
+    const options: NfcOptions = nfc.pageRead.mock.calls.at(-1)![1];
     await options.success!({ decrypted });
     await settle();
     return options;
@@ -243,11 +244,11 @@ describe('association entry pages', () => {
       async (_name, page, params, heard, segment) => {
         const entry = await open(page, params);
         const options = await holdTag(entry, { number: '04C1D2E3F40506' });
-        expect(nfc.nfc.behaviorDefault.set.mock.calls[0][0].page_name).toBe(segment);
+        expect(nfc.setPageHandler.mock.calls[0][0].page_name).toBe(segment);
         expect(options).toMatchObject({ default_nfc: 'yes', show_page: 0, pages: [heard] });
         expect(pushed()).toEqual([['ValidatePage', { code: '04C1D2E3F40506' }]]);
         entry.ionViewDidEnter();
-        expect(nfc.nfc.behaviorDefault.set).toHaveBeenCalledTimes(2);
+        expect(nfc.setPageHandler).toHaveBeenCalledTimes(2);
       },
     );
 
@@ -268,7 +269,7 @@ describe('association entry pages', () => {
     it('the page that reads no tag itself installs no handler', async () => {
       const entry = await open(AddBraceletQrPage);
       entry.ionViewDidEnter();
-      expect(nfc.nfc.behaviorDefault.set).not.toHaveBeenCalled();
+      expect(nfc.setPageHandler).not.toHaveBeenCalled();
     });
   });
 

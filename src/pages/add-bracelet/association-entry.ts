@@ -62,7 +62,7 @@ export abstract class AssociationEntry extends BasePage implements OnInit {
     if (!idle) return;
     const record: PageHandlerRecord = { defaultPageNfc: (options) => this.idleRead(idle, options) };
     if (idle.page_name) record.page_name = idle.page_name;
-    this.nfcProvider.nfc.behaviorDefault.set(record);
+    this.nfcProvider.setPageHandler(record);
   }
 
   /** Hands the serial number to the association check page. */
@@ -128,7 +128,7 @@ export abstract class AssociationEntry extends BasePage implements OnInit {
 
   private async idleRead(idle: IdleRead, options: NfcOptions): Promise<unknown> {
     const contact = await this.texts[idle.contact]();
-    return this.nfcProvider.nfc.read(
+    return this.nfcProvider.pageRead(
       {},
       {
         ...options,

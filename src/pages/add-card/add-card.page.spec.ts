@@ -14,6 +14,7 @@ import { baseClassTestBed } from '../../testing/base-page-bed';
 import { all, feedbackFakes, gateway, offline, ok, refused, stable } from '../../testing/card-fixtures';
 import { nativeInput, typeInto } from '../../testing/typing';
 import { AddCardPage } from './add-card.page';
+import { looseBus } from '../../testing/loose-bus';
 
 const FORM_GATEWAY = gateway(2, [], { addCardForm: true });
 const HOSTED_GATEWAY = gateway(1, []);
@@ -57,7 +58,7 @@ describe('AddCardPage', () => {
     published = [];
     const events = TestBed.inject(Events);
     for (const topic of ['card:new', 'user:logged'])
-      events.subscribe(topic, (...args: unknown[]) => published.push([topic, ...args]));
+      looseBus(events).subscribe(topic, (...args: unknown[]) => published.push([topic, ...args]));
   });
 
   async function open(params: Record<string, unknown> = {}): Promise<void> {

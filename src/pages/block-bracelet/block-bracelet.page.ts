@@ -21,6 +21,7 @@ import type { Reply } from '../../models/reply';
 import type { UserSettings } from '../../models/user';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { BraceletProvider } from '../../providers/bracelet.provider';
+import { errorText } from '../../providers/error-text';
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
 import { replyToast } from '../../providers/reply-toast';
 
@@ -178,7 +179,7 @@ export class BlockBraceletPage extends BasePage implements OnInit {
         logged: true,
       });
     } catch (error) {
-      console.warn('RecoverPage could not be opened', error instanceof Error ? error.message : error);
+      console.warn('RecoverPage could not be opened', errorText(error));
     }
   }
 

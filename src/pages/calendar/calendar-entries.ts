@@ -2,7 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type { CalendarEntry } from '../../components/month-calendar/calendar-entry';
 import { monthDays } from '../../components/month-calendar/month-days';
 import type { Product } from '../../models/product';
-import { configureDateLocales } from '../../providers/date-locale';
+// The app's date set-up: the Portuguese week rule.
+import '../../app/date-locale';
 
 /** A category and the picked day's entries that carry it. */
 export interface CategoryGroup {
@@ -26,7 +27,6 @@ const HOUR_TEXT = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 
 /** The moment in the week rules of the language's date locale (Portuguese and English weeks start on Sunday). */
 function inLocale(moment: Date | Dayjs, language: string): Dayjs {
-  configureDateLocales();
   return dayjs(moment).locale(language);
 }
 

@@ -23,6 +23,7 @@ import {
   texts,
 } from '../../testing/card-fixtures';
 import { CardsPage } from './cards.page';
+import { looseBus } from '../../testing/loose-bus';
 
 describe('CardsPage', () => {
   let fixture: ComponentFixture<CardsPage>;
@@ -106,7 +107,7 @@ describe('CardsPage', () => {
   it('selection mode marks the chosen card of the first gateway only, and a tap picks a card and closes', async () => {
     gateways.all.mockReturnValue(ok([gateway(1, [card(301), card(305)]), gateway(2, [card(302)])]));
     const picked: Card[] = [];
-    events.subscribe('cards:selected', (item: Card) => picked.push(item));
+    looseBus(events).subscribe('cards:selected', (item: Card) => picked.push(item));
     await open({ sMode: 'selection', selected: card(305), filter: { merchant_id: 10 } });
     expect(gateways.all).toHaveBeenCalledWith({ merchant_id: 10 });
     const marks = () => all(fixture, 'card-mark').map((mark) => mark.classList.contains('active'));

@@ -27,6 +27,7 @@ import { isFavorite, records } from '../../components/payment-card/cards';
 import { SelectorDirective, type SelectorGroup } from '../../directives/selector.directive';
 import type { Card, Gateway, GatewayFilter } from '../../models/card';
 import { CardActionsProvider } from '../../providers/card-actions.provider';
+import { errorText } from '../../providers/error-text';
 import { GatewayProvider } from '../../providers/gateway.provider';
 import { LauncherProvider } from '../../providers/launcher.provider';
 import type { Completable } from '../../providers/repository';
@@ -149,7 +150,7 @@ export class CardsPage extends BasePage implements OnInit {
       const { data } = await this.navProvider.modal('CardPage', { card });
       if (data) this.load(false);
     } catch (error) {
-      console.warn('CardPage could not be opened', error instanceof Error ? error.message : error);
+      console.warn('CardPage could not be opened', errorText(error));
     }
   }
 

@@ -20,6 +20,7 @@ import { CardLine } from '../../components/card-line/card-line.component';
 import { isExpired, isFavorite, records } from '../../components/payment-card/cards';
 import type { Card } from '../../models/card';
 import { CardProvider } from '../../providers/card.provider';
+import { errorText } from '../../providers/error-text';
 import type { Completable } from '../../providers/repository';
 import { CARD_ICONS } from '../cards/cards.page';
 import { closePage } from '../cards/close-page';
@@ -103,7 +104,7 @@ export class ChangeCardPage extends BasePage {
     try {
       await this.open('AddCardPage');
     } catch (error) {
-      console.warn('AddCardPage could not be opened', error instanceof Error ? error.message : error);
+      console.warn('AddCardPage could not be opened', errorText(error));
     }
   }
 

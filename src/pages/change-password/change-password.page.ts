@@ -20,7 +20,9 @@ import { PinInput, pinControl } from '../../components/pin-input/pin-input.compo
 import type { Reply } from '../../models/reply';
 import type { User, UserSettings } from '../../models/user';
 import type { Wallet } from '../../models/wallet';
+import { errorText } from '../../providers/error-text';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
+import { Timers } from '../../providers/timers';
 import { WalletProvider } from '../../providers/wallet.provider';
 import { toastReply } from '../start/sign-in-rules';
 
@@ -82,7 +84,7 @@ export class ChangePasswordPage extends BasePage implements OnInit {
   });
 
   private readonly work = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
   private ready: Promise<void> = Promise.resolve();
   /** The session token when the PIN recovery was opened from here; a new one means it set a PIN. */
   private tokenBeforeRecovery: string | null = null;
@@ -115,7 +117,6 @@ export class ChangePasswordPage extends BasePage implements OnInit {
 
   override unsubscribeAll(): void {
     this.work.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -221,7 +222,7 @@ export class ChangePasswordPage extends BasePage implements OnInit {
       });
     } catch (error) {
       this.tokenBeforeRecovery = null;
-      console.warn('The PIN recovery did not open', error instanceof Error ? error.message : '');
+      console.warn('The PIN recovery did not open', errorText(error));
     }
   }
 
@@ -250,7 +251,7 @@ export class ChangePasswordPage extends BasePage implements OnInit {
       { emitEvent: ['user:logged'], emitter: this.displayConfig ? 'acceptsPage' : 'loginPage' },
     );
     if (this.newPassword && this.displayConfig) {
-      this.later(CONSENTS_AFTER_MS, () => void this.consents());
+      this.timers.later(CONSENTS_AFTER_MS, () => void this.consents());
       return;
     }
     await this.goBack();
@@ -312,7 +313,7 @@ export class ChangePasswordPage extends BasePage implements OnInit {
     try {
       await nav.insert(0, await this.navProvider.resolve('TabsPage'), {}, { animated: false });
     } catch (error) {
-      console.warn('The tab shell could not be kept below', error instanceof Error ? error.message : '');
+      console.warn('The tab shell could not be kept below', errorText(error));
     }
   }
 
@@ -320,7 +321,7 @@ export class ChangePasswordPage extends BasePage implements OnInit {
     try {
       await this.navProvider.setRoot('AcceptPage');
     } catch (error) {
-      console.warn('The consents page did not open', error instanceof Error ? error.message : '');
+      console.warn('The consents page did not open', errorText(error));
     }
   }
 
@@ -328,15 +329,8 @@ export class ChangePasswordPage extends BasePage implements OnInit {
     try {
       await this.ownNav()?.pop();
     } catch (error) {
-      console.warn('The page below did not show', error instanceof Error ? error.message : '');
+      console.warn('The page below did not show', errorText(error));
     }
   }
 
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
-  }
 }

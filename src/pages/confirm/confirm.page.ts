@@ -7,6 +7,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BasePage } from '../../app/base-page';
 import { LogoHeaderComponent } from '../../components/logo-header/logo-header.component';
 import type { Reply } from '../../models/reply';
+import { errorText } from '../../providers/error-text';
 import { toastReply } from '../start/sign-in-rules';
 
 /** The phone or e-mail a new account is made for, as the code page keeps them. */
@@ -102,7 +103,7 @@ export class ConfirmPage extends BasePage implements OnInit {
     try {
       await this.ownNav()?.popToRoot({ animated: false });
     } catch (error) {
-      console.warn('The sign-in stack did not go back', error instanceof Error ? error.message : error);
+      console.warn('The sign-in stack did not go back', errorText(error));
     }
     this.events.publish('app:root', 'RegisterPage', {
       email: form.email,

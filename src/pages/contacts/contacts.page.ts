@@ -29,6 +29,7 @@ import type { TransferForm } from '../../models/wallet';
 import { Pay3dsProvider } from '../../providers/pay3ds.provider';
 import type { Completable } from '../../providers/repository';
 import { tellReply } from '../../providers/reply-message';
+import { Timers } from '../../providers/timers';
 import { WalletProvider, type GatewayStep } from '../../providers/wallet.provider';
 import {
   DEMO_CANDIDATES,
@@ -104,7 +105,7 @@ export class ContactsPage extends BasePage implements OnInit {
   // Each load of the contacts gets a number; an address book or a reply of an older one is dropped.
   private generation = 0;
   private readonly requests = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
 
   constructor() {
     super();
@@ -116,13 +117,12 @@ export class ContactsPage extends BasePage implements OnInit {
   override ngOnInit(): void {
     super.ngOnInit();
     this.loadingProvider.show();
-    this.later(() => void this.loadContacts());
+    this.timers.later(CONTACTS_DELAY_MS, () => void this.loadContacts());
   }
 
   override unsubscribeAll(): void {
     this.generation++;
     this.requests.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -173,7 +173,7 @@ export class ContactsPage extends BasePage implements OnInit {
     this.moving.set(true);
     this.loadingProvider.show();
     void this.content?.scrollToTop(0);
-    this.later(() => {
+    this.timers.later(CONTACTS_DELAY_MS, () => {
       void this.loadingProvider.hide();
       this.slide.set(1);
       this.moving.set(false);
@@ -243,13 +243,5 @@ export class ContactsPage extends BasePage implements OnInit {
 
   private leave(): Promise<void> {
     return leavePage(this.ownNav() ?? this.navProvider.current, (page) => this.navProvider.setRoot(page));
-  }
-
-  private later(run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, CONTACTS_DELAY_MS);
-    this.timers.add(timer);
   }
 }

@@ -19,6 +19,7 @@ import { HelpButton } from '../../components/help-button/help-button.component';
 import { PinForm } from '../../components/pin-form/pin-form.component';
 import type { Reply } from '../../models/reply';
 import type { MunicipalAccount, User } from '../../models/user';
+import { errorText } from '../../providers/error-text';
 import { toastReply } from '../start/sign-in-rules';
 
 const LAST_SLIDE = 1;
@@ -141,7 +142,7 @@ export class DeleteAccountPage extends BasePage implements OnInit {
       if (this.hostModal) await this.hostModal.dismiss(result);
       else await this.ownNav()?.pop();
     } catch (error) {
-      console.warn('The deletion page did not close', error instanceof Error ? error.message : '');
+      console.warn('The deletion page did not close', errorText(error));
     }
   }
 }

@@ -26,6 +26,7 @@ import {
 } from '../../testing/card-fixtures';
 import { FakePinForm } from '../../testing/payment-fakes';
 import { DepositWalletPage, SLIDE_DELAY_MS, startingCard } from './deposit-wallet.page';
+import { looseBus } from '../../testing/loose-bus';
 
 const WALLET = { id: 501, type: 'PRIMARY', name: 'Conta ZeltoCity', balance: 85.4 };
 const CREATED = { transaction_id: 70, type: 'WALLET_LOAD', amount: '12,50', total: 12.5 };
@@ -86,7 +87,7 @@ describe('DepositWalletPage', () => {
     published = [];
     const events = TestBed.inject(Events);
     for (const topic of ['wallet:balance', 'toast:waiting'])
-      events.subscribe(topic, () => published.push(topic));
+      looseBus(events).subscribe(topic, () => published.push(topic));
   });
 
   async function open(wallet: unknown = WALLET): Promise<void> {

@@ -32,6 +32,7 @@ import { GatewayProvider } from '../../providers/gateway.provider';
 import { Pay3dsProvider, type PageEnd } from '../../providers/pay3ds.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { tellReply } from '../../providers/reply-message';
+import { Timers } from '../../providers/timers';
 
 /** The wait between the slides, for the spinner to show the step is taken. */
 export const SLIDE_DELAY_MS = 500;
@@ -123,7 +124,7 @@ export class DepositWalletPage extends BasePage implements OnInit {
 
   /** The payment "payment/create" returned, confirmed as it is. */
   private readonly payment = signal<Payment | null>(null);
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers();
 
   constructor() {
     super();
@@ -140,7 +141,6 @@ export class DepositWalletPage extends BasePage implements OnInit {
   }
 
   override unsubscribeAll(): void {
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -256,13 +256,11 @@ export class DepositWalletPage extends BasePage implements OnInit {
   private moveTo(slide: number, done: () => void): void {
     this.loadingProvider.show();
     void this.content?.scrollToTop(0);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(SLIDE_DELAY_MS, () => {
       void this.loadingProvider.hide();
       this.slide.set(slide);
       done();
-    }, SLIDE_DELAY_MS);
-    this.timers.add(timer);
+    });
   }
 
   private tellEnd(end: PageEnd): void {

@@ -1,12 +1,11 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { IonPay } from '../../components/ion-pay/ion-pay.component';
@@ -38,7 +37,7 @@ import { NfcProvider } from '../../modules/nfc/nfc.provider';
   styleUrl: './deposit.page.scss',
 })
 export class DepositPage extends BasePage implements OnInit {
-  private readonly nfcProvider = AppInjector.injector.get(NfcProvider);
+  private readonly nfcProvider = inject(NfcProvider);
 
   /** The identifier to top up. */
   @Input() bracelet: Identifier | null = null;

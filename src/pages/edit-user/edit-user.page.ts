@@ -22,6 +22,7 @@ import { ProfileTaxField } from '../../components/profile-fields/profile-tax-fie
 import { cssUrl } from '../../directives/bg-img.directive';
 import type { User } from '../../models/user';
 import { StatusBarAdapter } from '../../native/status-bar.adapter';
+import { errorText } from '../../providers/error-text';
 import { injectOverlayController } from '../../providers/on-first-use';
 
 type PictureSource = 'gallery' | 'camera';
@@ -117,7 +118,7 @@ export class EditUserPage extends BasePage {
     try {
       deleted = await this.modalProvider.wait('DeleteAccountPage', { user: this.record() });
     } catch (error) {
-      console.warn('The deletion page did not open', error instanceof Error ? error.message : '');
+      console.warn('The deletion page did not open', errorText(error));
       return;
     }
     if (deleted === true) await this.back();

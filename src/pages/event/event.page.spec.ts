@@ -19,6 +19,7 @@ import { baseClassTestBed } from '../../testing/base-page-bed';
 import { ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { EventPage, freePlaces } from './event.page';
+import { looseBus } from '../../testing/loose-bus';
 
 
 const FESTIVAL: Event = {
@@ -296,7 +297,7 @@ describe('EventPage', () => {
       const seen: unknown[][] = [];
       const events = TestBed.inject(Events);
       for (const topic of ['tab:change', 'bracelet:new'])
-        events.subscribe(topic, (...args: unknown[]) => seen.push([topic, ...args]));
+        looseBus(events).subscribe(topic, (...args: unknown[]) => seen.push([topic, ...args]));
       await page.goBracelet();
       expect(seen).toEqual(topics);
     });

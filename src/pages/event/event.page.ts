@@ -22,6 +22,7 @@ import { ViewHeader } from '../../components/view-header/view-header.component';
 import type { Event, SocialNetwork } from '../../models/event';
 import { FormatDatePipe } from '../../pipes/format-date.pipe';
 import { FormaterTimePipe } from '../../pipes/formater-time.pipe';
+import { errorText } from '../../providers/error-text';
 import { EventProvider } from '../../providers/event.provider';
 import type { Completable } from '../../providers/repository';
 
@@ -183,7 +184,7 @@ export class EventPage extends BasePage implements OnInit {
     try {
       await this.open('CalendarPage', { header });
     } catch (error) {
-      console.warn(error instanceof Error ? error.message : String(error));
+      console.warn(errorText(error));
     }
   }
 

@@ -10,6 +10,7 @@ import { ToastProvider } from '../../providers/toast.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { EventsFavoritesPage } from './events-favorites.page';
+import { looseBus } from '../../testing/loose-bus';
 
 type Page = Reply<{
   data: { id: number; name: string; type: string }[];
@@ -135,7 +136,7 @@ describe('EventsFavoritesPage', () => {
   it('stops listening when it goes', async () => {
     await mount({ isFavorite: true });
     fixture.destroy();
-    TestBed.inject(Events).publish('likes:event', {});
+    looseBus(TestBed.inject(Events)).publish('likes:event', {});
     expect(favorites).toHaveBeenCalledTimes(1);
   });
 });

@@ -23,6 +23,7 @@ import { baseClassTestBed } from '../../testing/base-page-bed';
 import { ok } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { EventsPage, chooseView } from './events.page';
+import { looseBus } from '../../testing/loose-bus';
 
 const entry = (id: number): Event => ({ id, name: `Evento ${id}` });
 const withLineup: Event = { id: 1, name: 'Festival', lineup: [{ id: 1, date: '2027-01-01' }] };
@@ -180,7 +181,7 @@ describe('EventsPage', () => {
         const pending = new Subject<[Reply<Event[]>, Reply<{ data: Event[] }>]>();
         joint = () => pending;
         loading.show.mockClear();
-        TestBed.inject(Events).publish(topic, { id: 1, language: 'pt' });
+        looseBus(TestBed.inject(Events)).publish(topic, { id: 1, language: 'pt' });
         await settle(fixture);
         expect(shown()).toEqual({ view: null, header: false, unique: false, slider: false, news: false });
         expect(page.currentNextEvents()).toBeNull();
@@ -222,7 +223,7 @@ describe('EventsPage', () => {
       await mount(null, () => {
         const events = TestBed.inject(Events);
         for (const topic of ['settings:load', 'about:update'])
-          events.subscribe(topic, (...args: unknown[]) => topics.push([topic, ...args]));
+          looseBus(events).subscribe(topic, (...args: unknown[]) => topics.push([topic, ...args]));
       });
       expect(settingsAll).toHaveBeenCalledWith('android');
       expect(await TestBed.inject(StorageProvider).get('about')).toMatchObject({ version: '2.0.0' });

@@ -22,6 +22,7 @@ import type { Event } from '../../models/event';
 import type { AppSettings } from '../../models/settings';
 import type { User } from '../../models/user';
 import { AppUpdateProvider } from '../../providers/app-update.provider';
+import { errorText } from '../../providers/error-text';
 import { EventProvider } from '../../providers/event.provider';
 import type { Completable } from '../../providers/repository';
 
@@ -224,7 +225,7 @@ export class EventsPage extends BasePage implements OnInit {
     try {
       await this.open(page, params);
     } catch (error) {
-      console.warn(error instanceof Error ? error.message : String(error));
+      console.warn(errorText(error));
     }
   }
 }

@@ -15,6 +15,7 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { LogoHeaderComponent } from '../../components/logo-header/logo-header.component';
 import type { User, UserSettings } from '../../models/user';
+import { errorText } from '../../providers/error-text';
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
 
 /** The icon of a biometric kind: "zelto-" and its name in lower case without blanks. */
@@ -124,7 +125,7 @@ export class FingerfaceIdPage extends BasePage implements OnInit {
     try {
       await this.navProvider.setRoot('EditAccountPage', { register: true });
     } catch (error) {
-      console.warn('The profile page did not open', error instanceof Error ? error.message : '');
+      console.warn('The profile page did not open', errorText(error));
     }
   }
 

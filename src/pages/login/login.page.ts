@@ -8,6 +8,7 @@ import { LogoHeaderComponent } from '../../components/logo-header/logo-header.co
 import { PinInput, pinControl } from '../../components/pin-input/pin-input.component';
 import type { Reply } from '../../models/reply';
 import type { User, UserSettings } from '../../models/user';
+import { errorText } from '../../providers/error-text';
 import { FingerfaceProvider } from '../../providers/fingerface.provider';
 import { isSet, isUserRecord } from '../start/sign-in-rules';
 
@@ -84,7 +85,7 @@ export class LoginPage extends BasePage implements OnInit {
     try {
       await this.ownNav()?.popToRoot({ animated: false });
     } catch (error) {
-      console.warn('The sign-in stack did not go back', error instanceof Error ? error.message : error);
+      console.warn('The sign-in stack did not go back', errorText(error));
     }
     this.events.publish('app:root', 'AcceptPage');
   }

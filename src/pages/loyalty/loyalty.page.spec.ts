@@ -15,6 +15,7 @@ import { ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { LoyaltyPage } from './loyalty.page';
 import { groupByYear, total, yearOf } from './year-groups';
+import { looseBus } from '../../testing/loose-bus';
 
 const row = (year: number, store = 'Café', value = 4.5): LoyaltyTransaction => ({
   _opDateTime: `${year}-03-02 10:15:00`,
@@ -188,9 +189,9 @@ describe('LoyaltyPage', () => {
 
   it('keeps the card in the stored user without telling anyone', async () => {
     const published: string[] = [];
-    const events = TestBed.inject(Events);
-    const publish = events.publish.bind(events);
-    vi.spyOn(events, 'publish').mockImplementation((topic: string, ...args: unknown[]) => {
+    const bus = looseBus(TestBed.inject(Events));
+    const publish = bus.publish.bind(bus);
+    vi.spyOn(bus, 'publish').mockImplementation((topic: string, ...args: unknown[]) => {
       published.push(topic);
       return publish(topic, ...args);
     });

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import { configureDateLocales } from '../../providers/date-locale';
+// The app's date set-up: formats are read with the format given.
+import '../../app/date-locale';
 
 /** The rows of one run of a year. */
 export interface YearGroup<T> {
@@ -13,7 +14,6 @@ export const DEFAULT_DATE_FORMAT = 'YYYY/MM/DD hh:mm:ss';
 /** The year of a date text read with the format; null when it holds no date. */
 export function yearOf(value: unknown, format: string | null | undefined): number | null {
   if (typeof value !== 'string' || !value) return null;
-  configureDateLocales();
   const date = dayjs(value, format || DEFAULT_DATE_FORMAT);
   return date.isValid() ? date.year() : null;
 }

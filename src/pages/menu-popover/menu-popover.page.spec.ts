@@ -10,7 +10,7 @@ const MENU: MenuData = {
   pages: [
     { title: 'Ajuda', page: 'HelpPage', event: null },
     { title: 'Recarregar', page: null, event: 'bracelet:balance' },
-    { title: 'Ambos', page: 'AboutPage', event: 'menu:about' },
+    { title: 'Ambos', page: 'AboutPage', event: 'about:update' },
   ],
 };
 
@@ -31,7 +31,7 @@ describe('MenuPopoverPage', () => {
         },
       ],
     });
-    for (const topic of ['bracelet:balance', 'menu:about'])
+    for (const topic of ['bracelet:balance', 'about:update'] as const)
       TestBed.inject(Events).subscribe(topic, (...args: unknown[]) => log.push(`${topic} ${args.length}`));
   });
 
@@ -65,7 +65,7 @@ describe('MenuPopoverPage', () => {
   it.each([
     [0, ['closed', 'given stack class HelpPage']],
     [1, ['closed', 'bracelet:balance 0']],
-    [2, ['closed', 'given stack class AboutPage', 'menu:about 0']],
+    [2, ['closed', 'given stack class AboutPage', 'about:update 0']],
   ])(
     'link %i closes the popover, then opens its page on the given stack, then publishes its topic',
     async (n, expected) => {

@@ -3,14 +3,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { Events } from '../../providers/events';
+import { Events, type Topic } from '../../providers/events';
 import { NavProvider } from '../../providers/nav.provider';
 
 /** One link of the popover: a page to open, a topic to publish, or both. */
 export interface MenuLink {
   title: string;
   page?: string | null;
-  event?: string | null;
+  /** A topic published once the menu has closed. */
+  event?: Topic | null;
 }
 
 export interface MenuData {

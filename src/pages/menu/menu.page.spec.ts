@@ -53,7 +53,8 @@ describe('MenuPage', () => {
     events = TestBed.inject(Events);
     storage = TestBed.inject(StorageProvider);
     published = [];
-    for (const topic of ['user:logout', 'nfc:default']) events.subscribe(topic, () => published.push(topic));
+    for (const topic of ['user:logout', 'nfc:default'] as const)
+      events.subscribe(topic, () => published.push(topic));
   });
 
   async function mount(user: User | null = ANA): Promise<void> {

@@ -13,6 +13,7 @@ import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { leaveStacks, onStack } from '../../testing/tab-stack';
 import { MsgPromoPage } from './msg-promo.page';
+import { looseBus } from '../../testing/loose-bus';
 
 const PROMO: PromoMessage = {
   id: 1,
@@ -63,7 +64,7 @@ describe('MsgPromoPage', () => {
     );
     const events = TestBed.inject(Events);
     for (const topic of ['tab:change', 'bracelet:new'])
-      events.subscribe(topic, (...args: unknown[]) => steps.push(`${topic} ${JSON.stringify(args)}`));
+      looseBus(events).subscribe(topic, (...args: unknown[]) => steps.push(`${topic} ${JSON.stringify(args)}`));
   }
   async function open(params: Record<string, unknown>): Promise<HTMLElement> {
     fixture = TestBed.createComponent(MsgPromoPage);

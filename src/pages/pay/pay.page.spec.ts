@@ -48,7 +48,8 @@ describe('PayPage', () => {
     nfcDevice: boolean;
     bracelet$: BehaviorSubject<DecryptedTag | null>;
     braceletStop$: BehaviorSubject<unknown>;
-    nfc: { behaviorDefault: { set: ReturnType<typeof vi.fn> }; read: ReturnType<typeof vi.fn> };
+    setPageHandler: ReturnType<typeof vi.fn>;
+    pageRead: ReturnType<typeof vi.fn>;
     read: ReturnType<typeof vi.fn>;
     reset: ReturnType<typeof vi.fn>;
   };
@@ -72,7 +73,8 @@ describe('PayPage', () => {
       nfcDevice: true,
       bracelet$: new BehaviorSubject<DecryptedTag | null>(null),
       braceletStop$: new BehaviorSubject<unknown>(null),
-      nfc: { behaviorDefault: { set: vi.fn() }, read: vi.fn(async () => null) },
+      setPageHandler: vi.fn(),
+      pageRead: vi.fn(async () => null),
       read: vi.fn(async () => null),
       reset: vi.fn(async () => null),
     };
@@ -398,10 +400,10 @@ describe('PayPage', () => {
     it('installs its idle handler on entry; the handler reads on this page and waits until the tag is let go', async () => {
       mount();
       page.ionViewDidEnter();
-      const record: PageHandlerRecord = nfc.nfc.behaviorDefault.set.mock.calls[0][0];
+      const record: PageHandlerRecord = nfc.setPageHandler.mock.calls[0][0];
       void record.defaultPageNfc!({ default_nfc: 'yes', next_intent: 'yes' });
-      await vi.waitFor(() => expect(nfc.nfc.read).toHaveBeenCalled());
-      const [request, options] = nfc.nfc.read.mock.calls[0] as [unknown, NfcOptions];
+      await vi.waitFor(() => expect(nfc.pageRead).toHaveBeenCalled());
+      const [request, options] = nfc.pageRead.mock.calls[0] as [unknown, NfcOptions];
       expect(request).toEqual({});
       expect(options).toMatchObject({
         default_nfc: 'yes',
@@ -424,7 +426,7 @@ describe('PayPage', () => {
     it('"tag:find" runs the idle handler once', async () => {
       mount();
       events.publish('tag:find');
-      await vi.waitFor(() => expect(nfc.nfc.read).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(nfc.pageRead).toHaveBeenCalledTimes(1));
     });
   });
 

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -9,7 +9,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription, concatMap, filter, firstValueFrom, from, skip, takeUntil } from 'rxjs';
-import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { HomeButtonComponent } from '../../components/home-button/home-button.component';
@@ -25,6 +24,7 @@ import { NfcProvider } from '../../modules/nfc/nfc.provider';
 import { BraceletProvider } from '../../providers/bracelet.provider';
 import { IdentifierActionsProvider } from '../../providers/identifier-actions.provider';
 import type { Completable } from '../../providers/repository';
+import { Timers } from '../../providers/timers';
 import { WalletProvider } from '../../providers/wallet.provider';
 
 /** The last identifiers list the server gave, shown when it cannot be reached. */
@@ -60,10 +60,10 @@ type Segment = 'bracelets' | 'wallet';
   templateUrl: './pay.page.html',
 })
 export class PayPage extends BasePage implements OnInit {
-  readonly nfcProvider = AppInjector.injector.get(NfcProvider);
-  private readonly braceletProvider = AppInjector.injector.get(BraceletProvider);
-  private readonly walletProvider = AppInjector.injector.get(WalletProvider);
-  private readonly actions = AppInjector.injector.get(IdentifierActionsProvider);
+  readonly nfcProvider = inject(NfcProvider);
+  private readonly braceletProvider = inject(BraceletProvider);
+  private readonly walletProvider = inject(WalletProvider);
+  private readonly actions = inject(IdentifierActionsProvider);
   private readonly nfcTexts = new NfcTexts();
   private readonly walletRepo = this.ownRepository();
 
@@ -80,7 +80,7 @@ export class PayPage extends BasePage implements OnInit {
   readonly nfcOptions: PageHandlerRecord = { defaultPageNfc: (options) => this.idleRead(options) };
 
   private readonly streams = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers(() => this.markForCheck());
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -132,13 +132,12 @@ export class PayPage extends BasePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.nfcProvider.nfc.behaviorDefault.set(this.nfcOptions);
+    this.nfcProvider.setPageHandler(this.nfcOptions);
   }
 
   override unsubscribeAll(): void {
     this.nfcProvider.braceletStop$.next(Date.now());
     this.streams.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -170,7 +169,7 @@ export class PayPage extends BasePage implements OnInit {
         void this.storageProvider.set(BRACELETS_KEY, structuredClone(reply.data));
         this.bracelets = records(reply.data);
         if (typeof number === 'string' && number)
-          this.later(() => this.slideToBracelet(number), SELECT_DELAY_MS);
+          this.timers.later(SELECT_DELAY_MS, () => this.slideToBracelet(number));
       });
   }
 
@@ -189,10 +188,10 @@ export class PayPage extends BasePage implements OnInit {
   /** Selects the identifier with the serial number once the carousel has it; an unknown one changes nothing. */
   slideToBracelet(number: unknown): void {
     this.currentBraceletIndex = this.carousel?.currentIndex ?? this.currentBraceletIndex;
-    this.later(() => {
+    this.timers.later(0, () => {
       const index = this.shown().findIndex((bracelet) => bracelet.number === number);
       if (typeof number === 'string' && number && index >= 0) this.currentBraceletIndex = index;
-    }, 0);
+    });
   }
 
   /** The one-valid-identifier rule: true when the visitor may associate another identifier. */
@@ -250,7 +249,7 @@ export class PayPage extends BasePage implements OnInit {
   /** The idle read of this page: a tag held to the phone goes to `receive`. */
   private async idleRead(options: NfcOptions): Promise<unknown> {
     const contact = await this.nfcTexts.readContact();
-    return this.nfcProvider.nfc.read(
+    return this.nfcProvider.pageRead(
       {},
       {
         ...options,
@@ -278,7 +277,7 @@ export class PayPage extends BasePage implements OnInit {
 
   private selectIndex(index: number): void {
     this.currentBraceletIndex = this.carousel?.currentIndex ?? this.currentBraceletIndex;
-    this.later(() => (this.currentBraceletIndex = index), 0);
+    this.timers.later(0, () => (this.currentBraceletIndex = index));
   }
 
   /** The identifiers the carousel shows: the national placeholder never counts. */
@@ -292,14 +291,6 @@ export class PayPage extends BasePage implements OnInit {
     this.markForCheck();
   }
 
-  private later(work: () => void, ms: number): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-      this.markForCheck();
-    }, ms);
-    this.timers.add(timer);
-  }
 }
 
 /** The identifiers of a list; an entry that is no record could not be shown. */

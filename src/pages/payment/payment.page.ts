@@ -12,6 +12,7 @@ import { BasePage } from '../../app/base-page';
 import { HelpButton } from '../../components/help-button/help-button.component';
 import { IonPayScan } from '../../components/ion-pay-scan/ion-pay-scan.component';
 import type { Payment } from '../../models/payment';
+import { errorText } from '../../providers/error-text';
 
 /** What the page needs of a drawer that hosts it. */
 interface HostingDrawer {
@@ -71,7 +72,7 @@ export class PaymentPage extends BasePage {
       if (nav && (await nav.canGoBack())) await nav.pop();
       else await this.navProvider.setRoot('TabsPage');
     } catch (error) {
-      console.warn('The payment page could not close:', error instanceof Error ? error.message : error);
+      console.warn('The payment page could not close:', errorText(error));
     } finally {
       this.leaving = false;
     }

@@ -69,7 +69,8 @@ describe('RefundPage', () => {
   let modal: { wait: ReturnType<typeof vi.fn> };
   let nfc: {
     refund_request: ReturnType<typeof vi.fn>;
-    nfc: { behaviorDefault: { set: ReturnType<typeof vi.fn> }; noAction: ReturnType<typeof vi.fn> };
+    setPageHandler: ReturnType<typeof vi.fn>;
+    stopReading: ReturnType<typeof vi.fn>;
   };
   let published: string[];
 
@@ -88,7 +89,8 @@ describe('RefundPage', () => {
     modal = { wait: vi.fn(async () => true) };
     nfc = {
       refund_request: vi.fn(),
-      nfc: { behaviorDefault: { set: vi.fn() }, noAction: vi.fn() },
+      setPageHandler: vi.fn(),
+      stopReading: vi.fn(),
     };
     baseClassTestBed(
       new Map<object, unknown>([
@@ -369,8 +371,8 @@ describe('RefundPage', () => {
   it('an identifier held to the phone on this page starts nothing', async () => {
     await validated();
     page.ionViewDidEnter();
-    const [handler] = nfc.nfc.behaviorDefault.set.mock.calls[0];
+    const [handler] = nfc.setPageHandler.mock.calls[0];
     await handler.defaultPageNfc({ next_intent: 'yes' });
-    expect(nfc.nfc.noAction).toHaveBeenCalledWith({ next_intent: 'yes', pages: ['RefundPage'] });
+    expect(nfc.stopReading).toHaveBeenCalledWith({ next_intent: 'yes', pages: ['RefundPage'] });
   });
 });

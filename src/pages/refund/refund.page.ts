@@ -19,6 +19,7 @@ import { HelpButton } from '../../components/help-button/help-button.component';
 import type { PageHandlerRecord, TagRecord, WriteBlock } from '../../models/nfc';
 import type { Reply } from '../../models/reply';
 import { NfcProvider } from '../../modules/nfc/nfc.provider';
+import { errorText } from '../../providers/error-text';
 import {
   RefundProvider,
   type RefundCreated,
@@ -108,7 +109,7 @@ export class RefundPage extends BasePage implements OnInit {
 
   readonly nfcOptions: PageHandlerRecord = {
     // Holding an identifier to the phone on this page starts nothing.
-    defaultPageNfc: async (options) => this.nfcProvider.nfc.noAction({ ...options, pages: [this.pageName] }),
+    defaultPageNfc: async (options) => this.nfcProvider.stopReading({ ...options, pages: [this.pageName] }),
   };
 
   constructor() {
@@ -139,7 +140,7 @@ export class RefundPage extends BasePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.nfcProvider.nfc.behaviorDefault.set(this.nfcOptions);
+    this.nfcProvider.setPageHandler(this.nfcOptions);
   }
 
   override unsubscribeAll(): void {
@@ -158,7 +159,7 @@ export class RefundPage extends BasePage implements OnInit {
     } catch (error) {
       console.warn(
         'The refund conditions could not be opened:',
-        error instanceof Error ? error.message : error,
+        errorText(error),
       );
       this.setTerms(false);
     } finally {
@@ -175,7 +176,7 @@ export class RefundPage extends BasePage implements OnInit {
         this.submit(record),
       );
     } catch (error) {
-      console.warn('The refund request stopped:', error instanceof Error ? error.message : error);
+      console.warn('The refund request stopped:', errorText(error));
     } finally {
       this.requesting.set(false);
     }

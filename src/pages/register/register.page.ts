@@ -8,6 +8,7 @@ import { LogoHeaderComponent } from '../../components/logo-header/logo-header.co
 import { PinInput, pinControl } from '../../components/pin-input/pin-input.component';
 import type { Reply } from '../../models/reply';
 import type { User, UserSettings } from '../../models/user';
+import { errorText } from '../../providers/error-text';
 import { isUserRecord } from '../start/sign-in-rules';
 
 /**
@@ -82,7 +83,7 @@ export class RegisterPage extends BasePage implements OnInit {
     try {
       await this.navProvider.setRoot('AcceptPage');
     } catch (error) {
-      console.warn('The consents page did not open', error instanceof Error ? error.message : error);
+      console.warn('The consents page did not open', errorText(error));
     }
   }
 }

@@ -10,6 +10,7 @@ import { LogoHeaderComponent } from '../../components/logo-header/logo-header.co
 import { PinInput, filterPin, pinControl } from '../../components/pin-input/pin-input.component';
 import type { Reply } from '../../models/reply';
 import type { UserSettings } from '../../models/user';
+import { errorText } from '../../providers/error-text';
 import { filterControl, toastReply } from '../start/sign-in-rules';
 
 /**
@@ -112,7 +113,7 @@ export class SetPasswordPage extends BasePage implements OnInit {
     try {
       await move();
     } catch (error) {
-      console.warn('The recovery pages did not close', error instanceof Error ? error.message : error);
+      console.warn('The recovery pages did not close', errorText(error));
     }
   }
 }

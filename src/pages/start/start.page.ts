@@ -23,14 +23,9 @@ import type { User } from '../../models/user';
 import { SocialSignInAdapter } from '../../native/social-sign-in.adapter';
 import { FlagPipe } from '../../pipes/flag.pipe';
 import { CountryProvider } from '../../providers/country.provider';
-import {
-  emailCharacters,
-  emailValidator,
-  filterControl,
-  isSet,
-  isUserRecord,
-  phoneLengths,
-} from './sign-in-rules';
+import { errorText } from '../../providers/error-text';
+import { Timers } from '../../providers/timers';
+import { emailCharacters, emailValidator, filterControl, isSet, isUserRecord, phoneLengths } from './sign-in-rules';
 
 export type SocialKind = 'google' | 'facebook' | 'apple';
 
@@ -98,7 +93,7 @@ export class StartPage extends BasePage implements OnInit {
   });
 
   private readonly filters = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new Timers(() => this.markForCheck());
 
   constructor() {
     super();
@@ -125,7 +120,6 @@ export class StartPage extends BasePage implements OnInit {
 
   override unsubscribeAll(): void {
     this.filters.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
@@ -143,7 +137,7 @@ export class StartPage extends BasePage implements OnInit {
     try {
       return await this.modalProvider.wait<Country>('CountryPage');
     } catch (error) {
-      console.warn('The country picker did not open', describe(error));
+      console.warn('The country picker did not open', errorText(error));
       return undefined;
     }
   };
@@ -189,7 +183,7 @@ export class StartPage extends BasePage implements OnInit {
       account = await this.socialAccount(kind);
     } catch (error) {
       // The visitor cancelled, or the provider failed: nothing changes on the page.
-      console.warn(`Sign-in with ${kind} did not complete`, describe(error));
+      console.warn(`Sign-in with ${kind} did not complete`, errorText(error));
       return;
     }
     this.send(
@@ -264,7 +258,7 @@ export class StartPage extends BasePage implements OnInit {
         displayConfig: user.display_config_page,
       });
     } else if (consentsDue) {
-      this.later(100, async () => {
+      this.timers.later(100, async () => {
         await this.backToStart();
         this.events.publish('app:root', 'AcceptPage');
       });
@@ -283,22 +277,14 @@ export class StartPage extends BasePage implements OnInit {
     try {
       await this.ownNav()?.popToRoot({ animated: false });
     } catch (error) {
-      console.warn('The sign-in stack did not go back', describe(error));
+      console.warn('The sign-in stack did not go back', errorText(error));
     }
   }
 
-  private later(ms: number, work: () => unknown): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void work();
-      this.markForCheck();
-    }, ms);
-    this.timers.add(timer);
-  }
 
   private readonly onLogged = (user: User, emitter?: string) => {
     if (FLOW_GOES_ON.includes(emitter ?? '')) return;
-    this.later(400, async () => {
+    this.timers.later(400, async () => {
       const nav = this.ownNav();
       await this.hostModal?.dismiss(user);
       try {
@@ -334,8 +320,4 @@ function isNothing(data: unknown): boolean {
     data === false ||
     (Array.isArray(data) && !data.length)
   );
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -5,10 +5,12 @@ import { AppInjector } from '../../app/app-injector';
 import type { Payment } from '../../models/payment';
 import type { PushNotification } from '../../models/push';
 import { DeviceAdapter } from '../../native/device.adapter';
+import { errorText } from '../../providers/error-text';
 import { Events } from '../../providers/events';
 import { ModalProvider } from '../../providers/modal.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { StorageProvider } from '../../providers/storage.provider';
+import type { Timers } from '../../providers/timers';
 import { ToastProvider } from '../../providers/toast.provider';
 import { UserProvider } from '../../providers/user.provider';
 
@@ -22,8 +24,8 @@ export interface NoticeShell {
   getMessage(id: NoticeId): Promise<unknown>;
   onTabSelect(index: number): Promise<boolean>;
   popToShell(): Promise<void>;
-  /** A timer that goes with the shell. */
-  later(ms: number, work: () => unknown): void;
+  /** Delayed calls that go with the shell. */
+  readonly timers: Timers;
 }
 
 export type NoticeId = string | number;
@@ -62,7 +64,7 @@ export class PushRouter {
     if (this.shell.notifyHalted) return;
     if (!notice || typeof notice !== 'object') return;
     // Ends the waiting toast of a payment, whatever the notice says.
-    this.shell.later(2000, () => this.toastProvider.close());
+    this.shell.timers.later(2000, () => this.toastProvider.close());
     const data =
       notice.additionalData && typeof notice.additionalData === 'object' ? notice.additionalData : {};
     const type = typeof data.type === 'string' ? data.type : '';
@@ -142,7 +144,7 @@ export class PushRouter {
           title: 'Sucesso',
           text: this.sanitizer.sanitize(SecurityContext.HTML, text(extras.no_nfc_message)) ?? '',
         })
-        .catch((error: unknown) => console.warn(error instanceof Error ? error.message : String(error)));
+        .catch((error: unknown) => console.warn(errorText(error)));
     }
     this.paymentProvider.setPayment(null);
   }

@@ -27,6 +27,7 @@ import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { TabsPage } from './tabs.page';
+import { looseBus } from '../../testing/loose-bus';
 
 const ANA: User = { id: 1, auth_key: 'token-ana', language: 'pt', phone: '912345678' };
 const NO_PHONE: User = { id: 2, auth_key: 'token-bruno', language: 'en', phone: '' };
@@ -219,7 +220,7 @@ async function openShell(options: Options = {}) {
   const events = TestBed.inject(Events);
   const heard = (...topics: string[]) => {
     for (const topic of topics)
-      events.subscribe(topic, (...args: unknown[]) =>
+      looseBus(events).subscribe(topic, (...args: unknown[]) =>
         note(`${topic} ${args.map((a) => JSON.stringify(a)).join(' ')}`.trim()),
       );
   };
@@ -521,7 +522,7 @@ describe('TabsPage', () => {
     ])('%s refreshes the unread count into its stored copy', async (_case, topic, args) => {
       const { events, log, clear, storage } = await openShell();
       clear();
-      events.publish(topic, ...args);
+      looseBus(events).publish(topic, ...args);
       await settle();
       expect(log.filter((entry) => entry === 'message/count').length).toBeGreaterThan(0);
       expect(await storage.get('cache-user-notifications')).toMatchObject({ status: 'OK', data: 3 });
@@ -624,7 +625,7 @@ describe('TabsPage', () => {
     ])('%s takes the root stack back to the shell', async (_case, topic, args, expected, tab) => {
       const { events, log, clear, shown } = await openShell({ user: ANA });
       clear();
-      events.publish(topic, ...args);
+      looseBus(events).publish(topic, ...args);
       await settle();
       expect(log).toEqual(expected);
       expect(shown()).toBe(tab);
@@ -649,7 +650,7 @@ describe('TabsPage', () => {
     ])('"app:root" %j makes that page the root', async (args, expected) => {
       const { events, log, clear } = await openShell();
       clear();
-      events.publish('app:root', ...args);
+      looseBus(events).publish('app:root', ...args);
       await settle();
       expect(log).toEqual(expected);
     });
@@ -974,7 +975,7 @@ describe('TabsPage', () => {
       const shell = await openShell({ user: ANA, payment: PENDING });
       shell.heard(...TOPICS);
       shell.clear();
-      shell.events.publish('user:notification', value);
+      looseBus(shell.events).publish('user:notification', value);
       await settle();
       expect(shell.log).toEqual(expected);
       expect(shell.page.payment).toEqual(PENDING);

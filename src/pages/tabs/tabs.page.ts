@@ -18,12 +18,17 @@ import { currentPageName } from '../../modules/nfc/behaviors/page-observer';
 import { NfcLoader } from '../../modules/nfc/nfc-loader';
 import { DeepLinkAdapter } from '../../native/deep-link.adapter';
 import { BraceletProvider } from '../../providers/bracelet.provider';
+import { errorText } from '../../providers/error-text';
 import { MessageProvider } from '../../providers/message.provider';
 import { PaymentProvider } from '../../providers/payment.provider';
 import { ResumeProvider } from '../../providers/resume.provider';
 import { TicketProvider } from '../../providers/ticket.provider';
+import { Timers } from '../../providers/timers';
+import type { Topic } from '../../providers/topics';
 import { PushRouter, noticeId, type NoticeId, type NoticeShell } from './push-router';
-import { ticketCode } from './ticket-link';
+import { PendingTopUp } from './pending-top-up';
+import { TabGate } from './tab-gate';
+import { TicketLinks } from './ticket-link';
 
 addIcons({
   'zelto-calendar': 'assets/icons/zelto-calendar.svg',
@@ -79,8 +84,6 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   hidePay = true;
   /** Push notices are ignored while true. */
   notifyHalted = false;
-  /** The pending ticket code came from this shell's own link handling. */
-  deepFlag = false;
   /** The payment whose top-up still has to reach an identifier. */
   payment: Payment | null = null;
   /** The waiting toast of a payment in progress. */
@@ -93,10 +96,12 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   @ViewChildren(IonNav) navs?: QueryList<IonNav>;
 
   private readonly router = new PushRouter(this);
+  private readonly gate = new TabGate(this, this.loadingProvider);
+  private readonly pendingTopUp = new PendingTopUp(this, this.paymentProvider, this.toastProvider);
+  private readonly ticketLinks = new TicketLinks(this.ticketProvider, () => this.goTab(3));
   private readonly countRepo = this.ownRepository<number>();
   private readonly streams = new Subscription();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private signInPrompt: Promise<boolean> | null = null;
+  readonly timers = new Timers(() => this.markForCheck());
   private entered = false;
   private readonly missingPages = new Set<string>();
 
@@ -109,7 +114,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
       (request: { contact?: NfcContactText; resolve?: unknown }) => void this.noNfc(request),
     );
     this.subscribe('tag-nfc-global', () => this.backgroundRead());
-    this.subscribe('tab:change', (index: unknown, topic?: unknown) => void this.tabChange(index, topic));
+    this.subscribe('tab:change', (index, topic) => void this.tabChange(index, topic));
     this.subscribe('user:unauthorized', () => void this.unauthorized());
     this.subscribe('user:logged-share', (user: User, emitter?: unknown) => {
       this.userRefresh(user);
@@ -133,8 +138,8 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
 
     this.streams.add(this.paymentProvider.getPayment().subscribe((payment) => (this.payment = payment)));
     this.streams.add(this.resumeProvider.resume.subscribe(() => this.checkPendingTopUp()));
-    this.streams.add(this.deepLinks.links$.subscribe((link) => this.onDeepLink(link)));
-    this.later(500, () => this.followTicketImport());
+    this.streams.add(this.deepLinks.links$.subscribe((link) => this.ticketLinks.take(link)));
+    this.timers.later(500, () => this.streams.add(this.ticketLinks.follow()));
   }
 
   ngAfterViewInit(): void {
@@ -142,7 +147,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     void Promise.resolve()
       .then(() => this.onTabSelect(0))
       .finally(() => this.markForCheck());
-    this.later(300, () => (this.hidePay = false));
+    this.timers.later(300, () => (this.hidePay = false));
   }
 
   ionViewWillEnter(): void {
@@ -165,22 +170,15 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
 
   override unsubscribeAll(): void {
     this.streams.unsubscribe();
-    for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     const current = this.navProvider.current;
     if (current && this.tabs.some((tab) => this.tabNav(tab.index) === current))
       this.navProvider.setCurrentNav(null);
   }
 
-  /**
-   * The tab gate, run on every selection: a slot without a page opens nothing; a slot that
-   * needs a visitor asks for sign-in first. Resolves true once the tab is shown.
-   */
-  async onTabSelect(index: number): Promise<boolean> {
-    const slot = this.currentTabs[index];
-    if (!slot?.page) return false;
-    if (slot.params?.loginRequired && !(await this.userSaved())) return this.signInFirst(index);
-    return this.showTab(index);
+  /** A tab selection through the tab gate; resolves true once the tab is shown. */
+  onTabSelect(index: number): Promise<boolean> {
+    return this.gate.select(index);
   }
 
   /** The pay button: the scan-to-pay page for a visitor with a phone number, else the profile first. */
@@ -190,7 +188,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
       this.payFor(user);
       return;
     }
-    if (!(await this.promptSignIn())) return;
+    if (!(await this.gate.promptSignIn())) return;
     const signedIn = this.user ?? (await this.userSaved());
     if (signedIn) this.payFor(signedIn);
   }
@@ -198,9 +196,9 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   /** Selects a tab behind the spinner. */
   goTab(index: number): void {
     this.loadingProvider.show();
-    this.later(500, async () => {
+    this.timers.later(500, async () => {
       await this.onTabSelect(index);
-      this.later(300, () => void this.loadingProvider.hide());
+      this.timers.later(300, () => void this.loadingProvider.hide());
     });
   }
 
@@ -263,7 +261,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     try {
       await this.navProvider.push(page, params, this.navProvider.root ?? undefined);
     } catch (error) {
-      console.warn(describe(error));
+      console.warn(errorText(error));
     }
   }
 
@@ -282,41 +280,15 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
   /** Starts writing a paid top-up onto the identifier of that serial number. */
   deposit(serial: NoticeId | null): void {
     if (serial === null) return;
-    const failed = (error: unknown) => console.warn('Deposit not started:', describe(error));
+    const failed = (error: unknown) => console.warn('Deposit not started:', errorText(error));
     this.nfcLoader
       .provider()
       .then((nfcProvider) => nfcProvider.deposit({ extras: { bracelet_number: serial } }))
       .catch(failed);
   }
 
-  private signInFirst(index: number): Promise<boolean> {
-    // A second tap while the prompt is open does not stack another prompt.
-    this.signInPrompt ??= this.promptSignIn()
-      .then((signedIn) => signedIn && this.showTab(index))
-      .finally(() => (this.signInPrompt = null));
-    return this.signInPrompt;
-  }
-
-  /**
-   * The sign-in prompt and, on "Login", the sign-in page; true once signed in. Spinners are held
-   * back meanwhile (the tab switch's own one goes first): the framework puts them over every
-   * dialog, so one would cover the prompt.
-   */
-  private async promptSignIn(): Promise<boolean> {
-    void this.loadingProvider.hide();
-    this.loadingProvider.hold(true);
-    try {
-      let signedIn: Promise<boolean> = Promise.resolve(false);
-      await this.alertLogin(() => {
-        signedIn = this.loginPage().then((outcome) => outcome === 'continue');
-      });
-      return await signedIn;
-    } finally {
-      this.loadingProvider.hold(false);
-    }
-  }
-
-  private async showTab(index: number): Promise<boolean> {
+  /** Shows the tab's stack (the gate decides whether it may be shown); true once it is shown. */
+  async showTab(index: number): Promise<boolean> {
     const nav = this.tabNav(index);
     if (!nav) return false;
     const leaving = this.selectedIndex;
@@ -338,7 +310,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
       await nav.setRoot(await this.navProvider.resolve(page), { ...params });
     } catch (error) {
       // A tab whose page is not part of this build yet stays empty.
-      if (!this.missingPages.has(page)) console.warn(describe(error));
+      if (!this.missingPages.has(page)) console.warn(errorText(error));
       this.missingPages.add(page);
     }
   }
@@ -379,12 +351,12 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     this.events.publish('tab:button');
   }
 
-  private async tabChange(index: unknown, topic?: unknown): Promise<void> {
+  private async tabChange(index: unknown, topic?: Topic | null): Promise<void> {
     if (typeof index !== 'number' && typeof index !== 'string') return;
     const shown = await this.onTabSelect(Number(index));
     if (!shown || typeof topic !== 'string' || !topic) return;
     this.loadingProvider.show();
-    this.later(2000, () => {
+    this.timers.later(2000, () => {
       void this.loadingProvider.hide();
       this.events.publish(topic);
     });
@@ -407,7 +379,7 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
         options: { type: 'error' },
       });
     } catch (error) {
-      console.warn(describe(error));
+      console.warn(errorText(error));
     }
     if (typeof request?.resolve === 'function') request.resolve();
   }
@@ -442,60 +414,13 @@ export class TabsPage extends BasePage implements OnInit, AfterViewInit, NoticeS
     try {
       await this.navProvider.setRoot(page, navParams);
     } catch (error) {
-      console.warn(describe(error));
+      console.warn(errorText(error));
     }
   }
 
   /** A top-up paid while the app was away is written onto its identifier when the app comes back. */
   private checkPendingTopUp(): void {
-    const pending = this.payment;
-    const braceletId = pending?.bracelet_id;
-    if (!pending || braceletId === undefined || braceletId === null) return;
-    this.streams.add(
-      this.paymentProvider.statusByBracelet(braceletId).subscribe({
-        next: (reply) => {
-          // A notice may have started the deposit while the question was out.
-          if (this.payment !== pending) return;
-          if (reply?.status !== 'OK' || !reply.data?.is_paid || !reply.data?.balance) return;
-          this.later(500, () => void this.toastProvider.close());
-          this.deposit(noticeId(pending.bracelet_number));
-          this.paymentProvider.setPayment(null);
-        },
-        error: () => undefined,
-      }),
-    );
+    const asked = this.pendingTopUp.check();
+    if (asked) this.streams.add(asked);
   }
-
-  private onDeepLink(link: unknown): void {
-    const code = ticketCode(link);
-    if (!code) return;
-    this.deepFlag = true;
-    this.ticketProvider.setTicketImport(code);
-    this.goTab(3);
-  }
-
-  /** A pending ticket code that did not come from a link here still brings the tickets tab forward. */
-  private followTicketImport(): void {
-    this.streams.add(
-      this.ticketProvider.getTicketImport().subscribe((code) => {
-        if (code && !this.deepFlag) this.goTab(3);
-        this.deepFlag = false;
-      }),
-    );
-  }
-
-  /** A timer that goes with the shell. */
-  later(ms: number, work: () => unknown): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      const done = work();
-      this.markForCheck();
-      if (done instanceof Promise) void done.finally(() => this.markForCheck()).catch(() => undefined);
-    }, ms);
-    this.timers.add(timer);
-  }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

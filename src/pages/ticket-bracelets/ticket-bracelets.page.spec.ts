@@ -15,6 +15,7 @@ import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { ok, refused } from '../../testing/replies';
 import { NO_IDENTIFIER, READY_DELAY_MS, TicketBraceletsPage } from './ticket-bracelets.page';
+import { looseBus } from '../../testing/loose-bus';
 
 const TICKET: Ticket = {
   id: 1,
@@ -60,8 +61,8 @@ describe('TicketBraceletsPage', () => {
   let nfc: {
     nfcOptions: PageHandlerRecord;
     isPresenting: boolean;
-    behaviorDefault: { set: ReturnType<typeof vi.fn> };
-    read: ReturnType<typeof vi.fn>;
+    behaviorDefault: { set: ReturnType<typeof vi.fn<(record?: PageHandlerRecord) => void>> };
+    read: ReturnType<typeof vi.fn<(params: unknown, options: NfcOptions) => Promise<unknown>>>;
   };
   /** What happened, in order: published topics and the page's own closing. */
   let log: unknown[];
@@ -95,7 +96,18 @@ describe('TicketBraceletsPage', () => {
       [
         provideZonelessChangeDetection(),
         { provide: BraceletProvider, useValue: { merchant, balanceTicket } },
-        { provide: NfcProvider, useValue: { nfc } },
+        {
+          provide: NfcProvider,
+          // The provider's page calls, over a stand-in of its session's state.
+          useValue: {
+            setPageHandler: (record: PageHandlerRecord) => nfc.behaviorDefault.set(record),
+            releasePageHandler: (record: PageHandlerRecord) => {
+              if (nfc.nfcOptions.defaultPageNfc === record.defaultPageNfc) nfc.behaviorDefault.set();
+            },
+            holdIdleRead: () => (nfc.isPresenting = true),
+            pageRead: (params: unknown, options: NfcOptions) => nfc.read(params, options),
+          },
+        },
         {
           provide: SlidesEngine,
           useValue: {
@@ -114,7 +126,7 @@ describe('TicketBraceletsPage', () => {
     );
     events = TestBed.inject(Events);
     for (const topic of ['bracelet:select', 'refresh:ticket', 'nfc:send', 'bracelet:balance'])
-      events.subscribe(topic, (payload?: unknown) =>
+      looseBus(events).subscribe(topic, (payload?: unknown) =>
         log.push(payload === undefined ? topic : [topic, payload]),
       );
   });
@@ -321,7 +333,7 @@ describe('TicketBraceletsPage', () => {
         contact: { title: 'Selecionar', action: 'read' },
       });
       merchant.mockReturnValue(listed(identifier(101), identifier(102, { balance: 30 })));
-      readOptions.success({ decrypted: { number: 'SN-102' } });
+      readOptions.success!({ decrypted: { number: 'SN-102' } });
       await render();
       expect(log).toEqual(['bracelet:balance']);
       expect(swiper.slideTo).toHaveBeenLastCalledWith(1);

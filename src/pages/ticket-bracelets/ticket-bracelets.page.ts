@@ -33,6 +33,7 @@ import { NfcTexts } from '../../modules/nfc/nfc-texts';
 import { NfcProvider } from '../../modules/nfc/nfc.provider';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { BraceletProvider } from '../../providers/bracelet.provider';
+import { errorText } from '../../providers/error-text';
 import { ALERT_IMAGE, NO_NFC_TEXT } from '../../providers/identifier-actions.provider';
 import type { Completable } from '../../providers/repository';
 
@@ -117,7 +118,7 @@ export class TicketBraceletsPage extends BasePage implements OnInit, AfterViewIn
   }
 
   ionViewDidEnter(): void {
-    this.nfcProvider.nfc.behaviorDefault.set(this.nfcOptions);
+    this.nfcProvider.setPageHandler(this.nfcOptions);
   }
 
   ionViewWillLeave(): void {
@@ -247,7 +248,7 @@ export class TicketBraceletsPage extends BasePage implements OnInit, AfterViewIn
     this.events.publish('refresh:ticket');
     void this.close('done');
     if (this.userProvider.nfcDevice) {
-      this.nfcProvider.nfc.isPresenting = true;
+      this.nfcProvider.holdIdleRead();
       this.events.publish('nfc:send', { extras: { bracelet_number: bracelet.number } });
     } else {
       this.modalProvider
@@ -257,7 +258,7 @@ export class TicketBraceletsPage extends BasePage implements OnInit, AfterViewIn
           text: this.translateService.instant(NO_NFC_TEXT),
         })
         .catch((error: unknown) =>
-          console.warn('AlertPage could not be opened', error instanceof Error ? error.message : error),
+          console.warn('AlertPage could not be opened', errorText(error)),
         );
     }
   }
@@ -265,7 +266,7 @@ export class TicketBraceletsPage extends BasePage implements OnInit, AfterViewIn
   /** The page's idle read: the identifier held to the phone is selected in the slides. */
   private async idleRead(options: NfcOptions): Promise<unknown> {
     const contact = await this.nfcTexts.selectContact();
-    return this.nfcProvider.nfc.read(
+    return this.nfcProvider.pageRead(
       {},
       {
         ...options,
@@ -282,8 +283,7 @@ export class TicketBraceletsPage extends BasePage implements OnInit, AfterViewIn
 
   /** A tag held to the phone after this page has gone goes to the app-wide handler, not to this page. */
   private releaseIdleRead(): void {
-    const nfc = this.nfcProvider.nfc;
-    if (nfc.nfcOptions.defaultPageNfc === this.nfcOptions.defaultPageNfc) nfc.behaviorDefault.set();
+    this.nfcProvider.releasePageHandler(this.nfcOptions);
   }
 
   private atStart(): void {

@@ -25,6 +25,7 @@ import {
   ticketTotal,
   type TicketLine,
 } from './ticket-buy.page';
+import { looseBus } from '../../testing/loose-bus';
 
 /** The method chooser: the test picks the card it reports. */
 @Component({ selector: 'payment-card', standalone: true, template: '' })
@@ -76,7 +77,7 @@ describe('TicketBuyPage', () => {
     );
     const events = TestBed.inject(Events);
     for (const topic of ['payment:done', 'toast:waiting'])
-      events.subscribe(topic, () => published.push(topic));
+      looseBus(events).subscribe(topic, () => published.push(topic));
     fixture = TestBed.createComponent(TicketBuyPage);
     fixture.componentRef.setInput('resume', LINES);
     fixture.componentRef.setInput('merchant_id', 10);

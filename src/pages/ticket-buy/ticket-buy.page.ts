@@ -21,6 +21,7 @@ import type { Card } from '../../models/card';
 import type { Payment } from '../../models/payment';
 import type { Reply } from '../../models/reply';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
+import { errorText } from '../../providers/error-text';
 import { Pay3dsProvider, type PageEnd } from '../../providers/pay3ds.provider';
 import { TicketbuyProvider } from '../../providers/ticketbuy.provider';
 
@@ -151,7 +152,7 @@ export class TicketBuyPage extends BasePage {
       if (nav && (await nav.canGoBack())) await nav.pop();
       else await this.navProvider.setRoot('TabsPage');
     } catch (error) {
-      console.warn('The checkout could not close:', error instanceof Error ? error.message : error);
+      console.warn('The checkout could not close:', errorText(error));
     }
   }
 

@@ -18,6 +18,7 @@ import { baseClassTestBed } from '../../testing/base-page-bed';
 import { ok, refused } from '../../testing/replies';
 import { settle } from '../../testing/settle';
 import { TicketsPage } from './tickets.page';
+import { looseBus } from '../../testing/loose-bus';
 
 const ticket = (
   id: number,
@@ -165,7 +166,7 @@ describe('TicketsPage', () => {
       api.history.mockReturnValue(lists(ticket(2), ticket(3)));
       const activeCalls = api.active.mock.calls.length;
       for (const topic of ['load:ticket', 'refresh:ticket', 'bracelet:new', 'bracelet:blocked'])
-        events.publish(topic);
+        looseBus(events).publish(topic);
       await render();
       expect(api.history).toHaveBeenCalledTimes(5);
       expect(api.active).toHaveBeenCalledTimes(activeCalls);

@@ -28,6 +28,7 @@ import { FormatDatePipe } from '../../pipes/format-date.pipe';
 import { FormatDatetimePipe } from '../../pipes/format-datetime.pipe';
 import { FormatMoneyPipe } from '../../pipes/format-money.pipe';
 import { BarcodeProvider } from '../../providers/barcode.provider';
+import { errorText } from '../../providers/error-text';
 import type { Completable } from '../../providers/repository';
 import { TicketInvoiceProvider, toastReply } from '../../providers/ticket-invoice.provider';
 import { TicketProvider } from '../../providers/ticket.provider';
@@ -125,7 +126,7 @@ export class TicketsPage extends BasePage implements OnInit {
 
   override ngOnInit(): void {
     super.ngOnInit();
-    for (const topic of ['load:ticket', 'refresh:ticket', 'bracelet:new', 'bracelet:blocked'])
+    for (const topic of ['load:ticket', 'refresh:ticket', 'bracelet:new', 'bracelet:blocked'] as const)
       this.subscribe(topic, () => this.load());
     this.streams.add(
       this.ticketProvider.getTicketImport().subscribe((code) => {
@@ -257,7 +258,7 @@ export class TicketsPage extends BasePage implements OnInit {
     try {
       await this.modalProvider.wait('TicketBraceletsPage', { ticket });
     } catch (error) {
-      console.warn('TicketBraceletsPage could not be opened', error instanceof Error ? error.message : error);
+      console.warn('TicketBraceletsPage could not be opened', errorText(error));
     } finally {
       this.moving = false;
     }

@@ -63,7 +63,8 @@ describe('TransactionsPage', () => {
     readIdentifier: ReturnType<typeof vi.fn>;
   };
   let nfc: {
-    nfc: { behaviorDefault: { set: ReturnType<typeof vi.fn> }; read: ReturnType<typeof vi.fn> };
+    setPageHandler: ReturnType<typeof vi.fn>;
+    pageRead: ReturnType<typeof vi.fn>;
     reset: ReturnType<typeof vi.fn>;
   };
   let user: { nfcDevice: boolean };
@@ -93,7 +94,8 @@ describe('TransactionsPage', () => {
       readIdentifier: vi.fn(async () => undefined),
     };
     nfc = {
-      nfc: { behaviorDefault: { set: vi.fn() }, read: vi.fn(async () => null) },
+      setPageHandler: vi.fn(),
+      pageRead: vi.fn(async () => null),
       reset: vi.fn(async () => null),
     };
     user = { nfcDevice: true };
@@ -434,9 +436,9 @@ describe('TransactionsPage', () => {
   it('installs its idle read on entry: this identifier, heard only on this page', async () => {
     await open();
     page.ionViewDidEnter();
-    const record: PageHandlerRecord = nfc.nfc.behaviorDefault.set.mock.calls[0][0];
+    const record: PageHandlerRecord = nfc.setPageHandler.mock.calls[0][0];
     await record.defaultPageNfc!({ default_nfc: 'yes' });
-    const [request, options] = nfc.nfc.read.mock.calls[0] as [unknown, NfcOptions];
+    const [request, options] = nfc.pageRead.mock.calls[0] as [unknown, NfcOptions];
     expect(request).toEqual({ extras: { bracelet_number: '04A3F21B6C8090' } });
     expect(options).toMatchObject({
       default_nfc: 'yes',

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HelpButton } from '../../components/help-button/help-button.component';
@@ -94,10 +93,10 @@ const isZero = (value: unknown) => value === 0;
   styleUrl: './transactions.page.scss',
 })
 export class TransactionsPage extends BasePage implements OnInit {
-  private readonly braceletProvider = AppInjector.injector.get(BraceletProvider);
-  private readonly nfcProvider = AppInjector.injector.get(NfcProvider);
-  private readonly actions = AppInjector.injector.get(IdentifierActionsProvider);
-  private readonly barcodeProvider = AppInjector.injector.get(BarcodeProvider);
+  private readonly braceletProvider = inject(BraceletProvider);
+  private readonly nfcProvider = inject(NfcProvider);
+  private readonly actions = inject(IdentifierActionsProvider);
+  private readonly barcodeProvider = inject(BarcodeProvider);
   private readonly nfcTexts = new NfcTexts();
 
   @Input() bracelet!: Identifier;
@@ -138,7 +137,7 @@ export class TransactionsPage extends BasePage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    this.nfcProvider.nfc.behaviorDefault.set(this.nfcOptions);
+    this.nfcProvider.setPageHandler(this.nfcOptions);
   }
 
   get canCheckOut(): boolean {
@@ -284,7 +283,7 @@ export class TransactionsPage extends BasePage implements OnInit {
 
   private async idleRead(options: NfcOptions): Promise<unknown> {
     const contact = await this.nfcTexts.readContact();
-    return this.nfcProvider.nfc.read(
+    return this.nfcProvider.pageRead(
       { extras: { bracelet_number: this.bracelet.number } },
       { ...options, pages: ['TransactionsPage'], contact },
     );

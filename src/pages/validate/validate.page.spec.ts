@@ -19,6 +19,7 @@ import { UserProvider } from '../../providers/user.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { ValidatePage } from './validate.page';
+import { looseBus } from '../../testing/loose-bus';
 
 @Component({ selector: 'pin-form', standalone: true, template: '' })
 class FakePinForm {
@@ -115,7 +116,7 @@ describe('ValidatePage', () => {
     published = [];
     const events = TestBed.inject(Events);
     for (const topic of [...HALTS, 'pay:cancel:change', 'bracelet:new'])
-      events.subscribe(topic, (...args: unknown[]) => published.push([topic, ...args]));
+      looseBus(events).subscribe(topic, (...args: unknown[]) => published.push([topic, ...args]));
     vi.spyOn(TestBed.inject(StorageProvider), 'getUser').mockResolvedValue({
       id: 1,
       auth_key: 'token',

@@ -8,6 +8,7 @@ import { WalletProvider } from '../../providers/wallet.provider';
 import { baseClassTestBed } from '../../testing/base-page-bed';
 import { settle } from '../../testing/settle';
 import { WalletsPage } from './wallets.page';
+import { looseBus } from '../../testing/loose-bus';
 
 const WALLETS: Wallet[] = [
   { id: 501, type: 'PRIMARY', primary_account_name: 'Conta', primary_account_balance: 85.4 },
@@ -51,7 +52,7 @@ describe('WalletsPage', () => {
       wallet: { has_primary_account: true, has_voucher_account: true },
     });
     const heard: { id: number; isActive?: boolean }[] = [];
-    TestBed.inject(Events).subscribe('cards:selected', (item: Wallet) => heard.push({ ...item }));
+    looseBus(TestBed.inject(Events)).subscribe('cards:selected', (item: Wallet) => heard.push({ ...item }));
     rows()[1].click();
     rows()[0].click();
     fixture.detectChanges();

@@ -1,5 +1,5 @@
 import { AsyncPipe } from '@angular/common';
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +17,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { AppInjector } from '../../app/app-injector';
 import { BasePage } from '../../app/base-page';
 import {
   payableWallets,
@@ -66,7 +65,7 @@ import { WalletProvider } from '../../providers/wallet.provider';
   styleUrl: './wallets.page.scss',
 })
 export class WalletsPage extends BasePage implements OnInit {
-  private readonly walletProvider = AppInjector.injector.get(WalletProvider);
+  private readonly walletProvider = inject(WalletProvider);
 
   /** The payment's accepted wallet accounts. */
   @Input() wallet: AcceptedWallets | null = null;

@@ -84,8 +84,8 @@ describe('MessagePage', () => {
       ],
     );
     events = TestBed.inject(Events);
-    for (const topic of ['message:update', 'message:delete', 'nfc:rescue', 'load:ticket'])
-      events.subscribe(topic, (payload: unknown) => log.push(`${topic} ${JSON.stringify(payload)}`));
+    for (const topic of ['message:update', 'message:delete', 'nfc:rescue', 'load:ticket'] as const)
+      events.subscribe(topic, (payload?: unknown) => log.push(`${topic} ${JSON.stringify(payload)}`));
   });
 
   /** Opens the page on a tab's stack with the given parameters. */

@@ -6,6 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { Card } from '../../../models/card';
 import type { Identifier } from '../../../models/identifier';
 import { NfcProvider } from '../../../modules/nfc/nfc.provider';
+import { errorText } from '../../../providers/error-text';
 import { NavProvider } from '../../../providers/nav.provider';
 import { UserProvider } from '../../../providers/user.provider';
 
@@ -70,7 +71,7 @@ export class MenuPayPage {
     } catch (error) {
       console.warn(
         'The last transaction could not be recovered',
-        error instanceof Error ? error.message : error,
+        errorText(error),
       );
     }
   }
@@ -95,7 +96,7 @@ export class MenuPayPage {
       if (nav) await nav.push(await this.navProvider.resolve(page), params);
       else await this.navProvider.push(page, params);
     } catch (error) {
-      console.warn(`${page} could not be opened`, error instanceof Error ? error.message : error);
+      console.warn(`${page} could not be opened`, errorText(error));
     }
   }
 }

@@ -14,7 +14,7 @@ import { NfcContactIosPage } from './nfc-contact-ios.page';
 describe('NfcContactIosPage', () => {
   let overlay: FakeOverlayService;
   let back: FakeBackButton;
-  let nfc: { nfcDevice: boolean; nfc: { close_nfc: ReturnType<typeof vi.fn> } };
+  let nfc: { nfcDevice: boolean; closeReader: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<NfcContactIosPage>;
   let page: NfcContactIosPage;
   let order: string[];
@@ -30,12 +30,10 @@ describe('NfcContactIosPage', () => {
     back = new FakeBackButton();
     nfc = {
       nfcDevice: true,
-      nfc: {
-        close_nfc: vi.fn(async () => {
-          order.push('close_nfc');
-          return {};
-        }),
-      },
+      closeReader: vi.fn(async () => {
+        order.push('close_nfc');
+        return {};
+      }),
     };
   });
 
@@ -137,7 +135,7 @@ describe('NfcContactIosPage', () => {
     await update({ presenting: false });
     (root().querySelector('[data-test="nfc-contact-cancel"]') as HTMLElement).click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(nfc.nfc.close_nfc).toHaveBeenCalledWith({ close_time: 0 });
+    expect(nfc.closeReader).toHaveBeenCalledWith({ close_time: 0 });
     expect(order).toEqual(['close_nfc', 'dismiss']);
     expect(back.held).toBe(0);
   });
@@ -150,7 +148,7 @@ describe('NfcContactIosPage', () => {
     expect(shown(root(), 'nfc-contact-cancel')).toBeNull();
     back.press();
     await vi.advanceTimersByTimeAsync(0);
-    expect(nfc.nfc.close_nfc).not.toHaveBeenCalled();
+    expect(nfc.closeReader).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -57,7 +57,7 @@ export class NfcContactIosPage extends NfcContactBase {
 
   /** The plugin ends its reading at once, before the overlay goes. */
   protected override async beforeClose(): Promise<void> {
-    await this.nfcProvider.nfc.close_nfc({ close_time: 0 });
+    await this.nfcProvider.closeReader({ close_time: 0 });
   }
 
   protected override sheet(presenting: boolean): void {
