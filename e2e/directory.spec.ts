@@ -157,12 +157,15 @@ test.describe('loyalty card', () => {
       await el(page, 'loyalty-tab-transactions').click();
       const rows = loyalty.locator('[data-test="loyalty-transaction"]');
       await expect(rows).toHaveCount(15);
-      // Scrolling to the end brings the next pages, until the last.
+      // Scrolling to the end brings the next pages, until the last. A scroll that comes before the
+      // list is ready for its next page brings nothing, so the visitor scrolls again.
       for (const shown of [30, 40]) {
-        await page.evaluate(() =>
-          (document.querySelector('page-loyalty ion-content') as HTMLIonContentElement).scrollToBottom(0),
-        );
-        await expect(rows).toHaveCount(shown);
+        await expect(async () => {
+          await page.evaluate(() =>
+            (document.querySelector('page-loyalty ion-content') as HTMLIonContentElement).scrollToBottom(0),
+          );
+          await expect(rows).toHaveCount(shown, { timeout: 1_500 });
+        }).toPass();
       }
       await expect(loyalty.locator('[data-test="loyalty-more"]')).toHaveCount(0);
       const years = await loyalty.locator('[data-test="loyalty-year-label"]').allTextContents();

@@ -23,10 +23,11 @@ test.describe('first screen of the optimised sim build', () => {
       expect(name).toMatch(/-[A-Za-z0-9_-]{8}\.(js|css)$/);
       expect([name, headers['content-encoding']]).toEqual([name, 'br']);
       expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
-      // Minified without source maps: no map comment, and no line of the original layout.
+      // Minified without source maps: no map comment, and long lines, not the original layout
+      // (the licence notes bundled with the merged start-up code keep short lines of their own).
       const body = await file.text();
       expect(body).not.toContain('sourceMappingURL');
-      if (name.startsWith('/main-')) expect(body.split('\n').length).toBeLessThan(50);
+      if (name.startsWith('/main-')) expect(body.length / body.split('\n').length).toBeGreaterThan(1000);
     }
   });
 

@@ -19,6 +19,8 @@ describe('the app served by the sandbox', () => {
     writeFileSync(join(dir, 'index.html'), PAGE.padEnd(2000, ' '));
     writeFileSync(join(dir, 'main-AB12CD34.js'), SCRIPT);
     writeFileSync(join(dir, 'settings.json'), JSON.stringify({ text: SCRIPT }));
+    writeFileSync(join(dir, 'chunk-Dz_a8-Qc.js'), SCRIPT);
+    writeFileSync(join(dir, 'zelto-calendar.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
     sandbox = await buildSandbox({ appDir: dir });
   });
   afterAll(() => sandbox.app.close());
@@ -53,6 +55,8 @@ describe('the app served by the sandbox', () => {
 
   it.each([
     ['a hashed file', '/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    ['a merged chunk', '/chunk-Dz_a8-Qc.js', 'public, max-age=31536000, immutable'],
+    ['a picture whose name ends in eight letters', '/zelto-calendar.svg', 'no-cache'],
     ['a file without hash', '/settings.json', 'no-cache'],
     ['the app', '/', 'no-cache'],
     ['a page segment', '/identifiers', 'no-cache'],

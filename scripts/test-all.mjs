@@ -46,7 +46,7 @@ if (step('production build (budgets)', 'npm', ['run', '--silent', 'build:prod'],
   const checks = ['vitest', 'run', '--config', 'scripts/vitest.build.config.mjs'];
   step('production build checks', 'npx', checks, { TEST_SUITE: 'build checks' });
 }
-if (step('sim build', 'npx', ['ng', 'build', '--configuration', 'sim'])) {
+if (step('sim build', 'npm', ['run', '--silent', 'build:sim'])) {
   step('end-to-end tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
 }
 

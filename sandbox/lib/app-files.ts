@@ -5,8 +5,12 @@ import { createReadStream } from 'node:fs';
 import { join } from 'node:path';
 import { constants } from 'node:zlib';
 
-/** A build's file names carry a hash of their content (main-AB12CD34.js): they never change. */
-const HASHED = /-[A-Z0-9]{8}\.(?:js|css|woff2?|ttf|svg|png|jpe?g|webp)$/;
+/**
+ * A build's file names carry a hash of their content, so they never change: esbuild's
+ * (main-AB12CD34.js, also on fonts and pictures) and, on the chunks that Angular's chunk optimiser
+ * writes, rolldown's, which has small letters, `_` and `-` too (chunk-Dz_a8-Qc.js).
+ */
+const HASHED = /-[A-Z0-9]{8}\.(?:js|css|woff2?|ttf|svg|png|jpe?g|webp)$|\/chunk-[\w-]{8}\.js$/;
 
 export interface AppFilesOptions {
   /** The folder of the built app. */

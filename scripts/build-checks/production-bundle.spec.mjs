@@ -17,7 +17,8 @@ describe('production build', () => {
   it('holds the pages of the app, each by its selector', () => {
     for (const selector of ['page-about', 'page-settings', 'page-cert-covid'])
       expect(
-        files.some(({ code }) => code.includes(`"${selector}"`)),
+        // As a string in any quotes: the chunk optimiser writes its strings between backticks.
+        files.some(({ code }) => [`"${selector}"`, `\`${selector}\``].some((text) => code.includes(text))),
         selector,
       ).toBe(true);
   });

@@ -9,6 +9,7 @@ import {
 } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { environment } from '../environments/environment';
 import type { Reply } from '../models/reply';
 import type { AppSettings } from '../models/settings';
 import type { User } from '../models/user';
@@ -32,6 +33,7 @@ import { PushProvider } from '../providers/push.provider';
 import { SettingsProvider } from '../providers/settings.provider';
 import { ToastProvider } from '../providers/toast.provider';
 import { UserProvider } from '../providers/user.provider';
+import { animations } from '../pages/tutorial/tutorials';
 import { settle } from '../testing/settle';
 import { RootComponent } from './root.component';
 import { looseBus } from '../testing/loose-bus';
@@ -70,6 +72,8 @@ interface Options {
   language?: string | null;
   deviceLanguage?: string;
   appVersion?: string;
+  /** How long the loading page takes to become the root. */
+  loadingMs?: number;
   settings?: Partial<AppSettings>;
   reply?: Observable<Reply<AppSettings>>;
 }
@@ -92,7 +96,15 @@ async function start(options: Options = {}) {
     toast: { show: vi.fn(), action: vi.fn() },
     nav: {
       setRootNav: vi.fn(),
-      setRoot: vi.fn(async (name: string) => void log.push(`root ${name}`)),
+      // The page code fetched ahead; here it never arrives, which the start-up must take quietly.
+      resolve: vi.fn(async (name: string) => {
+        throw new Error(`${name} is not part of this test`);
+      }),
+      setRoot: vi.fn(async (name: string) => {
+        if (name === 'LoadingPage' && options.loadingMs)
+          await new Promise((done) => setTimeout(done, options.loadingMs));
+        log.push(`root ${name}`);
+      }),
       modal: vi.fn(
         (name: string, params: Record<string, unknown>) => (
           log.push(`modal ${name} ${params['type']}`),
@@ -188,6 +200,38 @@ describe('RootComponent', () => {
       expect(cartStores).toBe(1);
     });
 
+    it("fetches the home page, its first tab's page and the sign-in tutorial side by side, before any is shown", async () => {
+      const { log, fakes } = await start();
+      expect(fakes.nav.resolve.mock.calls.map(([name]) => name)).toEqual([
+        environment.home,
+        environment.pages.default[0].page,
+        'TutorialPage',
+      ]);
+      expect(log).toEqual(['root LoadingPage']);
+      await settle(0);
+      expect(log).toEqual(['root LoadingPage', `root ${environment.home}`, 'nfc load']);
+    });
+
+    it('sets the home page only once the loading page is the root, even when its code is at hand first', async () => {
+      const { log } = await start({ loadingMs: 50 });
+      await settle(0);
+      expect(log).toEqual([]);
+      await settle(50);
+      expect(log).toEqual(['root LoadingPage', `root ${environment.home}`, 'nfc load']);
+    });
+
+    it('fetches nothing ahead when the address names a page: that page opens alone', async () => {
+      history.replaceState(null, '', '/accept');
+      try {
+        const { log, fakes } = await start();
+        expect(fakes.nav.resolve).not.toHaveBeenCalled();
+        await settle(0);
+        expect(log).toEqual(['root LoadingPage', 'root AcceptPage', 'nfc load']);
+      } finally {
+        history.replaceState(null, '', '/');
+      }
+    });
+
     it('shows the loading page, the home page after 0 ms, then the platform-ready steps in order', async () => {
       const { root, log, ready } = await start({ deviceLanguage: 'pt-PT' });
       expect(log).toEqual(['root LoadingPage']);
@@ -261,6 +305,21 @@ describe('RootComponent', () => {
       expect(logged).toHaveBeenCalledWith(user);
       expect(translate.getCurrentLang()).toBe('en');
       expect(fakes.nav.modal).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['without a stored user', null, ['login']],
+      ['with a stored user', { id: 3, auth_key: 'k', language: 'pt' }, []],
+    ])('%s fetches the sign-in animation ahead of its tutorial, or not', async (_what, user, fetched) => {
+      const fetchAhead = vi.spyOn(animations, 'fetchAhead').mockImplementation(() => undefined);
+      try {
+        const { ready } = await start({ user });
+        ready();
+        await settle(0);
+        expect(fetchAhead.mock.calls.map(([type]) => type)).toEqual(fetched);
+      } finally {
+        fetchAhead.mockRestore();
+      }
     });
 
     it('publishes "backButton:click" on every press of the back button', async () => {

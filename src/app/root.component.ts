@@ -16,6 +16,7 @@ import { DeviceAdapter } from '../native/device.adapter';
 import { LifecycleAdapter } from '../native/lifecycle.adapter';
 import { SplashAdapter } from '../native/splash.adapter';
 import { StatusBarAdapter } from '../native/status-bar.adapter';
+import { animations } from '../pages/tutorial/tutorials';
 import { AppUpdateProvider } from '../providers/app-update.provider';
 import { CartProvider } from '../providers/cart.provider';
 import { ColorProvider } from '../providers/color.provider';
@@ -36,7 +37,7 @@ import { ToastProvider } from '../providers/toast.provider';
 import { UserProvider } from '../providers/user.provider';
 import { setDateLocale } from './date-locale';
 import { deviceLanguageCode } from './language';
-import { pageBySegment } from './pages';
+import { pageBySegment, type PageRow } from './pages';
 
 const LANGUAGE_CODE = /^[a-z]{2}$/;
 
@@ -79,6 +80,8 @@ export class RootComponent implements AfterViewInit {
   private readonly navProvider = inject(NavProvider);
   @ViewChild('nav', { static: true }) nav!: IonNav;
   rootPage = 'LoadingPage';
+  /** Settles once the loading page is the root, which the first page must follow, not precede. */
+  private loadingShown: Promise<unknown> = Promise.resolve();
   /** The last settings the server gave; empty until the first good reply. */
   settings: AppSettings = {};
 
@@ -100,6 +103,7 @@ export class RootComponent implements AfterViewInit {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.events.publish('backButton:click'));
     this.events.subscribe('user:logout-share', this.onLogout);
+    this.fetchFirstScreen();
     setTimeout(() => void this.openFirstPage(), 0);
     this.events.subscribe('diagnostic:start', this.onDiagnostic);
     this.events.subscribe('user:language', this.onLanguage);
@@ -110,7 +114,7 @@ export class RootComponent implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navProvider.setRootNav(this.nav);
-    void this.navProvider.setRoot(this.rootPage);
+    this.loadingShown = this.navProvider.setRoot(this.rootPage).catch(() => undefined);
   }
 
   /** Applies a language: the stored user's beats the requested one, and the event's user beats both. */
@@ -173,6 +177,7 @@ export class RootComponent implements AfterViewInit {
       await applied;
       return;
     }
+    animations.fetchAhead('login');
     this.navProvider.modal('TutorialPage', { type: 'login' }).catch((error) => console.warn(errorText(error)));
     const stored = await this.storageProvider.getLanguage();
     const code = stored || deviceLanguageCode(await this.device.language().catch(() => ''));
@@ -192,11 +197,25 @@ export class RootComponent implements AfterViewInit {
     await this.appUpdate.check(settings, language);
   }
 
+  /**
+   * Fetches the code of the pages a first start shows side by side: the home page, its first
+   * tab's page and the sign-in tutorial. Each would otherwise be asked for only once the page
+   * before it is shown (the tutorial once the stored user is read), one trip over the network
+   * after another. A page that fails to arrive is reported when it is opened.
+   */
+  private fetchFirstScreen(): void {
+    if (addressedPage()) return;
+    for (const name of [environment.home, environment.pages.default[0]?.page, 'TutorialPage']) {
+      if (name) this.navProvider.resolve(name).catch(() => undefined);
+    }
+  }
+
   /** A page named by the address opens as root with nothing behind it; otherwise the home page. */
   private async openFirstPage(): Promise<void> {
-    const segment = location.pathname.split('/').filter(Boolean).pop() ?? '';
-    const addressed = segment && segment !== 'loading' ? pageBySegment(segment) : undefined;
-    await this.setRoot(addressed?.name ?? environment.home);
+    // A stack takes pages in the order they are given to it: a first page whose code arrives
+    // before the loading page's would otherwise be covered by it.
+    await this.loadingShown;
+    await this.setRoot(addressedPage()?.name ?? environment.home);
     // The first screen is up: now the NFC engine and the overlays may load.
     this.nfcLoader.provider().catch((error) => console.warn('NFC not loaded:', errorText(error)));
     loadOverlays().catch((error) => console.warn('Overlays not loaded:', errorText(error)));
@@ -241,4 +260,10 @@ export class RootComponent implements AfterViewInit {
       );
     });
   };
+}
+
+/** The page that the address names, if any. */
+function addressedPage(): PageRow | undefined {
+  const segment = location.pathname.split('/').filter(Boolean).pop() ?? '';
+  return segment && segment !== 'loading' ? pageBySegment(segment) : undefined;
 }

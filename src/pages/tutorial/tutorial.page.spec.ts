@@ -34,7 +34,8 @@ describe('TutorialPage', () => {
 
   it('shows the sign-in animation and no "Fechar" for the first 5000 ms, then shows it and waits', async () => {
     const page = open('login');
-    expect(page.image()).toMatch(/^assets\/imgs\/tutorial\/login\.gif\?v=\d+$/);
+    // The plain address on the document's first showing, a new one on every later showing.
+    expect(page.image()).toMatch(/^assets\/imgs\/tutorial\/login\.gif(\?v=\d+)?$/);
     await vi.advanceTimersByTimeAsync(4999);
     page.fixture.detectChanges();
     expect(page.close()).toBeNull();
@@ -52,7 +53,7 @@ describe('TutorialPage', () => {
     ['load-bracelet-no-nfc', 'carregar-saldo-sem-nfc.gif'],
   ])('for "%s" shows %s and "Fechar" at once', (type, file) => {
     const page = open(type);
-    expect(page.image()?.startsWith(`assets/imgs/tutorial/${file}?v=`)).toBe(true);
+    expect(page.image()?.split('?')[0]).toBe(`assets/imgs/tutorial/${file}`);
     expect(page.close()).not.toBeNull();
   });
 
