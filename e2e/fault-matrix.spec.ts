@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { closeStartTutorial, expect, test } from './fixtures';
+import { closeStartTutorial, expect, test, typeShown } from './fixtures';
 import { LOCAL, openAsAna } from './identifier-steps';
-import { el, field, openSignIn, stored } from './sign-in-steps';
+import { el, field, openSignIn, startSignedIn, stored } from './sign-in-steps';
 
 /**
  * Pages that load data on entry, each under every fault the server can give that load: no page
@@ -36,10 +36,29 @@ interface Entry {
   /** The one toast or alert text the fault leaves, or null for none. */
   message: Record<Exclude<FaultName, '20 s delay'>, string | null>;
   /** What the page shows once it has its data after all (the delay) or not (every other fault). */
-  shown: (page: Page, answered: boolean) => Promise<void>;
+  shown: (page: Page, answered: boolean, fault: FaultName) => Promise<void>;
 }
 
 const slide = (page: Page) => page.locator(`[data-test="bracelet-slide"][data-number="${LOCAL}"]`);
+
+/** The request refused for the session waits on the sign-in prompt until the visitor declines it. */
+async function refuseSignIn(page: Page): Promise<void> {
+  const prompt = page.locator('ion-alert');
+  await expect(prompt.locator('.alert-title')).toHaveText(PROMPT);
+  await prompt.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+/** Ana's identifier's top-up page, through the identifiers tab, its detail and the top-up tutorial. */
+async function openTopUp(page: Page): Promise<void> {
+  await startSignedIn(page, 'android');
+  await page.locator('[data-test="tab-1"]').click();
+  await slide(page).locator('[data-test="slide-details"]').click();
+  await expect(page.locator('page-transactions [data-test="detail-balance"]')).toHaveText('12,50 €');
+  await page.locator('page-transactions [data-test="detail-topup"]').click();
+  await page.locator('page-tutorial [data-test="tutorial-close"]').click();
+  await page.locator('[data-test="deposit-fixed"]', { hasText: '20,00 €' }).click();
+}
 
 const ENTRIES: Entry[] = [
   {
@@ -107,11 +126,82 @@ const ENTRIES: Entry[] = [
       else await expect(page.locator('page-login [data-test="login-continue"]')).toBeVisible();
     },
   },
+  {
+    // The top-up page itself loads nothing on entry: its first request is the payment "Continuar" creates.
+    page: 'the top-up',
+    path: 'payment/create',
+    reach: openTopUp,
+    enter: (page) => page.locator('[data-test="deposit-continue"]').click(),
+    copy: 'zelto-bracelets',
+    message: {
+      'HTTP 500': GENERIC,
+      'non-JSON': GENERIC,
+      dropped: GENERIC,
+      refusal: REFUSAL,
+      UNAUTHORIZED: PROMPT,
+    },
+    // A refusal ends the top-up; a failed request leaves the amount chosen for another try.
+    shown: async (page, answered, fault) => {
+      if (answered) await expect(page.locator('[data-test="pay-total"]')).toHaveText('20,00 €');
+      else if (fault === 'refusal') await expect(page.locator('page-deposit')).toHaveCount(0);
+      else if (fault === 'UNAUTHORIZED') await refuseSignIn(page);
+      else await expect(page.locator('[data-test="deposit-continue"]')).not.toHaveAttribute('disabled', '');
+    },
+  },
+  {
+    page: 'the payment confirmation',
+    path: 'payment/confirm',
+    reach: async (page) => {
+      await openTopUp(page);
+      await page.locator('[data-test="deposit-continue"]').click();
+      await expect(page.locator('[data-test="pay-total"]')).toHaveText('20,00 €');
+      await page.locator('[data-test="pay-pay"]').click();
+      await typeShown(page.locator('[data-test="pin-input"] input'), '123456');
+    },
+    enter: (page) => page.locator('[data-test="pay-confirm"]').click(),
+    copy: 'payment',
+    message: {
+      'HTTP 500': GENERIC,
+      'non-JSON': GENERIC,
+      dropped: GENERIC,
+      refusal: REFUSAL,
+      UNAUTHORIZED: PROMPT,
+    },
+    // Whatever went wrong, the PIN step stays, ready to confirm again.
+    shown: async (page, answered, fault) => {
+      const gateway = page.frameLocator('[data-test="sim-browser-frame"]');
+      if (answered)
+        await expect(gateway.locator('[data-test="gateway-settles"]')).toHaveText(/^payment \d+$/);
+      else {
+        if (fault === 'UNAUTHORIZED') await refuseSignIn(page);
+        await expect(page.locator('[data-test="sim-browser"]')).toHaveCount(0);
+        await expect(page.locator('[data-test="pay-confirm"]')).not.toHaveAttribute('disabled', '');
+      }
+    },
+  },
+  {
+    // Both of start-up's settings requests meet the fault; the first screen comes up all the same.
+    page: 'the start-up settings',
+    path: 'settings/all',
+    reach: async (page, request) => {
+      await openAsAna(page, request, 'android');
+      await expect.poll(() => stored(page, 'about')).toBeTruthy();
+    },
+    enter: async (page) => {
+      await page.reload();
+      await page.waitForFunction(() => !!window.__sim?.['storage']);
+    },
+    copy: 'about',
+    message: { 'HTTP 500': null, 'non-JSON': null, dropped: null, refusal: null, UNAUTHORIZED: PROMPT },
+    shown: async (page) => {
+      await expect(page.locator('[data-test="pay-button"]')).toBeVisible();
+    },
+  },
 ];
 
-/** Every toast and alert text shown from now on, kept on the window. */
-const watchMessages = (page: Page) =>
-  page.evaluate(() => {
+/** Every toast and alert text shown from now on, kept on the window, also after a reload. */
+function watchMessages(page: Page): Promise<unknown> {
+  const watch = () => {
     const seen: string[] = [];
     (window as any).__messages = seen;
     const look = () => {
@@ -121,8 +211,10 @@ const watchMessages = (page: Page) =>
         if (text && !seen.includes(text)) seen.push(text);
       }
     };
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
-  });
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  };
+  return Promise.all([page.addInitScript(watch), page.evaluate(watch)]);
+}
 const messages = (page: Page) => page.evaluate(() => (window as any).__messages as string[]);
 
 test.describe('loads on entry under server faults', () => {
@@ -142,12 +234,12 @@ test.describe('loads on entry under server faults', () => {
 
         if (name === '20 s delay') {
           await page.waitForTimeout(DELAY_MS);
-          await entry.shown(page, true);
+          await entry.shown(page, true, name);
           expect(await messages(page)).toEqual([]);
         } else {
           const message = entry.message[name];
           if (message) await expect.poll(() => messages(page)).toEqual([message]);
-          await entry.shown(page, false);
+          await entry.shown(page, false, name);
           // A moment for a late second message, which would be one too many.
           await page.waitForTimeout(500);
           expect(await messages(page)).toEqual(message ? [message] : []);
