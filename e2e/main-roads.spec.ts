@@ -56,6 +56,8 @@ for (const platform of ['android', 'ios'] as const) {
       await expect(slide.locator('[data-test="slide-balance"]')).toHaveText('12,50 €');
       // On iOS a read starts only from a button; on Android the tab reads whatever is held to it.
       if (platform === 'ios') await page.locator('[data-test="read-bar"]').click();
+      // A tag held before the read waits for it would go unread.
+      await expect.poll(() => page.evaluate(() => (window as any).__sim.nfc.waiting())).toBe('card');
       await page.evaluate((serial) => (window as any).__sim.nfc.hold(serial), LOCAL);
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText(balance);
